@@ -1,0 +1,26 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { freePort, startAuthEmulator, startServer } from '../scripts/lib/stack.mjs';
+
+/** A fresh emulator and stand-in server (fresh data folder) for one run of the browser tests. */
+export default async function globalSetup() {
+  const root = join(__dirname, '..');
+  const dataDir = mkdtempSync(join(tmpdir(), 'velamo-e2e-'));
+  const emulator = await startAuthEmulator({ port: await freePort(), cwd: root });
+  const server = await startServer({
+    port: await freePort(),
+    dataDir,
+    webRoot: join(root, 'dist'),
+    authEmulatorHost: emulator.host,
+    adminUids: [],
+  });
+  process.env.VELAMO_E2E_URL = server.url;
+  process.env.VELAMO_E2E_AUTH = emulator.host;
+  return async () => {
+    await server.stop();
+    await emulator.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+}

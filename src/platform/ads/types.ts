@@ -1,0 +1,39 @@
+import type { ComponentType } from 'react';
+
+export type BannerSize = 'ADAPTIVE_BANNER' | 'LARGE_BANNER' | 'MEDIUM_RECTANGLE' | 'BANNER';
+
+export type BannerProps = {
+  unitId: string;
+  size: BannerSize;
+  onLoaded?: () => void;
+  onFailed?: (message: string) => void;
+};
+
+export type NativeAdProps = { unitId: string };
+
+export type InterstitialEvent = 'loaded' | 'error' | 'opened' | 'clicked' | 'leftApplication' | 'closed';
+
+export type Interstitial = {
+  load(): void;
+  readonly loaded: boolean;
+  /** Rejects when the ad cannot be shown. */
+  show(): Promise<void>;
+  /** Returns the unsubscribe. */
+  addListener(listener: (event: InterstitialEvent, error?: Error) => void): () => void;
+};
+
+export type RewardedEvent = 'loaded' | 'earned' | 'error' | 'closed';
+
+export type Rewarded = {
+  load(): void;
+  readonly loaded: boolean;
+  show(): Promise<void>;
+  addListener(listener: (event: RewardedEvent, payload?: unknown) => void): () => void;
+};
+
+export type AdsService = {
+  Banner: ComponentType<BannerProps>;
+  NativeAd: ComponentType<NativeAdProps>;
+  createInterstitial(unitId: string): Interstitial;
+  createRewarded(unitId: string, options: { nonPersonalizedOnly: boolean }): Rewarded;
+};
