@@ -1,0 +1,83 @@
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+type Props = {
+  text: string;
+  type: string;
+  onPress: () => void;
+  iconPath?: ImageSourcePropType;
+  testID?: string;
+};
+
+type Look = { row?: ViewStyle; text: TextStyle };
+
+const providerText: TextStyle = {
+  color: '#FFFFFF',
+  fontWeight: 'bold',
+  fontSize: 17,
+  textAlign: 'center',
+};
+
+const looks: Record<string, Look> = {
+  facebook: { row: { backgroundColor: '#1777F1' }, text: providerText },
+  google: { row: { backgroundColor: '#CE4332' }, text: providerText },
+  twitter: { row: { backgroundColor: '#64CCF1' }, text: providerText },
+  apple: { row: { backgroundColor: '#000000' }, text: providerText },
+  terms: { text: { color: '#0060D2', fontWeight: '800' } },
+};
+
+// Own-property look-up so that names such as "constructor" fall through to the plain look.
+const lookFor = (type: string): Look =>
+  Object.prototype.hasOwnProperty.call(looks, type) ? looks[type] : { text: providerText };
+
+export function ButtonSocial({ text, type, onPress, iconPath, testID }: Props) {
+  const { width } = useWindowDimensions();
+  const look = lookFor(type);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      testID={testID}
+      onPress={onPress}
+      style={({ pressed }) => [styles.block, pressed && styles.pressed]}
+    >
+      <View
+        testID={testID ? `${testID}.row` : undefined}
+        style={[styles.row, { width: width - 60 }, look.row]}
+      >
+        {iconPath ? (
+          <Image
+            testID={testID ? `${testID}.icon` : undefined}
+            source={iconPath}
+            style={styles.icon}
+            resizeMode="contain"
+          />
+        ) : null}
+        <Text style={look.text}>{text}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginBottom: 10, alignItems: 'center' },
+  pressed: { opacity: 0.8 },
+  row: {
+    height: 50,
+    borderRadius: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 24, height: 24, marginRight: 10, tintColor: '#FFFFFF' },
+});

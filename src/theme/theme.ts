@@ -1,0 +1,46 @@
+/**
+ * Named sizes, weights, font faces and colours shared by the screens. The font families name the
+ * faces of a rounded typeface that no text style uses: text is drawn in the platform font.
+ */
+export const theme = {
+  FONT_SIZE_SMALL: 14,
+  FONT_SIZE_MEDIUM: 15,
+  FONT_SIZE_LARGE: 16,
+  FONT_SIZE_XLARGE: 18,
+  FONT_WEIGHT_LIGHT: '200',
+  FONT_WEIGHT_REGULAR: '400',
+  FONT_WEIGHT_MEDIUM: '600',
+  FONT_WEIGHT_BOLD: '800',
+  FONT_FAMILY_LIGHT: 'GothamRounded-Light',
+  FONT_FAMILY_BOOK: 'GothamRounded-Book',
+  FONT_FAMILY_MEDIUM: 'GothamRounded-Medium',
+  FONT_FAMILY_BOLD: 'GothamRounded-Bold',
+  BACKGROUND_PRIMARY_DARK: '#1C2633',
+  BACKGROUND_PRIMARY: '#EEF6FF',
+  BACKGROUND_SECONDARY: '#FAFAFA',
+  HEADER: '#0060D2',
+  BLUE_PRIMARY: '#0F66CC',
+  BLUE_GREY: '#7A9BC1',
+  BORDER: '#D7DEE8',
+  ACTION_ICON: '#90A6C0',
+  BUTTON_PRIMARY: '#528AFF',
+  BUTTON_GREEN: '#80B652',
+  BUTTON_RED: '#DF4E22',
+  NSFW: '#CC3300',
+  SUBTITLE: '#666666',
+  SECRET_TEXT: '#222222',
+  SECRET_MALE_BACKGROUND: '#C0DFF1',
+  SECRET_MALE_COLOR: '#2266AA',
+  SECRET_FEMALE_BACKGROUND: '#F4D1DD',
+  SECRET_FEMALE_COLOR: '#AA3366',
+  SECRET_NONGENDER_BACKGROUND: '#EEEEEE',
+  SECRET_NONGENDER_COLOR: '#555555',
+  SECRET_NONBINARY_BACKGROUND: '#AACC66',
+  SECRET_NONBINARY_COLOR: '#447722',
+  SECRET_BODY_BACKGROUND: '#FFFFFF',
+  COMMENT_OP: '#FFFEE9',
+  NOTICE_BACKGROUND: '#FCF8E3',
+  NOTICE_COLOR: '#8A6D3B',
+} as const;
+
+export type ThemeName = keyof typeof theme;
