@@ -1,12 +1,7 @@
 import Constants from 'expo-constants';
 
 export type AdPlacement =
-  | 'INTERSTITIAL'
-  | 'BANNER'
-  | 'ROW_BANNER'
-  | 'ROW_NATIVE'
-  | 'DETAIL_RECTANGLE'
-  | 'REWARDED';
+  'INTERSTITIAL' | 'BANNER' | 'ROW_BANNER' | 'ROW_NATIVE' | 'DETAIL_RECTANGLE' | 'REWARDED';
 
 export type AppConfig = {
   readonly API_URL: string;
@@ -61,13 +56,18 @@ export function checkApiUrl(url: string): string {
   }
   const loopback = LOOPBACK.test(parsed.hostname);
   if (parsed.protocol !== 'https:' && !(parsed.protocol === 'http:' && loopback)) {
-    throw new ConfigError(`API_URL must use https:// (plain http only on a loopback address): ${url}`);
+    throw new ConfigError(
+      `API_URL must use https:// (plain http only on a loopback address): ${url}`,
+    );
   }
   return url.replace(/\/+$/, '');
 }
 
 /** An empty API_URL means "the server that served this page" (the web build of the local stack). */
-export function resolveConfig(raw: Omit<AppConfig, 'API_URL'> & { API_URL: string }, origin?: string): AppConfig {
+export function resolveConfig(
+  raw: Omit<AppConfig, 'API_URL'> & { API_URL: string },
+  origin?: string,
+): AppConfig {
   const apiUrl = raw.API_URL || origin;
   if (!apiUrl) throw new ConfigError('API_URL is not configured');
   return Object.freeze({ ...raw, API_URL: checkApiUrl(apiUrl) });

@@ -32,7 +32,11 @@ export type ApiClient = {
     token: string,
   ): Promise<ApiResult<Record<string, unknown>>>;
   deleteSecret(secretId: number | string, token: string): Promise<ApiResult<number>>;
-  voteSecret(secretId: number | string, voteType: string, token: string): Promise<ApiResult<Response>>;
+  voteSecret(
+    secretId: number | string,
+    voteType: string,
+    token: string,
+  ): Promise<ApiResult<Response>>;
   undoSecretVote(
     secretId: number | string,
     voteType: string,
