@@ -1,6 +1,6 @@
 // npm test: every check the project has, in order; prints one closing line with the totals.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { findChromium } from './lib/chromium.mjs';
@@ -18,7 +18,11 @@ function run(name, command, args, { env = {} } = {}) {
   console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
   const started = Date.now();
   return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...env } });
+    const child = spawn(command, args, {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, ...env },
+    });
     let output = '';
     child.stdout.on('data', (chunk) => {
       output += chunk;
@@ -55,7 +59,9 @@ function countPlaywright(file) {
 function ensureChromium() {
   if (findChromium()) return true;
   if (process.getuid?.() !== 0) {
-    console.error('Chromium is missing. Install it with: sudo apt-get install -y chromium (or set VELAMO_CHROMIUM).');
+    console.error(
+      'Chromium is missing. Install it with: sudo apt-get install -y chromium (or set VELAMO_CHROMIUM).',
+    );
     return false;
   }
   console.log('installing Debian chromium…');
@@ -73,7 +79,16 @@ const jestReport = join(work, 'jest.json');
 await run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
 countJest(jestReport);
 
-const server = await run('server', 'node', ['--import', 'tsx', '--test', '--test-concurrency=4', 'server/test/']);
+const server = await run('server', 'node', [
+  '--import',
+  'tsx',
+  '--test',
+  '--test-concurrency=4',
+  // Node 20 takes files, not a folder.
+  ...readdirSync(join(root, 'server', 'test'))
+    .filter((name) => name.endsWith('.test.ts'))
+    .map((name) => join('server', 'test', name)),
+]);
 countNodeTest(server.output);
 
 if (ensureChromium()) {

@@ -1,0 +1,238 @@
+// The local stack: the Firebase Auth emulator and the stand-in server as child processes.
+// Every child is stopped by its own process id, on stop() or when this process ends.
+import { spawn } from 'node:child_process';
+import {
+  closeSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+const root = new URL('../..', import.meta.url).pathname;
+const PROJECT_ID = 'demo-velamo';
+// Logs at the default place go away on a clean stop unless asked to keep them.
+const keepLogs = process.env.VELAMO_KEEP_LOGS === '1';
+
+/** @type {Set<import('node:child_process').ChildProcess>} */
+const children = new Set();
+
+function killGroup(child, signal) {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  try {
+    // Each child leads its own process group, so this reaches what it started too.
+    process.kill(-child.pid, signal);
+  } catch {
+    // already gone
+  }
+}
+
+process.on('exit', () => {
+  for (const child of children) killGroup(child, 'SIGKILL');
+});
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, function onSignal() {
+    // Only when nobody else handles the signal: stop the children, then end as the signal would.
+    if (process.listenerCount(signal) > 1) return;
+    for (const child of children) killGroup(child, 'SIGTERM');
+    process.off(signal, onSignal);
+    process.kill(process.pid, signal);
+  });
+}
+
+/** A TCP port that was free a moment ago. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function tail(file, lines = 40) {
+  try {
+    return readFileSync(file, 'utf8').split('\n').slice(-lines).join('\n');
+  } catch {
+    return '';
+  }
+}
+
+function run(command, args, { cwd, env, logFile }) {
+  mkdirSync(dirname(logFile), { recursive: true });
+  const log = openSync(logFile, 'a');
+  const child = spawn(command, args, {
+    cwd,
+    env,
+    detached: true,
+    stdio: ['ignore', log, log],
+  });
+  closeSync(log);
+  children.add(child);
+  const exited = new Promise((resolve) => {
+    child.on('exit', (code, signal) => {
+      children.delete(child);
+      resolve({ code, signal });
+    });
+    child.on('error', (error) => {
+      children.delete(child);
+      resolve({ code: null, signal: null, error });
+    });
+  });
+  return { child, exited };
+}
+
+async function waitUntil(check, { exited, timeoutMs, what, logFile }) {
+  let gone;
+  exited.then((result) => (gone = result));
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (gone) {
+      throw new Error(
+        `${what} ended before it was ready (${JSON.stringify(gone)}):\n${tail(logFile)}`,
+      );
+    }
+    if (await check().catch(() => false)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${what} was not ready after ${timeoutMs / 1000} s:\n${tail(logFile)}`);
+}
+
+async function stopChild({ child, exited }, signal = 'SIGTERM', graceMs = 5000) {
+  killGroup(child, signal);
+  const timer = setTimeout(() => killGroup(child, 'SIGKILL'), graceMs);
+  await exited;
+  clearTimeout(timer);
+}
+
+/**
+ * Starts the Auth emulator (project demo-velamo) on the given port.
+ * @param {{ port: number, cwd?: string, host?: string, logFile?: string, timeoutMs?: number }} options
+ * @returns {Promise<{ host: string, logFile: string, stop: () => Promise<void> }>}
+ */
+export async function startAuthEmulator({
+  port,
+  cwd = root,
+  host = '127.0.0.1',
+  logFile: givenLogFile,
+  timeoutMs = 60_000,
+}) {
+  const logFile = givenLogFile ?? join(cwd, '.velamo', 'logs', `auth-emulator-${port}.log`);
+  // A private config carries the ports; firebase writes its debug log next to where it runs.
+  const workDir = mkdtempSync(join(tmpdir(), 'velamo-auth-'));
+  const config = join(workDir, 'firebase.json');
+  const base = JSON.parse(readFileSync(join(cwd, 'firebase.json'), 'utf8'));
+  const emulators = {
+    ...base.emulators,
+    auth: { host, port },
+    hub: { host, port: await freePort() },
+    logging: { host, port: await freePort() },
+    ui: { enabled: false },
+    singleProjectMode: true,
+  };
+  writeFileSync(config, JSON.stringify({ ...base, emulators }, null, 2));
+
+  const started = run(
+    'npx',
+    [
+      '--no-install',
+      '--prefix',
+      cwd,
+      'firebase',
+      'emulators:start',
+      '--only',
+      'auth',
+      '--project',
+      PROJECT_ID,
+      '--config',
+      config,
+    ],
+    { cwd: workDir, env: { ...process.env, CI: 'true', FORCE_COLOR: '0' }, logFile },
+  );
+  const address = `${host}:${port}`;
+  const halt = async () => {
+    await stopChild(started, 'SIGINT', 8000);
+    rmSync(workDir, { recursive: true, force: true });
+  };
+  const stop = async () => {
+    await halt();
+    if (!givenLogFile && !keepLogs) rmSync(logFile, { force: true });
+  };
+  try {
+    await waitUntil(
+      async () => {
+        const answer = await fetch(`http://${address}/`);
+        return answer.ok && (await answer.json()).authEmulator?.ready === true;
+      },
+      { exited: started.exited, timeoutMs, what: 'the Auth emulator', logFile },
+    );
+  } catch (error) {
+    await halt();
+    throw error;
+  }
+  return { host: address, logFile, stop };
+}
+
+/**
+ * Starts the stand-in server (`server/src/main.ts`) and waits until it answers.
+ * @param {{ port: number, host?: string, dataDir: string, webRoot?: string, authEmulatorHost: string,
+ *   adminUids?: string[], env?: Record<string, string>, logFile?: string, timeoutMs?: number }} options
+ * @returns {Promise<{ url: string, logFile: string, stop: () => Promise<void> }>}
+ */
+export async function startServer({
+  port,
+  host = '127.0.0.1',
+  dataDir,
+  webRoot,
+  authEmulatorHost,
+  adminUids = [],
+  env = {},
+  logFile: givenLogFile,
+  timeoutMs = 30_000,
+}) {
+  if (!port) throw new Error('startServer needs a port (use freePort())');
+  const logFile = givenLogFile ?? join(root, '.velamo', 'logs', `server-${port}.log`);
+  const started = run(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      VELAMO_PORT: String(port),
+      VELAMO_HOST: host,
+      VELAMO_DATA_DIR: dataDir,
+      VELAMO_WEB_ROOT: webRoot ?? '',
+      FIREBASE_AUTH_EMULATOR_HOST: authEmulatorHost,
+      VELAMO_ADMIN_UIDS: adminUids.join(','),
+      ...env,
+    },
+    logFile,
+  });
+  const url = `http://${host}:${port}`;
+  const stop = async () => {
+    await stopChild(started, 'SIGTERM');
+    if (!givenLogFile && !keepLogs) rmSync(logFile, { force: true });
+  };
+  try {
+    const answersForChild = async () => {
+      const answer = await fetch(`${url}/healthz`);
+      return answer.ok && (await answer.json()).pid === started.child.pid;
+    };
+    await waitUntil(answersForChild, {
+      exited: started.exited,
+      timeoutMs,
+      what: 'the stand-in server',
+      logFile,
+    });
+  } catch (error) {
+    await stopChild(started, 'SIGTERM');
+    throw error;
+  }
+  return { url, logFile, stop };
+}

@@ -1,0 +1,208 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { TokenVerifier } from './auth.ts';
+import { forbidden, HttpError, notFound } from './errors.ts';
+import { RateLimiter } from './rateLimit.ts';
+import {
+  camelizeKeys,
+  type SecretRecord,
+  type SecretRow,
+  toCommunityRecord,
+  toSecretRecord,
+} from './records.ts';
+import type { Settings } from './settings.ts';
+import type { FeedOrder, Store } from './store.ts';
+import {
+  type FeedFilter,
+  parseFeedQuery,
+  parseId,
+  parseNewSecret,
+  parseReport,
+  parseUserProfile,
+} from './validate.ts';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    uid: string;
+  }
+}
+
+type ApiOptions = { settings: Settings; store: Store; verifier: TokenVerifier };
+
+const FEED_PATHS: [string, FeedOrder][] = [
+  ['secrets/trending', 'trending'],
+  ['secrets', 'recent'],
+  ['secrets/top', 'top'],
+  ['secrets/oldest', 'oldest'],
+];
+
+const ADULT_AGE = 18;
+
+/** The twelve operations under /api, each behind a verified identity token. */
+export async function api(app: FastifyInstance, { settings, store, verifier }: ApiOptions) {
+  const limits = {
+    posts: new RateLimiter(settings.rateLimits.posts),
+    votes: new RateLimiter(settings.rateLimits.votes),
+    reports: new RateLimiter(settings.rateLimits.reports),
+  };
+  const admins = new Set(settings.adminUids);
+
+  app.decorateRequest('uid', '');
+  app.addHook('onRequest', async (request) => {
+    request.uid = await verifier.verify(request.headers['x-access-token']);
+  });
+
+  const base = (request: FastifyRequest) =>
+    settings.publicUrl ?? `${request.protocol}://${request.host}`;
+  const secrets = (request: FastifyRequest, rows: SecretRow[]) =>
+    rows.map((row) => toSecretRecord(row, base(request)));
+
+  function existing(id: number): SecretRow {
+    const row = store.secret(id);
+    if (!row) throw notFound(`secret ${id} does not exist`);
+    return row;
+  }
+
+  function limit(kind: keyof typeof limits, uid: string) {
+    if (!limits[kind].take(uid)) {
+      throw new HttpError(503, `too many ${kind}, try again in a few seconds`, {
+        'retry-after': String(limits[kind].retryAfterSeconds(uid)),
+      });
+    }
+  }
+
+  // Feeds: the four orderings, for everyone and inside one community.
+  for (const [path, order] of FEED_PATHS) {
+    app.get(`/${path}`, async (request) => {
+      const filter: FeedFilter = parseFeedQuery(request.query, { nsfwDefault: false });
+      return secrets(request, store.feed(order, filter, request.uid));
+    });
+    app.get<{ Params: { id: string } }>(`/communities/:id/${path}`, async (request) => {
+      const community = store.community(parseId(request.params.id));
+      if (!community) throw notFound('community does not exist');
+      // Community feeds show the whole board unless asked for one side.
+      const filter = parseFeedQuery(request.query, { nsfwDefault: undefined });
+      return secrets(request, store.feed(order, filter, request.uid, community.id));
+    });
+  }
+
+  app.get('/secrets/own', async (request) => {
+    const { offset } = parseFeedQuery(request.query, { nsfwDefault: undefined });
+    return secrets(request, store.own(request.uid, offset));
+  });
+
+  app.get('/notifications', async (request) => {
+    const { offset } = parseFeedQuery(request.query, { nsfwDefault: undefined });
+    return secrets(request, store.notifications(request.uid, offset));
+  });
+
+  app.get<{ Params: { id: string } }>('/secrets/:id', async (request) => {
+    const row = existing(parseId(request.params.id));
+    const record: SecretRecord = toSecretRecord(row, base(request));
+    record.comments = secrets(request, store.comments(row.id, request.uid));
+    return record;
+  });
+
+  app.post('/secrets', async (request) => {
+    const input = parseNewSecret(request.body);
+    const { uid } = request;
+    if (store.isBanned(uid)) throw forbidden('this account has been suspended');
+    limit('posts', uid);
+
+    const parent = input.parentId === null ? undefined : existing(input.parentId);
+    if (input.communityId !== null && !store.community(input.communityId)) {
+      throw notFound('community does not exist');
+    }
+    if (input.age < ADULT_AGE && (input.isNsfw || parent?.is_nsfw === 1)) {
+      throw new HttpError(406, `NSFW content needs an author of ${ADULT_AGE} or more`);
+    }
+    const now = Date.now();
+    if (store.hasSameText(uid, input.text, now - settings.spamWindowMs)) {
+      throw new HttpError(409, 'the same text was already posted');
+    }
+
+    const rootId = parent ? (parent.root_id ?? parent.id) : null;
+    const rootAuthor = rootId === null ? undefined : store.secret(rootId)?.author_uid;
+    const id = store.insertSecret({
+      text: input.text,
+      authorUid: uid,
+      authorGender: input.gender,
+      authorAge: input.age,
+      country: input.country ?? settings.defaultCountry,
+      ipAddress: input.ipAddress,
+      createdMs: now,
+      parentId: parent?.id ?? null,
+      rootId,
+      communityId: input.communityId,
+      isNsfw: input.isNsfw,
+      op: rootAuthor === uid,
+    });
+    return camelizeKeys(toSecretRecord(existing(id), base(request)));
+  });
+
+  app.delete<{ Params: { id: string } }>('/secrets/:id', async (request, reply) => {
+    const row = existing(parseId(request.params.id));
+    if (row.author_uid !== request.uid) throw forbidden('only the author can delete a secret');
+    store.deleteSecret(row.id, Date.now());
+    return reply.code(201).send({ secret: row.id });
+  });
+
+  for (const [direction, value] of [
+    ['upvote', 1],
+    ['downvote', -1],
+  ] as const) {
+    app.post<{ Params: { id: string } }>(`/secrets/:id/${direction}`, async (request, reply) => {
+      const row = existing(parseId(request.params.id));
+      limit('votes', request.uid);
+      store.vote(request.uid, row.id, value);
+      return reply.code(201).send({ secret: row.id });
+    });
+    app.delete<{ Params: { id: string } }>(`/secrets/:id/${direction}`, async (request, reply) => {
+      const row = existing(parseId(request.params.id));
+      limit('votes', request.uid);
+      store.undoVote(request.uid, row.id, value);
+      return reply.code(201).send({ secret: row.id });
+    });
+  }
+
+  app.post<{ Params: { id: string } }>('/secrets/:id/report', async (request, reply) => {
+    const row = existing(parseId(request.params.id));
+    const { reason, email } = parseReport(request.body);
+    limit('reports', request.uid);
+    store.report(request.uid, row.id, reason, email, Date.now());
+    return reply.code(201).send({ secret: row.id });
+  });
+
+  app.post<{ Params: { id: string } }>('/spam/secret/:id/author', async (request, reply) => {
+    if (!admins.has(request.uid)) throw forbidden('only administrators can ban authors');
+    const row = existing(parseId(request.params.id));
+    store.ban(row.author_uid, request.uid, row.id, Date.now());
+    return reply.code(201).send({ secret: row.id });
+  });
+
+  app.get('/communities', async (request) =>
+    store.communities(false).map((row) => toCommunityRecord(row, base(request))),
+  );
+  app.get('/communities/nsfw', async (request) =>
+    store.communities(true).map((row) => toCommunityRecord(row, base(request))),
+  );
+  app.get<{ Params: { id: string } }>('/communities/:id', async (request) => {
+    const row = store.community(parseId(request.params.id));
+    if (!row) throw notFound('community does not exist');
+    return toCommunityRecord(row, base(request));
+  });
+
+  app.put('/user', async (request) => {
+    const profile = parseUserProfile(request.body);
+    if (profile.uid !== request.uid) throw forbidden('uid does not match the access token');
+    store.saveUser(profile, Date.now());
+    return { user: profile };
+  });
+
+  // Not used by the app; lets tests and tools see what a registration stored.
+  app.get('/user', async (request) => {
+    const profile = store.user(request.uid);
+    if (!profile) throw notFound('this user has not registered');
+    return profile;
+  });
+}

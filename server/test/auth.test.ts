@@ -1,0 +1,169 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { initializeApp } from 'firebase/app';
+import {
+  connectAuthEmulator,
+  getAuth,
+  GoogleAuthProvider,
+  signInAnonymously,
+  signInWithCredential,
+} from 'firebase/auth';
+
+import {
+  apiFor,
+  deleteAccount,
+  type Emulator,
+  signInWithGoogle,
+  signUpAnonymously,
+  startEmulator,
+  startTestServer,
+  type TestServer,
+  type User,
+  withClaims,
+} from './helpers.ts';
+
+let emulator: Emulator;
+let server: TestServer;
+let user: User;
+
+before(async () => {
+  emulator = await startEmulator();
+  server = await startTestServer({ authEmulatorHost: emulator.host });
+  user = await signUpAnonymously(`http://${emulator.host}`);
+});
+
+after(async () => {
+  await server?.close();
+  await emulator?.stop();
+});
+
+describe('x-access-token', () => {
+  it('lets a valid emulator token through to every kind of operation', async () => {
+    const api = apiFor(server.url, user.idToken);
+    assert.equal((await api.get('secrets')).status, 200);
+    assert.equal((await api.get('communities')).status, 200);
+    assert.equal((await api.get('notifications')).status, 200);
+  });
+
+  const refusals: [string, () => string | undefined][] = [
+    ['missing', () => undefined],
+    ['empty', () => ''],
+    ['not a JWT', () => 'not-a-token'],
+    ['garbage in three parts', () => 'a.b.c'],
+    ['for another project', () => withClaims(user.idToken, { aud: 'other-project' })],
+    ['expired', () => withClaims(user.idToken, { iat: 1_000, auth_time: 1_000, exp: 2_000 })],
+    ['for an unknown user', () => withClaims(user.idToken, { sub: 'nobody', user_id: 'nobody' })],
+  ];
+  for (const [name, token] of refusals) {
+    it(`answers 401 with a JSON error when the token is ${name}`, async () => {
+      for (const answer of [
+        await apiFor(server.url, token()).get('secrets/trending?age_from=13&age_to=80'),
+        await apiFor(server.url, token()).post('secrets', {
+          text: 'hola',
+          age: '30',
+          gender: 'male',
+        }),
+      ]) {
+        assert.equal(answer.status, 401);
+        assert.match((answer.body as { message: string }).message, /x-access-token/);
+      }
+    });
+  }
+
+  it('refuses the token of a user that was deleted since', async () => {
+    const gone = await signUpAnonymously(`http://${emulator.host}`);
+    assert.equal((await apiFor(server.url, gone.idToken).get('secrets')).status, 200);
+    await deleteAccount(`http://${emulator.host}`, gone);
+    assert.equal((await apiFor(server.url, gone.idToken).get('secrets')).status, 401);
+  });
+
+  it('answers a preflight without a token', async () => {
+    const answer = await fetch(`${server.url}/api/secrets`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://elsewhere.test', 'access-control-request-method': 'POST' },
+    });
+    assert.equal(answer.status, 204);
+    assert.match(answer.headers.get('access-control-allow-headers') ?? '', /x-access-token/);
+  });
+});
+
+describe('the Auth emulator through the server', () => {
+  it('signs up anonymously through the proxy, and the token works against /api', async () => {
+    const proxied = await signUpAnonymously(server.url);
+    const answer = await apiFor(server.url, proxied.idToken).get('secrets/own');
+    assert.equal(answer.status, 200);
+    assert.deepEqual(answer.body, []);
+  });
+
+  it('passes the emulator answers on unchanged: query, body, errors and CORS', async () => {
+    const direct = await fetch(`http://${emulator.host}/emulator/v1/projects/demo-velamo/config`);
+    const proxied = await fetch(`${server.url}/emulator/v1/projects/demo-velamo/config`);
+    assert.equal(proxied.status, 200);
+    assert.deepEqual(await proxied.json(), await direct.json());
+
+    const refused = await fetch(
+      `${server.url}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', origin: 'http://page.test' },
+        body: JSON.stringify({
+          email: 'nadie@velamo.test',
+          password: 'x',
+          returnSecureToken: true,
+        }),
+      },
+    );
+    assert.equal(refused.status, 400);
+    assert.match(JSON.stringify(await refused.json()), /EMAIL_NOT_FOUND/);
+    assert.ok(refused.headers.get('access-control-allow-origin'));
+  });
+
+  it('refreshes a token through the securetoken path (form-encoded body)', async () => {
+    const answer = await fetch(`${server.url}/securetoken.googleapis.com/v1/token?key=demo`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: `grant_type=refresh_token&refresh_token=${encodeURIComponent(user.refreshToken)}`,
+    });
+    assert.equal(answer.status, 200);
+    const { id_token: idToken, user_id: uid } = (await answer.json()) as Record<string, string>;
+    assert.equal(uid, user.uid);
+    assert.equal((await apiFor(server.url, idToken).get('secrets')).status, 200);
+  });
+
+  it('works with the firebase JS SDK pointed at the server as its emulator', async () => {
+    const app = initializeApp({ apiKey: 'demo-key', projectId: 'demo-velamo' }, 'through-proxy');
+    const auth = getAuth(app);
+    connectAuthEmulator(auth, server.url, { disableWarnings: true });
+
+    const anonymous = await signInAnonymously(auth);
+    const token = await anonymous.user.getIdToken();
+    assert.equal((await apiFor(server.url, token).get('secrets/own')).status, 200);
+    const refreshed = await anonymous.user.getIdToken(true);
+    assert.equal((await apiFor(server.url, refreshed).get('secrets/own')).status, 200);
+
+    const credential = GoogleAuthProvider.credential(
+      JSON.stringify({ sub: 'sdk-google-1', email: 'sdk@velamo.test' }),
+    );
+    const google = await signInWithCredential(auth, credential);
+    assert.equal(google.user.isAnonymous, false);
+    assert.equal(google.user.email, 'sdk@velamo.test');
+    const profile = {
+      displayName: null,
+      email: google.user.email,
+      photoURL: null,
+      uid: google.user.uid,
+      fcmToken: null,
+    };
+    const api = apiFor(server.url, await google.user.getIdToken());
+    assert.equal((await api.put('user', profile)).status, 200);
+    assert.deepEqual((await api.get('user')).body, profile);
+  });
+});
+
+describe('provider users', () => {
+  it('accepts a Google user made with a fake credential', async () => {
+    const google = await signInWithGoogle(`http://${emulator.host}`, 'g-42', 'g42@velamo.test');
+    assert.equal((await apiFor(server.url, google.idToken).get('secrets')).status, 200);
+  });
+});

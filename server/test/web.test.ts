@@ -1,0 +1,167 @@
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { freePort, startServer } from '../../scripts/lib/stack.mjs';
+import { optionsFromEnv, parseRateLimit } from '../src/settings.ts';
+import { startTestServer, type TestServer } from './helpers.ts';
+
+const root = new URL('../..', import.meta.url).pathname;
+const INDEX = '<!doctype html><title>Velamo</title><div id="root"></div>';
+
+let webRoot: string;
+let server: TestServer;
+let closedPort: number;
+
+before(async () => {
+  webRoot = mkdtempSync(join(tmpdir(), 'velamo-web-test-'));
+  mkdirSync(join(webRoot, '_expo', 'static', 'js'), { recursive: true });
+  writeFileSync(join(webRoot, 'index.html'), INDEX);
+  writeFileSync(join(webRoot, '_expo', 'static', 'js', 'app.js'), 'console.log("velamo")');
+  // Nothing listens here: the emulator is away for this whole file.
+  closedPort = await freePort();
+  server = await startTestServer({ authEmulatorHost: `127.0.0.1:${closedPort}`, webRoot });
+});
+
+after(async () => {
+  await server?.close();
+  rmSync(webRoot, { recursive: true, force: true });
+});
+
+describe('the web app', () => {
+  const pages: [string, string][] = [
+    ['/', 'the start page'],
+    ['/secret/12', 'a shared secret link'],
+    ['/secret/12?utm=x', 'a link with a query'],
+    ['/some/deep/route', 'any other app route'],
+  ];
+  for (const [path, name] of pages) {
+    it(`serves index.html for ${name} (${path})`, async () => {
+      const answer = await fetch(`${server.url}${path}`);
+      assert.equal(answer.status, 200);
+      assert.match(answer.headers.get('content-type') ?? '', /text\/html/);
+      assert.equal(await answer.text(), INDEX);
+    });
+  }
+
+  it('serves the bundle files as they are', async () => {
+    const answer = await fetch(`${server.url}/_expo/static/js/app.js`);
+    assert.equal(answer.status, 200);
+    assert.match(answer.headers.get('content-type') ?? '', /javascript/);
+  });
+
+  it('keeps its own paths out of the fallback: JSON 404 instead of the page', async () => {
+    for (const path of ['/api/nothing', '/static/nothing.png', '/static/communities/1.gif']) {
+      const answer = await fetch(`${server.url}${path}`);
+      assert.equal(answer.status, 404, path);
+      assert.match(answer.headers.get('content-type') ?? '', /json/, path);
+    }
+  });
+
+  it('answers 404 JSON at / when no web app is configured', async () => {
+    const bare = await startTestServer({ authEmulatorHost: `127.0.0.1:${closedPort}` });
+    try {
+      const answer = await fetch(`${bare.url}/secret/1`);
+      assert.equal(answer.status, 404);
+      assert.match(answer.headers.get('content-type') ?? '', /json/);
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
+describe('with the Auth emulator away', () => {
+  it('answers the proxy paths with 502 and token checks with 503, never hanging', async () => {
+    const proxied = await fetch(`${server.url}/emulator/v1/projects/demo-velamo/config`);
+    assert.equal(proxied.status, 502);
+    // Well formed, so only the emulator could tell whether its user exists.
+    const now = Math.floor(Date.now() / 1000);
+    const claims = {
+      aud: 'demo-velamo',
+      iss: 'https://securetoken.google.com/demo-velamo',
+      sub: 'someone',
+      user_id: 'someone',
+      iat: now - 10,
+      auth_time: now - 10,
+      exp: now + 3600,
+    };
+    const encode = (part: object) => Buffer.from(JSON.stringify(part)).toString('base64url');
+    const token = `${encode({ alg: 'none', typ: 'JWT' })}.${encode(claims)}.`;
+    const api = await fetch(`${server.url}/api/secrets`, { headers: { 'x-access-token': token } });
+    assert.equal(api.status, 503);
+  });
+});
+
+describe('settings from the environment', () => {
+  it('reads rate limits as <max> per minute or <max>/<seconds>', () => {
+    assert.deepEqual(parseRateLimit('5'), { max: 5, windowMs: 60_000 });
+    assert.deepEqual(parseRateLimit('2/10'), { max: 2, windowMs: 10_000 });
+    assert.deepEqual(parseRateLimit(' 3 / 0.5 '), { max: 3, windowMs: 500 });
+    for (const bad of ['', 'x', '-1', '2/', '1/2/3']) assert.throws(() => parseRateLimit(bad), bad);
+  });
+
+  it('takes every VELAMO_* setting and needs the emulator address', () => {
+    const options = optionsFromEnv({
+      FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099',
+      VELAMO_PORT: '0',
+      VELAMO_HOST: '0.0.0.0',
+      VELAMO_DATA_DIR: '/tmp/velamo-data',
+      VELAMO_WEB_ROOT: 'dist',
+      VELAMO_ADMIN_UIDS: 'a, b,,c',
+      VELAMO_RATE_POSTS: '2/30',
+      VELAMO_RATE_VOTES: '50',
+    });
+    assert.equal(options.port, 0);
+    assert.equal(options.host, '0.0.0.0');
+    assert.equal(options.dataDir, '/tmp/velamo-data');
+    assert.equal(options.webRoot, 'dist');
+    assert.deepEqual(options.adminUids, ['a', 'b', 'c']);
+    assert.deepEqual(options.rateLimits, {
+      posts: { max: 2, windowMs: 30_000 },
+      votes: { max: 50, windowMs: 60_000 },
+    });
+    assert.throws(() => optionsFromEnv({}), /FIREBASE_AUTH_EMULATOR_HOST/);
+  });
+});
+
+describe('main.ts through the launcher', () => {
+  it('starts from the environment, serves, and ends its process on stop()', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'velamo-main-test-'));
+    const port = await freePort();
+    const running = await startServer({
+      port,
+      dataDir,
+      logFile: join(dataDir, 'server.log'),
+      webRoot,
+      authEmulatorHost: `127.0.0.1:${closedPort}`,
+      env: { VELAMO_RATE_POSTS: '1/60' },
+    });
+    try {
+      assert.equal(running.url, `http://127.0.0.1:${port}`);
+      const { pid } = (await (await fetch(`${running.url}/healthz`)).json()) as { pid: number };
+      assert.equal(await (await fetch(`${running.url}/secret/3`)).text(), INDEX);
+      await running.stop();
+      assert.throws(() => process.kill(pid, 0), 'the server process is gone');
+      assert.match(readFileSync(running.logFile, 'utf8'), /listening on .*SIGTERM: stopping/s);
+    } finally {
+      await running.stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('exits with a message when the emulator address is missing', () => {
+    const env: NodeJS.ProcessEnv = { ...process.env, VELAMO_PORT: '0' };
+    delete env.FIREBASE_AUTH_EMULATOR_HOST;
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+      cwd: root,
+      env,
+      encoding: 'utf8',
+      timeout: 20_000,
+    });
+    assert.equal(run.status, 1);
+    assert.match(run.stderr, /FIREBASE_AUTH_EMULATOR_HOST/);
+  });
+});
