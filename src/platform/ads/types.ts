@@ -11,7 +11,8 @@ export type BannerProps = {
 
 export type NativeAdProps = { unitId: string };
 
-export type InterstitialEvent = 'loaded' | 'error' | 'opened' | 'clicked' | 'leftApplication' | 'closed';
+export type InterstitialEvent =
+  'loaded' | 'error' | 'opened' | 'clicked' | 'leftApplication' | 'closed';
 
 export type Interstitial = {
   load(): void;

@@ -1,8 +1,7 @@
 export type AnalyticsParams = Record<string, string | number | boolean | null>;
 
 export type AnalyticsEntry =
-  | { kind: 'event'; name: string; params?: AnalyticsParams }
-  | { kind: 'screen'; name: string };
+  { kind: 'event'; name: string; params?: AnalyticsParams } | { kind: 'screen'; name: string };
 
 /** Fire-and-forget: callers never wait for or read an answer. */
 export type AnalyticsService = {

@@ -31,15 +31,16 @@ export type IdentityService = {
    * do not exist): the provider's popup, or the local account sheet against the emulator.
    * Resolves with null when the user cancels.
    */
-  signInWithProvider?: (provider: 'facebook' | 'google' | 'apple') => Promise<UserCredential | null>;
+  signInWithProvider?: (
+    provider: 'facebook' | 'google' | 'apple',
+  ) => Promise<UserCredential | null>;
   /** A JSON-safe copy of the current user for the store. */
   serializeUser(user: IdentityUser): Record<string, unknown>;
 };
 
 /** Facebook Login on the device. */
 export type FacebookLoginResult =
-  | { isCancelled: true }
-  | { isCancelled: false; grantedPermissions: string[] };
+  { isCancelled: true } | { isCancelled: false; grantedPermissions: string[] };
 
 export type FacebookKit = {
   logInWithPermissions(permissions: string[]): Promise<FacebookLoginResult>;
@@ -61,7 +62,9 @@ export type GoogleKit = {
 
 export type AppleKit = {
   /** Resolves with the identity token (null when Apple gave none) and the nonce. */
-  signIn(scopes: ('email' | 'fullName')[]): Promise<{ identityToken: string | null; nonce?: string }>;
+  signIn(
+    scopes: ('email' | 'fullName')[],
+  ): Promise<{ identityToken: string | null; nonce?: string }>;
 };
 
 export type ProviderKits = {

@@ -40,7 +40,11 @@ export type NotificationsService = {
   configure(handlers: PresenterHandlers, options: PresenterOptions): void;
   requestPermissions(): Promise<NotificationPermissions>;
   checkPermissions(): Promise<NotificationPermissions>;
-  presentLocal(notification: { title?: string; message?: string; channelId: string }): Promise<void>;
+  presentLocal(notification: {
+    title?: string;
+    message?: string;
+    channelId: string;
+  }): Promise<void>;
   setBadgeCount(count: number): Promise<void>;
   /** iOS: report that a background fetch brought nothing new. */
   finishBackgroundFetch(): void;

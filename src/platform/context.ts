@@ -1,0 +1,16 @@
+import type { LogService } from './log/types';
+import type { OverlayStack } from './overlay/stack';
+import type { PlatformSettings } from './settings';
+
+/**
+ * What the service factories are built from. Both platforms take the same arguments, so one
+ * `createServices` serves both; each side reads only what it needs.
+ */
+export type PlatformContext = {
+  settings: PlatformSettings;
+  log: LogService;
+  /** Where the web draws its dialogs, sheets and bars (through `PlatformHost`). */
+  overlays: OverlayStack;
+  /** The page's query string on the web, read once at start; empty on a device. */
+  search: string;
+};

@@ -1,0 +1,63 @@
+import { createActionSheet } from './actionSheet';
+import { createAds } from './ads';
+import { createAlert } from './alert';
+import { createAnalytics } from './analytics';
+import type { PlatformContext } from './context';
+import { createDevice } from './device';
+import { createHaptics } from './haptics';
+import { createIdentity, createProviderKits } from './identity';
+import { createLinking } from './linking';
+import { createLog } from './log';
+import { createMessageBar } from './messageBar';
+import { createMessaging } from './messaging';
+import { createNotifications } from './notifications';
+import { createOverlayStack, linkOverlayStack } from './overlay/stack';
+import { createRating } from './rating';
+import type { PlatformSettings } from './settings';
+import { createSettingsBundle } from './settingsBundle';
+import { createShare } from './share';
+import { createStorage } from './storage';
+import type { Services } from './types';
+import { pageSearch } from './url';
+import { createWebView } from './webView';
+
+/**
+ * Every outside service, created once at start. Each folder's `index.web` replaces its device
+ * implementation in the web build; render the app inside `PlatformHost` with these services.
+ */
+export function createServices(settings: PlatformSettings): Services {
+  const context: PlatformContext = {
+    settings,
+    log: createLog(),
+    overlays: createOverlayStack(),
+    search: pageSearch(),
+  };
+  const device = createDevice(context);
+  const services: Services = {
+    log: context.log,
+    analytics: createAnalytics(context),
+    identity: createIdentity(context),
+    providers: createProviderKits(),
+    messaging: createMessaging(),
+    notifications: createNotifications(),
+    ads: createAds(context),
+    storage: createStorage(),
+    settingsBundle: createSettingsBundle(context),
+    device,
+    haptics: createHaptics(),
+    share: createShare(context),
+    linking: createLinking(),
+    rating: createRating(device.behaviour),
+    alert: createAlert(context),
+    actionSheet: createActionSheet(context),
+    messageBar: createMessageBar(context),
+    webView: createWebView(),
+  };
+  // The web's dialogs draw through the host; a device build never opens one.
+  linkOverlayStack(services.alert, context.overlays);
+  return services;
+}
+
+export { PlatformHost } from './host';
+export type { PlatformSettings } from './settings';
+export type { Services } from './types';

@@ -1,0 +1,13 @@
+import { Linking } from 'react-native';
+
+import type { LinkingService } from './types';
+
+export function createLinking(): LinkingService {
+  return {
+    canOpen: (url) => Linking.canOpenURL(url),
+    async open(url) {
+      await Linking.openURL(url);
+    },
+    openSettings: () => Linking.openSettings(),
+  } satisfies LinkingService;
+}
