@@ -1,0 +1,586 @@
+import type { UnknownAction } from 'redux';
+
+import { ApiLocalError } from '@/api/types';
+
+import {
+  ActionCreators,
+  bindActions,
+  type BoundActionCreators,
+  FEED_FAILURE_MESSAGE,
+  RATE_LIMIT_MESSAGE,
+} from './actions';
+import {
+  type ApiAnswer,
+  createFakeApi,
+  createRecordedStore,
+  createTestServices,
+  failed,
+  makeSecret,
+  makeSecrets,
+  ok,
+} from './testSupport';
+
+type Answers = Parameters<typeof createFakeApi>[0];
+
+async function setup({ signedIn = true, answers = {} as Answers } = {}) {
+  const api = createFakeApi(answers);
+  const services = createTestServices({ signedIn, api });
+  const app = createRecordedStore(services);
+  await app.restored;
+  const token = signedIn ? await services.auth.getIdToken() : null;
+  services.fakes.log.clear();
+  return {
+    ...app,
+    services,
+    api,
+    token,
+    actions: bindActions(app.store.dispatch),
+    sent: app.recorder.actions,
+    events: () => services.fakes.analytics.events(),
+    warnings: () =>
+      services.fakes.log.entries
+        .filter((entry) => entry.level === 'warn')
+        .map((entry) => [entry.message, ...entry.details]),
+    /** Diagnostic lines of the operations themselves (not of the reducers). */
+    actionLines: () =>
+      services.fakes.log.lines.filter((line) =>
+        /^(API_LOG action|API_LOG community|secrets recovered)/.test(line),
+      ),
+  };
+}
+
+type Op = keyof BoundActionCreators;
+// The operations differ in their arguments; each row below passes the right ones.
+type AnyOp = (...args: unknown[]) => unknown;
+const call = (actions: BoundActionCreators, op: Op, args: unknown[]) =>
+  (actions[op] as AnyOp)(...args);
+
+const page = makeSecrets(2);
+const QUERY = 'secrets/trending?age_from=13&age_to=80';
+const PATH = 'secrets/top?age_from=18&age_to=80';
+const COMMUNITY = 12;
+
+const on = (type: string) => ({ type, state: true });
+const off = (type: string) => ({ type, state: false });
+const reported = (message: string) => [
+  { type: 'SET_ERROR_DATA', errorData: message },
+  { type: 'TOGGLE_ERROR_MESSAGE' },
+];
+
+describe('ActionCreators', () => {
+  it('is one table of 37 operations, identity group first', () => {
+    const names = Object.keys(ActionCreators);
+    expect(names).toHaveLength(37);
+    expect(names.slice(0, 3)).toEqual(['setAuthToken', 'setAuthUserData', 'setFcmToken']);
+  });
+});
+
+describe('operations without a server call', () => {
+  const secret = makeSecret();
+  const reason = { selectedOption: 'confidential', selectedLabel: 'Comparte información personal' };
+
+  // prettier-ignore
+  it.each<[Op, unknown[], UnknownAction[]]>([
+    ['setAuthToken', ['t-1'], [{ type: 'SET_AUTH_TOKEN', token: 't-1' }]],
+    ['setAuthToken', [null], [{ type: 'SET_AUTH_TOKEN', token: null }]],
+    ['setAuthUserData', [{ uid: 'u' }], [{ type: 'SET_AUTH_USER_DATA', userData: { uid: 'u' } }]],
+    ['setFcmToken', ['f-1'], [{ type: 'SET_FCM_TOKEN', fcmToken: 'f-1' }]],
+    ['toggleInfiniteLoading', [true], [on('TOGGLE_INFINITE_LOADING')]],
+    ['setTimelineLoading', [false], [off('SET_TIMELINE_LOADING')]],
+    ['clearTimeline', [], [{ type: 'CLEAR_TIMELINE' }]],
+    ['toggleCommunityInfiniteLoading', [true], [on('TOGGLE_COMMUNITY_INFINITE_LOADING')]],
+    ['setCommunityTimelineLoading', [true], [on('SET_COMMUNITY_TIMELINE_LOADING')]],
+    ['clearCommunityTimeline', [], [{ type: 'CLEAR_COMMUNITY_TIMELINE' }]],
+    ['toggleNsfwFilter', [], [{ type: 'TOGGLE_NSFW_FILTER' }]],
+    ['setSearchText', ['amor'], [{ type: 'SET_SEARCH_TEXT', text: 'amor' }]],
+    ['clearSearchSecret', [], [{ type: 'SET_CLEAR_SEARCH_SECRETS' }]],
+    ['setSelectPath', [{ apiPath: 'secrets/top' }], [{ type: 'SET_SELECT', changes: { apiPath: 'secrets/top' } }]],
+    ['setSelectSearchPath', [{ apiPath: 'secrets' }], [{ type: 'SET_SEARCH_SELECT', changes: { apiPath: 'secrets' } }]],
+    ['toggleReportModal', [], [{ type: 'TOGGLE_REPORT_MODAL' }]],
+    ['setReportedSecret', [secret], [{ type: 'SET_REPORT_SECRET', secret }]],
+    ['setCommunityReportedSecret', [secret], [{ type: 'SET_COMMUNITY_REPORT_SECRET', secret }]],
+    ['toggleErrorMessage', [], [{ type: 'TOGGLE_ERROR_MESSAGE' }]],
+    ['setErrorData', ['Hola'], [{ type: 'SET_ERROR_DATA', errorData: 'Hola' }]],
+    ['setFilters', [{ nsfw: true }], [off('SET_TIMELINE_END'), { type: 'SET_FILTERS', filters: { nsfw: true } }]],
+    ['setReportData', [reason], [{ type: 'SET_SELECTED_REPORT_SECRET', data: reason }]],
+  ])('%s(%j) sends %j', async (op, args, expected) => {
+    const app = await setup();
+    call(app.actions, op, args);
+    expect(app.sent).toEqual(expected);
+    expect(app.events()).toEqual(op === 'setSearchText' ? ['SEARCH_SECRET'] : []);
+  });
+
+  it('setFilters clears the end flag before the new filters take effect', async () => {
+    const app = await setup();
+    app.store.dispatch({ type: 'SET_TIMELINE_END', state: true });
+    app.actions.setFilters({ country: { name_es: 'Chile', iso_code_2: 'CL' } });
+    const { isTimelineEnd, filters } = app.store.getState();
+    expect(isTimelineEnd).toBe(false);
+    expect(filters).toMatchObject({ gender: 'all', country: { iso_code_2: 'CL' } });
+  });
+});
+
+describe('operations with a server call: success', () => {
+  const created = { id: 90, text: 'nuevo', isNsfw: false, parentId: null, authorAge: 30 };
+  const converted = { id: 90, text: 'nuevo', is_nsfw: false, parent_id: null, author_age: 30 };
+
+  type Row = {
+    op: Op;
+    args: unknown[];
+    answers: Answers;
+    sends: UnknownAction[];
+    requests: [string, unknown[]][];
+    events?: string[];
+  };
+
+  // prettier-ignore
+  const rows: [string, Row][] = [
+    ['fetchSecrets with a page', {
+      op: 'fetchSecrets', args: [QUERY], answers: { getSecrets: ok(page) },
+      sends: [on('SET_TIMELINE_LOADING'), on('TOGGLE_INFINITE_LOADING'), off('SET_TIMELINE_END'), { type: 'SET_SECRETS', secrets: page }, off('SET_TIMELINE_LOADING'), off('TOGGLE_INFINITE_LOADING')],
+      requests: [['getSecrets', [QUERY]]],
+    }],
+    ['fetchSecrets with nothing', {
+      op: 'fetchSecrets', args: [QUERY], answers: { getSecrets: ok([]) },
+      sends: [on('SET_TIMELINE_LOADING'), on('TOGGLE_INFINITE_LOADING'), off('SET_TIMELINE_END'), on('SET_TIMELINE_END'), { type: 'SET_SECRETS', secrets: [] }, off('SET_TIMELINE_LOADING'), off('TOGGLE_INFINITE_LOADING')],
+      requests: [['getSecrets', [QUERY]]],
+    }],
+    ['getSecretsFromTop', {
+      op: 'getSecretsFromTop', args: [QUERY], answers: { getSecrets: ok(page) },
+      sends: [{ type: 'ADD_SECRETS_TO_TOP', secrets: page }, off('SET_TIMELINE_LOADING')],
+      requests: [['getSecrets', [QUERY]]],
+    }],
+    ['getSecretsFromBottom with a page', {
+      op: 'getSecretsFromBottom', args: [`${QUERY}&offset=20`], answers: { getSecrets: ok(page) },
+      sends: [on('SET_TIMELINE_LOADING'), off('SET_TIMELINE_LOADING'), off('TOGGLE_INFINITE_LOADING'), off('SET_TIMELINE_END'), { type: 'ADD_SECRETS_TO_BOTTOM', secrets: page }],
+      requests: [['getSecrets', [`${QUERY}&offset=20`]]], events: ['GET_SECRETS_FROM_BOTTOM'],
+    }],
+    ['getSecretsFromBottom with nothing', {
+      op: 'getSecretsFromBottom', args: [QUERY], answers: { getSecrets: ok([]) },
+      sends: [on('SET_TIMELINE_LOADING'), off('SET_TIMELINE_LOADING'), off('TOGGLE_INFINITE_LOADING'), off('SET_TIMELINE_END'), on('SET_TIMELINE_END'), { type: 'ADD_SECRETS_TO_BOTTOM', secrets: [] }],
+      requests: [['getSecrets', [QUERY]]], events: ['GET_SECRETS_FROM_BOTTOM'],
+    }],
+    ['fetchCommunitySecrets with a page', {
+      op: 'fetchCommunitySecrets', args: [PATH, COMMUNITY], answers: { getCommunitySecrets: ok(page) },
+      sends: [on('SET_COMMUNITY_TIMELINE_LOADING'), on('TOGGLE_COMMUNITY_INFINITE_LOADING'), off('SET_COMMUNITY_TIMELINE_END'), { type: 'SET_COMMUNITY_SECRETS', communitySecrets: page }, off('SET_COMMUNITY_TIMELINE_LOADING'), off('TOGGLE_COMMUNITY_INFINITE_LOADING')],
+      requests: [['getCommunitySecrets', [PATH, COMMUNITY]]],
+    }],
+    ['fetchCommunitySecrets with nothing', {
+      op: 'fetchCommunitySecrets', args: [PATH, COMMUNITY], answers: { getCommunitySecrets: ok([]) },
+      sends: [on('SET_COMMUNITY_TIMELINE_LOADING'), on('TOGGLE_COMMUNITY_INFINITE_LOADING'), on('SET_COMMUNITY_TIMELINE_END'), off('SET_COMMUNITY_TIMELINE_LOADING'), off('TOGGLE_COMMUNITY_INFINITE_LOADING')],
+      requests: [['getCommunitySecrets', [PATH, COMMUNITY]]],
+    }],
+    ['getCommunitySecretsFromTop', {
+      op: 'getCommunitySecretsFromTop', args: [PATH, COMMUNITY], answers: { getCommunitySecrets: ok(page) },
+      sends: [{ type: 'ADD_COMMUNITY_SECRETS_TO_TOP', communitySecrets: page }, off('SET_COMMUNITY_TIMELINE_LOADING')],
+      requests: [['getCommunitySecrets', [PATH, COMMUNITY]]],
+    }],
+    ['getCommunitySecretsFromBottom with a page', {
+      op: 'getCommunitySecretsFromBottom', args: [PATH, COMMUNITY], answers: { getCommunitySecrets: ok(page) },
+      sends: [on('SET_COMMUNITY_TIMELINE_LOADING'), off('SET_COMMUNITY_TIMELINE_LOADING'), off('TOGGLE_COMMUNITY_INFINITE_LOADING'), off('SET_COMMUNITY_TIMELINE_END'), { type: 'ADD_COMMUNITY_SECRETS_TO_BOTTOM', communitySecrets: page }],
+      requests: [['getCommunitySecrets', [PATH, COMMUNITY]]], events: ['GET_COMMUNITY_SECRETS_FROM_BOTTOM'],
+    }],
+    ['getCommunitySecretsFromBottom with nothing', {
+      op: 'getCommunitySecretsFromBottom', args: [PATH, COMMUNITY], answers: { getCommunitySecrets: ok([]) },
+      sends: [on('SET_COMMUNITY_TIMELINE_LOADING'), off('SET_COMMUNITY_TIMELINE_LOADING'), off('TOGGLE_COMMUNITY_INFINITE_LOADING'), on('SET_COMMUNITY_TIMELINE_END'), { type: 'ADD_COMMUNITY_SECRETS_TO_BOTTOM', communitySecrets: [] }],
+      requests: [['getCommunitySecrets', [PATH, COMMUNITY]]], events: ['GET_COMMUNITY_SECRETS_FROM_BOTTOM'],
+    }],
+    ['createSecret of a new secret', {
+      op: 'createSecret', args: ['secrets', { text: 'nuevo', parent_id: null }], answers: { createSecret: ok(created) },
+      sends: [{ type: 'ADD_SECRETS_TO_TOP', secrets: [converted] }],
+      requests: [['createSecret', ['secrets', { text: 'nuevo', parent_id: null }]]],
+    }],
+    ['createSecret of a reply', {
+      op: 'createSecret', args: ['secrets', { text: 'r', parent_id: 4 }], answers: { createSecret: ok({ ...created, parentId: 4 }) },
+      sends: [], requests: [['createSecret', ['secrets', { text: 'r', parent_id: 4 }]]],
+    }],
+    ['createCommunitySecret of a new secret', {
+      op: 'createCommunitySecret', args: ['secrets', { text: 'nuevo', parent_id: null, community: 12 }], answers: { createSecret: ok(created) },
+      sends: [{ type: 'ADD_COMMUNITY_SECRETS_TO_TOP', communitySecrets: [converted] }, { type: 'ADD_SECRETS_TO_TOP', secrets: [converted] }],
+      requests: [['createSecret', ['secrets', { text: 'nuevo', parent_id: null, community: 12 }]]],
+    }],
+    ['createCommunitySecret of a reply', {
+      op: 'createCommunitySecret', args: ['secrets', { text: 'r', parent_id: 4 }], answers: { createSecret: ok(created) },
+      sends: [], requests: [['createSecret', ['secrets', { text: 'r', parent_id: 4 }]]],
+    }],
+    ['voteSecretUp', { op: 'voteSecretUp', args: [5], answers: { voteSecret: ok(null) }, sends: [], requests: [['voteSecret', [5, 'up']]], events: ['VOTE_SECRET_UP'] }],
+    ['voteSecretDown', { op: 'voteSecretDown', args: [5], answers: { voteSecret: ok(null) }, sends: [], requests: [['voteSecret', [5, 'down']]], events: ['VOTE_SECRET_DOWN'] }],
+    ['undoVoteSecretUp', { op: 'undoVoteSecretUp', args: [5], answers: { undoSecretVote: ok(null) }, sends: [], requests: [['undoSecretVote', [5, 'up']]] }],
+    ['undoVoteSecretDown', { op: 'undoVoteSecretDown', args: [5], answers: { undoSecretVote: ok(null) }, sends: [], requests: [['undoSecretVote', [5, 'down']]] }],
+    ['deleteSecret', {
+      op: 'deleteSecret', args: [5], answers: { deleteSecret: ok(5) },
+      sends: [{ type: 'DELETE_SECRET', secret: 5 }], requests: [['deleteSecret', [5]]], events: ['DELETE_SECRET'],
+    }],
+    ['reportSecret', {
+      op: 'reportSecret', args: [5, 'threatening', ''], answers: { reportSecret: ok(5) },
+      sends: [{ type: 'REPORT_SECRET', secret: 5 }], requests: [['reportSecret', [5, 'threatening', '']]], events: ['REPORT_SECRET'],
+    }],
+    ['searchSecrets', {
+      op: 'searchSecrets', args: ['secrets?q=amor'], answers: { getSecrets: ok(page) },
+      sends: [{ type: 'SET_SEARCH_SECRETS', secrets: page }], requests: [['getSecrets', ['secrets?q=amor']]],
+    }],
+    ['searchSecretsFromBottom', {
+      op: 'searchSecretsFromBottom', args: ['secrets?q=amor&offset=20'], answers: { getSecrets: ok(page) },
+      sends: [{ type: 'ADD_SEARCH_SECRETS_TO_BOTTOM', secrets: page }], requests: [['getSecrets', ['secrets?q=amor&offset=20']]],
+    }],
+  ];
+
+  it.each(rows)('%s', async (_name, row) => {
+    const app = await setup({ answers: row.answers });
+    await expect(call(app.actions, row.op, row.args)).resolves.toBe(true);
+    expect(app.sent).toEqual(row.sends);
+    // Every request carries a fresh token as its last argument.
+    expect(app.api.calls).toEqual(
+      row.requests.map(([name, args]) => ({ name, args: [...args, app.token] })),
+    );
+    expect(app.events()).toEqual(row.events ?? []);
+    expect(app.warnings()).toEqual([]);
+    expect(app.store.getState().errorMessage.visible).toBe(false);
+  });
+
+  it('reportSecret logs the reason with its event', async () => {
+    const app = await setup({ answers: { reportSecret: ok(5) } });
+    await app.actions.reportSecret(5, 'community', '');
+    expect(app.services.fakes.analytics.paramsOf('REPORT_SECRET')).toEqual({ reason: 'community' });
+  });
+
+  it.each<[string, Op, unknown[], Answers, string[]]>([
+    [
+      'fetchSecrets',
+      'fetchSecrets',
+      [QUERY],
+      { getSecrets: ok(page) },
+      [`API_LOG action fetchSecrets queryUrl: ${QUERY}`, 'secrets recovered: 2'],
+    ],
+    [
+      'getSecretsFromTop',
+      'getSecretsFromTop',
+      [QUERY],
+      { getSecrets: ok(page) },
+      [`API_LOG action getSecretsFromTop queryUrl: ${QUERY}`],
+    ],
+    [
+      'getSecretsFromBottom',
+      'getSecretsFromBottom',
+      [QUERY],
+      { getSecrets: ok(page) },
+      [`API_LOG action getSecretsFromBottom queryUrl: ${QUERY}`],
+    ],
+    [
+      'fetchCommunitySecrets',
+      'fetchCommunitySecrets',
+      [PATH, COMMUNITY],
+      { getCommunitySecrets: ok(page) },
+      [
+        `API_LOG action fetchCommunitySecrets path: ${PATH} community: 12`,
+        'API_LOG community secrets recovered: 2',
+      ],
+    ],
+    [
+      'getCommunitySecretsFromTop',
+      'getCommunitySecretsFromTop',
+      [PATH, COMMUNITY],
+      { getCommunitySecrets: ok(page) },
+      [`API_LOG action getCommunitySecretsFromTop path: ${PATH} community: 12`],
+    ],
+    [
+      'getCommunitySecretsFromBottom',
+      'getCommunitySecretsFromBottom',
+      [PATH, COMMUNITY],
+      { getCommunitySecrets: ok(page) },
+      [`API_LOG action getCommunitySecretsFromBottom path: ${PATH} community: 12`],
+    ],
+  ])('%s writes its diagnostic lines', async (_name, op, args, answers, lines) => {
+    const app = await setup({ answers });
+    await call(app.actions, op, args);
+    expect(app.actionLines()).toEqual(lines);
+  });
+});
+
+describe('feeds in the store', () => {
+  it('a first load with no secrets empties the feed and sets the end flag; an empty page keeps it', async () => {
+    const app = await setup({ answers: { getSecrets: ok([]) } });
+    app.store.dispatch({ type: 'SET_SECRETS', secrets: page });
+    await app.actions.fetchSecrets(QUERY);
+    expect(app.store.getState()).toMatchObject({ secrets: [], isTimelineEnd: true });
+
+    app.store.dispatch({ type: 'SET_SECRETS', secrets: page });
+    await app.actions.getSecretsFromBottom(QUERY);
+    expect(app.store.getState()).toMatchObject({ secrets: page, isTimelineEnd: true });
+  });
+
+  it('a first community load with no secrets leaves the community feed untouched', async () => {
+    const app = await setup({ answers: { getCommunitySecrets: ok([]) } });
+    app.store.dispatch({ type: 'SET_COMMUNITY_SECRETS', communitySecrets: page });
+    await app.actions.fetchCommunitySecrets(PATH, COMMUNITY);
+    expect(app.store.getState()).toMatchObject({
+      communitySecrets: page,
+      isCommunityTimelineEnd: true,
+      isCommunityTimelineLoading: false,
+      isCommunityInfiniteLoading: false,
+    });
+  });
+
+  it('a community post goes to the top of both feeds', async () => {
+    const created = makeSecret({ id: 500 });
+    const app = await setup({ answers: { createSecret: ok(created) } });
+    app.store.dispatch({ type: 'SET_SECRETS', secrets: page });
+    app.store.dispatch({ type: 'SET_COMMUNITY_SECRETS', communitySecrets: page });
+    await app.actions.createCommunitySecret('secrets', { parent_id: null, community: COMMUNITY });
+    const { secrets, communitySecrets } = app.store.getState();
+    expect(secrets.map((s) => s.id)).toEqual([500, ...page.map((s) => s.id)]);
+    expect(communitySecrets.map((s) => s.id)).toEqual([500, ...page.map((s) => s.id)]);
+  });
+
+  it('overlapping pages are appended once', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const overlapping = [page[1], makeSecret()];
+    const answers: Extract<ApiAnswer, () => unknown>[] = [
+      async () => {
+        await gate;
+        return ok(page);
+      },
+      () => ok(overlapping),
+    ];
+    const app = await setup({ answers: { getSecrets: () => answers.shift()!() } });
+    const first = app.actions.getSecretsFromBottom(QUERY);
+    await app.actions.getSecretsFromBottom(QUERY);
+    release();
+    await first;
+    expect(app.store.getState().secrets.map((s) => s.id)).toEqual(
+      [...overlapping, page[0]].map((s) => s.id),
+    );
+  });
+});
+
+const label = (failure: number | Error) =>
+  typeof failure === 'number' ? String(failure) : failure.name;
+
+describe('failures', () => {
+  const statuses: [string, number | Error][] = [
+    ['503', 503],
+    ['500', 500],
+    ['a transport error', new TypeError('Network request failed')],
+    ['a local error', new ApiLocalError('Parameters missing')],
+  ];
+
+  // prettier-ignore
+  const feedLoads: [Op, unknown[], 'getSecrets' | 'getCommunitySecrets', UnknownAction[], string][] = [
+    ['fetchSecrets', [QUERY], 'getSecrets', [on('SET_TIMELINE_LOADING'), on('TOGGLE_INFINITE_LOADING')], 'Error ErrorMessage fetchSecrets: '],
+    ['getSecretsFromTop', [QUERY], 'getSecrets', [], 'Error ErrorMessage fetchSecrets: '],
+    ['getSecretsFromBottom', [QUERY], 'getSecrets', [on('SET_TIMELINE_LOADING')], 'Error ErrorMessage fetchSecrets: '],
+    ['fetchCommunitySecrets', [PATH, COMMUNITY], 'getCommunitySecrets', [on('SET_COMMUNITY_TIMELINE_LOADING'), on('TOGGLE_COMMUNITY_INFINITE_LOADING')], 'Error ErrorMessage fetchCommunitySecrets: '],
+    ['getCommunitySecretsFromTop', [PATH, COMMUNITY], 'getCommunitySecrets', [], 'Error ErrorMessage fetchSecrets: '],
+    ['getCommunitySecretsFromBottom', [PATH, COMMUNITY], 'getCommunitySecrets', [on('SET_COMMUNITY_TIMELINE_LOADING')], 'Error ErrorMessage fetchSecrets: '],
+  ];
+
+  const feedCases = feedLoads.flatMap(([op, ...load]) =>
+    statuses.map(([label, failure]) => [op, label, ...load, failure] as const),
+  );
+
+  it.each(feedCases)(
+    '%s failing with %s reports the feed message',
+    async (op, _label, args, method, start, warning, failure) => {
+      const app = await setup({ answers: { [method]: failed(failure) } });
+      await expect(call(app.actions, op, args)).resolves.toBe(false);
+      expect(app.sent).toEqual([...start, ...reported(FEED_FAILURE_MESSAGE)]);
+      expect(app.warnings()).toEqual([[warning, failure]]);
+      expect(app.events()).toContain(
+        failure === 503 ? 'ERROR_FETCH_SECRET_503' : 'ERROR_FETCH_SECRET_UNKNOWN',
+      );
+      expect(app.store.getState().errorMessage).toEqual({
+        visible: true,
+        errorData: FEED_FAILURE_MESSAGE,
+      });
+    },
+  );
+
+  it('a failed first load leaves its loading flags set until the next good load', async () => {
+    const app = await setup({ answers: { getSecrets: failed(503) } });
+    await app.actions.fetchSecrets(QUERY);
+    expect(app.store.getState()).toMatchObject({
+      isTimelineLoading: true,
+      isInfiniteLoading: true,
+    });
+    app.api.answer('getSecrets', ok(page));
+    await app.actions.fetchSecrets(QUERY);
+    expect(app.store.getState()).toMatchObject({
+      isTimelineLoading: false,
+      isInfiniteLoading: false,
+    });
+  });
+
+  // prettier-ignore
+  const postRows: [number | Error, string, string][] = [
+    [409, 'ERROR_POST_SPAM', 'Por favor revisa las reglas de la comunidad e intenta nuevamente'],
+    [406, 'ERROR_POST_NSFW_UNDERAGE', 'Para enviar contenido NSFW debes ser mayor de 18 años'],
+    [403, 'ERROR_POST_BANNED', 'Tu cuenta ha sido suspendida, por favor revisa las reglas de la comunidad'],
+    [503, 'ERROR_POST_RATELIMIT', 'No tan rápido, intenta nuevamente en unos segundos'],
+    [500, 'ERROR_POST_UNKNOWN', 'Hubo un problema enviando va zadaroz, por favor intenta nuevamente'],
+    [201, 'ERROR_POST_UNKNOWN', 'Hubo un problema enviando va zadaroz, por favor intenta nuevamente'],
+    [new TypeError('Network request failed'), 'ERROR_POST_UNKNOWN', 'Hubo un problema enviando va zadaroz, por favor intenta nuevamente'],
+  ];
+  const postCases = (['createSecret', 'createCommunitySecret'] as const).flatMap((op) =>
+    postRows.map((row) => [op, label(row[0]), ...row] as const),
+  );
+
+  it.each(postCases)('%s refused with %s: %s', async (op, _label, failure, event, message) => {
+    const app = await setup({ answers: { createSecret: failed(failure) } });
+    app.store.dispatch({ type: 'SET_SECRETS', secrets: page });
+    app.recorder.clear();
+    await expect(app.actions[op]('secrets', { parent_id: null })).resolves.toBe(false);
+    expect(app.sent).toEqual(reported(message));
+    expect(app.events()).toEqual([event]);
+    expect(app.warnings()).toEqual([['Error ErrorMessage createSecret: ', failure]]);
+    expect(app.store.getState().secrets).toEqual(page);
+  });
+
+  it.each<[string, number | Error, string, string]>([
+    ['503', 503, 'ERROR_REPORT_RATELIMIT', RATE_LIMIT_MESSAGE],
+    ['500', 500, 'ERROR_REPORT_UNKNOWN', ''],
+    ['a transport error', new TypeError('Network request failed'), 'ERROR_REPORT_UNKNOWN', ''],
+  ])('reportSecret refused with %s: %s', async (_label, failure, event, message) => {
+    const app = await setup({ answers: { reportSecret: failed(failure) } });
+    await app.actions.reportSecret(5, 'illegal', '');
+    expect(app.sent).toEqual(reported(message));
+    expect(app.events()).toEqual(['REPORT_SECRET', event]);
+    expect(app.warnings()).toEqual([['Error ErrorMessage reportSecret: ', failure]]);
+    // Even an empty message opens the dialog.
+    expect(app.store.getState().errorMessage).toEqual({ visible: true, errorData: message });
+  });
+
+  // prettier-ignore
+  const voteRows: [Op, 'voteSecret' | 'undoSecretVote', string[], string, string, string][] = [
+    ['voteSecretUp', 'voteSecret', ['VOTE_SECRET_UP'], 'Error ErrorMessage voteSecretUp: ', 'ERROR_UPVOTE_RATELIMIT', 'ERROR_UPVOTE_UNKNOWN'],
+    ['voteSecretDown', 'voteSecret', ['VOTE_SECRET_DOWN'], 'Error ErrorMessage voteSecretDown: ', 'ERROR_DOWNVOTE_RATELIMIT', 'ERROR_DOWNVOTE_UNKNOWN'],
+    ['undoVoteSecretUp', 'undoSecretVote', [], 'Error ErrorMessage undoVoteSecretUp: ', 'ERROR_UNDO_UPVOTE_RATELIMIT', 'ERROR_UNDO_UPVOTE_UNKNOWN'],
+    ['undoVoteSecretDown', 'undoSecretVote', [], 'Error ErrorMessage undoVoteSecretDown: ', 'ERROR_UNDO_DOWNVOTE_RATELIMIT', 'ERROR_UNDO_DOWNVOTE_UNKNOWN'],
+  ];
+  const voteCases = voteRows.flatMap(([op, method, start, warning, rateLimit, unknown]) => [
+    [op, '503', 503, method, start, warning, rateLimit] as const,
+    [op, '500', 500, method, start, warning, unknown] as const,
+    [
+      op,
+      'a local error',
+      new Error("voteType not allowed. Should be 'up' or 'down'"),
+      method,
+      start,
+      warning,
+      unknown,
+    ] as const,
+  ]);
+
+  it.each(voteCases)(
+    '%s refused with %s fails silently',
+    async (op, _label, failure, method, start, warning, event) => {
+      const app = await setup({ answers: { [method]: failed(failure) } });
+      await expect(call(app.actions, op, [5])).resolves.toBe(false);
+      expect(app.sent).toEqual([]);
+      expect(app.events()).toEqual([...start, event]);
+      expect(app.warnings()).toEqual([[warning, failure]]);
+    },
+  );
+
+  it.each<[number, string[]]>([
+    [503, ['DELETE_SECRET', 'ERROR_DELETE_SECRET']],
+    [500, ['DELETE_SECRET']],
+  ])('deleteSecret refused with %s fails silently', async (failure, events) => {
+    const app = await setup({ answers: { deleteSecret: failed(failure) } });
+    app.store.dispatch({ type: 'SET_SECRETS', secrets: page });
+    app.recorder.clear();
+    await app.actions.deleteSecret(page[0].id);
+    expect(app.sent).toEqual([]);
+    expect(app.events()).toEqual(events);
+    expect(app.warnings()).toEqual([['Error ErrorMessage deleteSecret: ', failure]]);
+    expect(app.store.getState().secrets).toEqual(page);
+  });
+
+  it.each<[Op, string]>([
+    ['searchSecrets', 'Error fetchSecrets: '],
+    ['searchSecretsFromBottom', 'Error getSecretsFromBottom: '],
+  ])('%s failing only warns', async (op, warning) => {
+    const app = await setup({ answers: { getSecrets: failed(503) } });
+    await call(app.actions, op, ['secrets?q=x']);
+    expect(app.sent).toEqual([]);
+    expect(app.events()).toEqual([]);
+    expect(app.warnings()).toEqual([[warning, 503]]);
+  });
+
+  describe('answers the client should not give', () => {
+    it('a client that throws is still a failure with the feed message', async () => {
+      const thrown = new Error('socket hang up');
+      const app = await setup({
+        answers: {
+          getSecrets: () => {
+            throw thrown;
+          },
+        },
+      });
+      await expect(app.actions.fetchSecrets(QUERY)).resolves.toBe(false);
+      expect(app.warnings()).toEqual([['Error ErrorMessage fetchSecrets: ', thrown]]);
+      expect(app.store.getState().errorMessage.errorData).toBe(FEED_FAILURE_MESSAGE);
+    });
+
+    it('a feed answer that is not a list is a failure, not an empty page', async () => {
+      const app = await setup({ answers: { getSecrets: ok({ error: 'oops' }) } });
+      app.store.dispatch({ type: 'SET_SECRETS', secrets: page });
+      await app.actions.fetchSecrets(QUERY);
+      expect(app.store.getState()).toMatchObject({
+        secrets: page,
+        isTimelineEnd: false,
+        errorMessage: { visible: true, errorData: FEED_FAILURE_MESSAGE },
+      });
+      expect(app.events()).toEqual(['ERROR_FETCH_SECRET_UNKNOWN']);
+    });
+
+    it('a post answer that is not a record is reported as a failed post', async () => {
+      const app = await setup({ answers: { createSecret: ok(null) } });
+      await app.actions.createSecret('secrets', { parent_id: null });
+      expect(app.store.getState().secrets).toEqual([]);
+      expect(app.events()).toEqual(['ERROR_POST_UNKNOWN']);
+    });
+  });
+});
+
+describe('without an identity token', () => {
+  // prettier-ignore
+  const rows: [Op, unknown[], UnknownAction[], string[]][] = [
+    ['fetchSecrets', [QUERY], [on('SET_TIMELINE_LOADING'), on('TOGGLE_INFINITE_LOADING')], []],
+    ['getSecretsFromTop', [QUERY], [], []],
+    ['getSecretsFromBottom', [QUERY], [on('SET_TIMELINE_LOADING')], ['GET_SECRETS_FROM_BOTTOM']],
+    ['fetchCommunitySecrets', [PATH, COMMUNITY], [on('SET_COMMUNITY_TIMELINE_LOADING'), on('TOGGLE_COMMUNITY_INFINITE_LOADING')], []],
+    ['getCommunitySecretsFromTop', [PATH, COMMUNITY], [], []],
+    ['getCommunitySecretsFromBottom', [PATH, COMMUNITY], [on('SET_COMMUNITY_TIMELINE_LOADING')], ['GET_COMMUNITY_SECRETS_FROM_BOTTOM']],
+    ['createSecret', ['secrets', { parent_id: null }], [], []],
+    ['createCommunitySecret', ['secrets', { parent_id: null }], [], []],
+    ['voteSecretUp', [5], [], ['VOTE_SECRET_UP']],
+    ['voteSecretDown', [5], [], ['VOTE_SECRET_DOWN']],
+    ['undoVoteSecretUp', [5], [], []],
+    ['undoVoteSecretDown', [5], [], []],
+    ['deleteSecret', [5], [], ['DELETE_SECRET']],
+    ['reportSecret', [5, 'illegal', ''], [], ['REPORT_SECRET']],
+    ['searchSecrets', ['secrets?q=x'], [], []],
+    ['searchSecretsFromBottom', ['secrets?q=x'], [], []],
+  ];
+
+  it.each(rows)('%s stops after its start', async (op, args, start, events) => {
+    const app = await setup({ signedIn: false });
+    await expect(call(app.actions, op, args)).resolves.toBe(false);
+    expect(app.sent).toEqual(start);
+    expect(app.api.calls).toEqual([]);
+    expect(app.events()).toEqual(events);
+    expect(app.warnings()).toEqual([]);
+    expect(app.store.getState().errorMessage.visible).toBe(false);
+  });
+
+  it('an identity service that fails is the same as nobody signed in', async () => {
+    const app = await setup({ answers: { getSecrets: ok(page) } });
+    app.services.fakes.identity.failNext('getIdToken');
+    await app.actions.getSecretsFromTop(QUERY);
+    expect(app.sent).toEqual([]);
+    expect(app.api.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,628 @@
+import { bindActionCreators } from 'redux';
+
+import type { Secret } from '@/api/records';
+import { decamelizeKeys } from '@/api/text';
+import type { ApiFailure, ApiResult } from '@/api/types';
+
+import {
+  type ActionOf,
+  ADD_COMMUNITY_SECRETS_TO_BOTTOM,
+  ADD_COMMUNITY_SECRETS_TO_TOP,
+  ADD_SEARCH_SECRETS_TO_BOTTOM,
+  ADD_SECRETS_TO_BOTTOM,
+  ADD_SECRETS_TO_TOP,
+  CLEAR_COMMUNITY_TIMELINE,
+  CLEAR_TIMELINE,
+  DELETE_SECRET,
+  REPORT_SECRET,
+  SET_AUTH_TOKEN,
+  SET_AUTH_USER_DATA,
+  SET_CLEAR_SEARCH_SECRETS,
+  SET_COMMUNITY_REPORT_SECRET,
+  SET_COMMUNITY_SECRETS,
+  SET_COMMUNITY_TIMELINE_END,
+  SET_COMMUNITY_TIMELINE_LOADING,
+  SET_ERROR_DATA,
+  SET_FCM_TOKEN,
+  SET_FILTERS,
+  SET_REPORT_SECRET,
+  SET_SEARCH_SECRETS,
+  SET_SEARCH_SELECT,
+  SET_SEARCH_TEXT,
+  SET_SECRETS,
+  SET_SELECT,
+  SET_SELECTED_REPORT_SECRET,
+  SET_TIMELINE_END,
+  SET_TIMELINE_LOADING,
+  TOGGLE_COMMUNITY_INFINITE_LOADING,
+  TOGGLE_ERROR_MESSAGE,
+  TOGGLE_INFINITE_LOADING,
+  TOGGLE_NSFW_FILTER,
+  TOGGLE_REPORT_MODAL,
+} from './actionTypes';
+import type { AppDispatch, AppThunk } from './index';
+import type { AppServices } from './services';
+import type { Filters, ReportChoice, SelectPath, UserData } from './state';
+
+// ---------------------------------------------------------------------------------------------
+// Messages and analytics events of failures
+
+export const FEED_FAILURE_MESSAGE =
+  'Hubo un problema actualizando el feed, por favor intenta nuevamente';
+export const RATE_LIMIT_MESSAGE = 'No tan rápido, intenta nuevamente en unos segundos';
+
+type FailureRow = { event: string; message: string };
+type FailureTable = { byStatus: Partial<Record<number, FailureRow>>; other: FailureRow };
+
+export const FEED_FAILURES: FailureTable = {
+  byStatus: { 503: { event: 'ERROR_FETCH_SECRET_503', message: FEED_FAILURE_MESSAGE } },
+  other: { event: 'ERROR_FETCH_SECRET_UNKNOWN', message: FEED_FAILURE_MESSAGE },
+};
+
+export const POST_FAILURES: FailureTable = {
+  byStatus: {
+    409: {
+      event: 'ERROR_POST_SPAM',
+      message: 'Por favor revisa las reglas de la comunidad e intenta nuevamente',
+    },
+    406: {
+      event: 'ERROR_POST_NSFW_UNDERAGE',
+      message: 'Para enviar contenido NSFW debes ser mayor de 18 años',
+    },
+    403: {
+      event: 'ERROR_POST_BANNED',
+      message: 'Tu cuenta ha sido suspendida, por favor revisa las reglas de la comunidad',
+    },
+    503: { event: 'ERROR_POST_RATELIMIT', message: RATE_LIMIT_MESSAGE },
+  },
+  other: {
+    event: 'ERROR_POST_UNKNOWN',
+    message: 'Hubo un problema enviando va zadaroz, por favor intenta nuevamente',
+  },
+};
+
+export const REPORT_FAILURES: FailureTable = {
+  byStatus: { 503: { event: 'ERROR_REPORT_RATELIMIT', message: RATE_LIMIT_MESSAGE } },
+  // Written so: any other refusal opens the dialog with an empty message.
+  other: { event: 'ERROR_REPORT_UNKNOWN', message: '' },
+};
+
+/** Analytics events of a failed vote: rate limit (503), anything else. */
+const VOTE_FAILURE_EVENTS = {
+  voteSecretUp: ['ERROR_UPVOTE_RATELIMIT', 'ERROR_UPVOTE_UNKNOWN'],
+  voteSecretDown: ['ERROR_DOWNVOTE_RATELIMIT', 'ERROR_DOWNVOTE_UNKNOWN'],
+  undoVoteSecretUp: ['ERROR_UNDO_UPVOTE_RATELIMIT', 'ERROR_UNDO_UPVOTE_UNKNOWN'],
+  undoVoteSecretDown: ['ERROR_UNDO_DOWNVOTE_RATELIMIT', 'ERROR_UNDO_DOWNVOTE_UNKNOWN'],
+} as const;
+
+/** Only a bare status number can match a row; errors of any kind take the last one. */
+function rowFor(table: FailureTable, failure: ApiFailure): FailureRow {
+  return (typeof failure === 'number' ? table.byStatus[failure] : undefined) ?? table.other;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Plain operations: each builds one action
+
+const setAuthToken = (token: string | null): ActionOf<typeof SET_AUTH_TOKEN> => ({
+  type: SET_AUTH_TOKEN,
+  token,
+});
+
+const setAuthUserData = (userData: UserData | null): ActionOf<typeof SET_AUTH_USER_DATA> => ({
+  type: SET_AUTH_USER_DATA,
+  userData,
+});
+
+const toggleInfiniteLoading = (state: boolean): ActionOf<typeof TOGGLE_INFINITE_LOADING> => ({
+  type: TOGGLE_INFINITE_LOADING,
+  state,
+});
+
+const setTimelineLoading = (state: boolean): ActionOf<typeof SET_TIMELINE_LOADING> => ({
+  type: SET_TIMELINE_LOADING,
+  state,
+});
+
+const clearTimeline = (): ActionOf<typeof CLEAR_TIMELINE> => ({ type: CLEAR_TIMELINE });
+
+const toggleCommunityInfiniteLoading = (
+  state: boolean,
+): ActionOf<typeof TOGGLE_COMMUNITY_INFINITE_LOADING> => ({
+  type: TOGGLE_COMMUNITY_INFINITE_LOADING,
+  state,
+});
+
+const setCommunityTimelineLoading = (
+  state: boolean,
+): ActionOf<typeof SET_COMMUNITY_TIMELINE_LOADING> => ({
+  type: SET_COMMUNITY_TIMELINE_LOADING,
+  state,
+});
+
+const clearCommunityTimeline = (): ActionOf<typeof CLEAR_COMMUNITY_TIMELINE> => ({
+  type: CLEAR_COMMUNITY_TIMELINE,
+});
+
+const toggleNsfwFilter = (): ActionOf<typeof TOGGLE_NSFW_FILTER> => ({ type: TOGGLE_NSFW_FILTER });
+
+/**
+ * Plain in what it sends (one `SET_SEARCH_TEXT`), but the event it logs needs the services, so
+ * it runs as a thunk: bound to the store, the event and the action happen on the call.
+ */
+const setSearchText =
+  (text: string): AppThunk<ActionOf<typeof SET_SEARCH_TEXT>> =>
+  (dispatch, _getState, { analytics }) => {
+    analytics.logEvent('SEARCH_SECRET');
+    return dispatch({ type: SET_SEARCH_TEXT, text });
+  };
+
+const clearSearchSecret = (): ActionOf<typeof SET_CLEAR_SEARCH_SECRETS> => ({
+  type: SET_CLEAR_SEARCH_SECRETS,
+});
+
+const setSelectPath = (changes: Partial<SelectPath>): ActionOf<typeof SET_SELECT> => ({
+  type: SET_SELECT,
+  changes,
+});
+
+const setSelectSearchPath = (changes: Partial<SelectPath>): ActionOf<typeof SET_SEARCH_SELECT> => ({
+  type: SET_SEARCH_SELECT,
+  changes,
+});
+
+const toggleReportModal = (): ActionOf<typeof TOGGLE_REPORT_MODAL> => ({
+  type: TOGGLE_REPORT_MODAL,
+});
+
+const setReportedSecret = (secret: Secret): ActionOf<typeof SET_REPORT_SECRET> => ({
+  type: SET_REPORT_SECRET,
+  secret,
+});
+
+const setCommunityReportedSecret = (
+  secret: Secret,
+): ActionOf<typeof SET_COMMUNITY_REPORT_SECRET> => ({ type: SET_COMMUNITY_REPORT_SECRET, secret });
+
+const toggleErrorMessage = (): ActionOf<typeof TOGGLE_ERROR_MESSAGE> => ({
+  type: TOGGLE_ERROR_MESSAGE,
+});
+
+const setErrorData = (errorData: string): ActionOf<typeof SET_ERROR_DATA> => ({
+  type: SET_ERROR_DATA,
+  errorData,
+});
+
+const timelineEnd = (state: boolean): ActionOf<typeof SET_TIMELINE_END> => ({
+  type: SET_TIMELINE_END,
+  state,
+});
+
+const communityTimelineEnd = (state: boolean): ActionOf<typeof SET_COMMUNITY_TIMELINE_END> => ({
+  type: SET_COMMUNITY_TIMELINE_END,
+  state,
+});
+
+// ---------------------------------------------------------------------------------------------
+// Deferred operations without a server call
+
+const setFcmToken =
+  (fcmToken: string): AppThunk<void> =>
+  (dispatch) => {
+    dispatch({ type: SET_FCM_TOKEN, fcmToken });
+  };
+
+const setFilters =
+  (filters: Partial<Filters>): AppThunk<void> =>
+  (dispatch) => {
+    // New filters may page again from the start.
+    dispatch(timelineEnd(false));
+    dispatch({ type: SET_FILTERS, filters });
+  };
+
+const setReportData =
+  (data: ReportChoice): AppThunk<void> =>
+  (dispatch) => {
+    dispatch({ type: SET_SELECTED_REPORT_SECRET, data });
+  };
+
+// ---------------------------------------------------------------------------------------------
+// Deferred operations with a server call
+
+/**
+ * Resolves with true when the server accepted the request, false otherwise. The store has
+ * already been told either way; callers never need to wait.
+ */
+export type ServerThunk = AppThunk<Promise<boolean>>;
+
+/** A fresh identity token, or null when none can be had (nobody signed in, service failure). */
+async function freshToken({ auth }: AppServices): Promise<string | null> {
+  try {
+    const token = await auth.getIdToken();
+    return token ? token : null;
+  } catch {
+    return null;
+  }
+}
+
+function asError(thrown: unknown): Error {
+  return thrown instanceof Error ? thrown : new Error(String(thrown));
+}
+
+/** The client's result; a call that throws instead of failing still yields one failure value. */
+async function request<T>(run: () => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
+  try {
+    return await run();
+  } catch (thrown) {
+    return { ok: false, failure: asError(thrown) };
+  }
+}
+
+/** A read that succeeded with something other than a list is a failure, not an empty page. */
+function asList<T>(result: ApiResult<T[]>): ApiResult<T[]> {
+  if (result.ok && !Array.isArray(result.value)) {
+    return { ok: false, failure: new TypeError('The answer is not a list') };
+  }
+  return result;
+}
+
+/** Shows a message in the error dialog: the text first, then the flag the dialog follows. */
+function reportFailure(dispatch: AppDispatch, message: string): void {
+  dispatch(setErrorData(message));
+  dispatch(toggleErrorMessage());
+}
+
+function failWith(
+  dispatch: AppDispatch,
+  { log, analytics }: AppServices,
+  table: FailureTable,
+  warning: string,
+  failure: ApiFailure,
+): void {
+  log.warn(warning, failure);
+  const row = rowFor(table, failure);
+  analytics.logEvent(row.event);
+  reportFailure(dispatch, row.message);
+}
+
+const FETCH_SECRETS_WARNING = 'Error ErrorMessage fetchSecrets: ';
+
+const fetchSecrets =
+  (query: string): ServerThunk =>
+  async (dispatch, _getState, services) => {
+    dispatch(setTimelineLoading(true));
+    dispatch(toggleInfiniteLoading(true));
+    const token = await freshToken(services);
+    if (token === null) return false;
+    services.log.info(`API_LOG action fetchSecrets queryUrl: ${query}`);
+    const result = asList(await request(() => services.api.getSecrets(query, token)));
+    if (!result.ok) {
+      // The loading flags stay set; the next successful load clears them.
+      failWith(dispatch, services, FEED_FAILURES, FETCH_SECRETS_WARNING, result.failure);
+      return false;
+    }
+    const secrets = result.value;
+    services.log.info(`secrets recovered: ${secrets.length}`);
+    dispatch(timelineEnd(false));
+    if (secrets.length === 0) dispatch(timelineEnd(true));
+    dispatch({ type: SET_SECRETS, secrets });
+    dispatch(setTimelineLoading(false));
+    dispatch(toggleInfiniteLoading(false));
+    return true;
+  };
+
+const getSecretsFromTop =
+  (query: string): ServerThunk =>
+  async (dispatch, _getState, services) => {
+    services.log.info(`API_LOG action getSecretsFromTop queryUrl: ${query}`);
+    const token = await freshToken(services);
+    if (token === null) return false;
+    const result = asList(await request(() => services.api.getSecrets(query, token)));
+    if (!result.ok) {
+      failWith(dispatch, services, FEED_FAILURES, FETCH_SECRETS_WARNING, result.failure);
+      return false;
+    }
+    dispatch({ type: ADD_SECRETS_TO_TOP, secrets: result.value });
+    dispatch(setTimelineLoading(false));
+    return true;
+  };
+
+const getSecretsFromBottom =
+  (query: string): ServerThunk =>
+  async (dispatch, _getState, services) => {
+    services.analytics.logEvent('GET_SECRETS_FROM_BOTTOM');
+    services.log.info(`API_LOG action getSecretsFromBottom queryUrl: ${query}`);
+    dispatch(setTimelineLoading(true));
+    const token = await freshToken(services);
+    if (token === null) return false;
+    const result = asList(await request(() => services.api.getSecrets(query, token)));
+    if (!result.ok) {
+      failWith(dispatch, services, FEED_FAILURES, FETCH_SECRETS_WARNING, result.failure);
+      return false;
+    }
+    const secrets = result.value;
+    dispatch(setTimelineLoading(false));
+    dispatch(toggleInfiniteLoading(false));
+    dispatch(timelineEnd(false));
+    if (secrets.length === 0) dispatch(timelineEnd(true));
+    dispatch({ type: ADD_SECRETS_TO_BOTTOM, secrets });
+    return true;
+  };
+
+const fetchCommunitySecrets =
+  (path: string, communityId: number | string): ServerThunk =>
+  async (dispatch, _getState, services) => {
+    dispatch(setCommunityTimelineLoading(true));
+    dispatch(toggleCommunityInfiniteLoading(true));
+    services.log.info(
+      `API_LOG action fetchCommunitySecrets path: ${path} community: ${communityId}`,
+    );
+    const token = await freshToken(services);
+    if (token === null) return false;
+    const result = asList(
+      await request(() => services.api.getCommunitySecrets(path, communityId, token)),
+    );
+    if (!result.ok) {
+      const warning = 'Error ErrorMessage fetchCommunitySecrets: ';
+      failWith(dispatch, services, FEED_FAILURES, warning, result.failure);
+      return false;
+    }
+    const secrets = result.value;
+    services.log.info(`API_LOG community secrets recovered: ${secrets.length}`);
+    if (secrets.length === 0) {
+      // The screen empties the feed before loading; an empty answer leaves it as it is.
+      dispatch(communityTimelineEnd(true));
+    } else {
+      dispatch(communityTimelineEnd(false));
+      dispatch({ type: SET_COMMUNITY_SECRETS, communitySecrets: secrets });
+    }
+    dispatch(setCommunityTimelineLoading(false));
+    dispatch(toggleCommunityInfiniteLoading(false));
+    return true;
+  };
+
+const getCommunitySecretsFromTop =
+  (path: string, communityId: number | string): ServerThunk =>
+  async (dispatch, _getState, services) => {
+    services.log.info(
+      `API_LOG action getCommunitySecretsFromTop path: ${path} community: ${communityId}`,
+    );
+    const token = await freshToken(services);
+    if (token === null) return false;
+    const result = asList(
+      await request(() => services.api.getCommunitySecrets(path, communityId, token)),
+    );
+    if (!result.ok) {
+      failWith(dispatch, services, FEED_FAILURES, FETCH_SECRETS_WARNING, result.failure);
+      return false;
+    }
+    dispatch({ type: ADD_COMMUNITY_SECRETS_TO_TOP, communitySecrets: result.value });
+    dispatch(setCommunityTimelineLoading(false));
+    return true;
+  };
+
+const getCommunitySecretsFromBottom =
+  (path: string, communityId: number | string): ServerThunk =>
+  async (dispatch, _getState, services) => {
+    services.log.info(
+      `API_LOG action getCommunitySecretsFromBottom path: ${path} community: ${communityId}`,
+    );
+    services.analytics.logEvent('GET_COMMUNITY_SECRETS_FROM_BOTTOM');
+    dispatch(setCommunityTimelineLoading(true));
+    const token = await freshToken(services);
+    if (token === null) return false;
+    const result = asList(
+      await request(() => services.api.getCommunitySecrets(path, communityId, token)),
+    );
+    if (!result.ok) {
+      failWith(dispatch, services, FEED_FAILURES, FETCH_SECRETS_WARNING, result.failure);
+      return false;
+    }
+    const secrets = result.value;
+    dispatch(setCommunityTimelineLoading(false));
+    dispatch(toggleCommunityInfiniteLoading(false));
+    dispatch(communityTimelineEnd(secrets.length === 0));
+    dispatch({ type: ADD_COMMUNITY_SECRETS_TO_BOTTOM, communitySecrets: secrets });
+    return true;
+  };
+
+/** What the compose screen sends; `parent_id` null (or absent) makes it a new secret. */
+export type CreateSecretRecord = Record<string, unknown> & { parent_id?: number | null };
+
+const POST_WARNING = 'Error ErrorMessage createSecret: ';
+
+/** The created secret with its keys in lower case with underscores, or a failure. */
+async function postSecret(
+  services: AppServices,
+  path: string,
+  record: CreateSecretRecord,
+  token: string,
+): Promise<ApiResult<Secret>> {
+  const result = await request(() => services.api.createSecret(path, record, token));
+  if (!result.ok) return result;
+  if (typeof result.value !== 'object' || result.value === null) {
+    return { ok: false, failure: new TypeError('The answer is not a secret') };
+  }
+  return { ok: true, value: decamelizeKeys(result.value) as Secret };
+}
+
+const createSecret =
+  (path: string, record: CreateSecretRecord): ServerThunk =>
+  async (dispatch, _getState, services) => {
+    const token = await freshToken(services);
+    if (token === null) return false;
+    const result = await postSecret(services, path, record, token);
+    if (!result.ok) {
+      failWith(dispatch, services, POST_FAILURES, POST_WARNING, result.failure);
+      return false;
+    }
+    // A reply goes into no feed.
+    if (record.parent_id == null) dispatch({ type: ADD_SECRETS_TO_TOP, secrets: [result.value] });
+    return true;
+  };
+
+const createCommunitySecret =
+  (path: string, record: CreateSecretRecord): ServerThunk =>
+  async (dispatch, _getState, services) => {
+    const token = await freshToken(services);
+    if (token === null) return false;
+    const result = await postSecret(services, path, record, token);
+    if (!result.ok) {
+      failWith(dispatch, services, POST_FAILURES, POST_WARNING, result.failure);
+      return false;
+    }
+    if (record.parent_id == null) {
+      dispatch({ type: ADD_COMMUNITY_SECRETS_TO_TOP, communitySecrets: [result.value] });
+      dispatch({ type: ADD_SECRETS_TO_TOP, secrets: [result.value] });
+    }
+    return true;
+  };
+
+type VoteOperation = keyof typeof VOTE_FAILURE_EVENTS;
+
+/** Votes send no action and show nothing: the rows keep their own vote state. */
+function vote(
+  operation: VoteOperation,
+  voteType: 'up' | 'down',
+  undo: boolean,
+  startEvent?: string,
+) {
+  return (secretId: number | string): ServerThunk =>
+    async (_dispatch, _getState, services) => {
+      if (startEvent) services.analytics.logEvent(startEvent);
+      const token = await freshToken(services);
+      if (token === null) return false;
+      const result = await request(() =>
+        undo
+          ? services.api.undoSecretVote(secretId, voteType, token)
+          : services.api.voteSecret(secretId, voteType, token),
+      );
+      if (result.ok) return true;
+      services.log.warn(`Error ErrorMessage ${operation}: `, result.failure);
+      const [rateLimit, unknown] = VOTE_FAILURE_EVENTS[operation];
+      services.analytics.logEvent(result.failure === 503 ? rateLimit : unknown);
+      return false;
+    };
+}
+
+const voteSecretUp = vote('voteSecretUp', 'up', false, 'VOTE_SECRET_UP');
+const voteSecretDown = vote('voteSecretDown', 'down', false, 'VOTE_SECRET_DOWN');
+const undoVoteSecretUp = vote('undoVoteSecretUp', 'up', true);
+const undoVoteSecretDown = vote('undoVoteSecretDown', 'down', true);
+
+const deleteSecret =
+  (secretId: number | string): ServerThunk =>
+  async (dispatch, _getState, services) => {
+    services.analytics.logEvent('DELETE_SECRET');
+    const token = await freshToken(services);
+    if (token === null) return false;
+    const result = await request(() => services.api.deleteSecret(secretId, token));
+    if (!result.ok) {
+      services.log.warn('Error ErrorMessage deleteSecret: ', result.failure);
+      if (result.failure === 503) services.analytics.logEvent('ERROR_DELETE_SECRET');
+      return false;
+    }
+    dispatch({ type: DELETE_SECRET, secret: result.value });
+    return true;
+  };
+
+const reportSecret =
+  (secretId: number | string, reason: string, email: string): ServerThunk =>
+  async (dispatch, _getState, services) => {
+    services.analytics.logEvent('REPORT_SECRET', { reason });
+    const token = await freshToken(services);
+    if (token === null) return false;
+    const result = await request(() => services.api.reportSecret(secretId, reason, email, token));
+    if (!result.ok) {
+      const warning = 'Error ErrorMessage reportSecret: ';
+      failWith(dispatch, services, REPORT_FAILURES, warning, result.failure);
+      return false;
+    }
+    dispatch({ type: REPORT_SECRET, secret: result.value });
+    return true;
+  };
+
+/** Search loads touch no loading flag and fail silently. */
+function search(
+  type: typeof SET_SEARCH_SECRETS | typeof ADD_SEARCH_SECRETS_TO_BOTTOM,
+  warning: string,
+) {
+  return (query: string): ServerThunk =>
+    async (dispatch, _getState, services) => {
+      const token = await freshToken(services);
+      if (token === null) return false;
+      const result = asList(await request(() => services.api.getSecrets(query, token)));
+      if (!result.ok) {
+        services.log.warn(warning, result.failure);
+        return false;
+      }
+      dispatch({ type, secrets: result.value });
+      return true;
+    };
+}
+
+const searchSecrets = search(SET_SEARCH_SECRETS, 'Error fetchSecrets: ');
+const searchSecretsFromBottom = search(
+  ADD_SEARCH_SECRETS_TO_BOTTOM,
+  'Error getSecretsFromBottom: ',
+);
+
+// ---------------------------------------------------------------------------------------------
+
+/** The 37 operations every screen receives bound to the store (see `useActions`). */
+export const ActionCreators = {
+  // identity group
+  setAuthToken,
+  setAuthUserData,
+  setFcmToken,
+  // feed group
+  toggleInfiniteLoading,
+  setTimelineLoading,
+  clearTimeline,
+  toggleCommunityInfiniteLoading,
+  setCommunityTimelineLoading,
+  clearCommunityTimeline,
+  toggleNsfwFilter,
+  setSearchText,
+  clearSearchSecret,
+  setSelectPath,
+  setSelectSearchPath,
+  toggleReportModal,
+  setReportedSecret,
+  setCommunityReportedSecret,
+  toggleErrorMessage,
+  setErrorData,
+  setFilters,
+  setReportData,
+  fetchSecrets,
+  getSecretsFromTop,
+  getSecretsFromBottom,
+  createSecret,
+  createCommunitySecret,
+  fetchCommunitySecrets,
+  getCommunitySecretsFromTop,
+  getCommunitySecretsFromBottom,
+  voteSecretUp,
+  voteSecretDown,
+  undoVoteSecretUp,
+  undoVoteSecretDown,
+  deleteSecret,
+  reportSecret,
+  searchSecrets,
+  searchSecretsFromBottom,
+};
+
+export type ActionCreatorsTable = typeof ActionCreators;
+
+/** An operation as a bound table hands it out: a thunk's result, or the action it sent. */
+type Bound<F> = F extends (...args: infer A) => infer R
+  ? (...args: A) => R extends (...thunkArgs: never[]) => infer T ? T : R
+  : never;
+
+/** The table bound to a store's send function, as every screen receives it. */
+export function bindActions(dispatch: AppDispatch): BoundActionCreators {
+  return bindActionCreators(ActionCreators, dispatch) as unknown as BoundActionCreators;
+}
+
+export type BoundActionCreators = {
+  [K in keyof ActionCreatorsTable]: Bound<ActionCreatorsTable[K]>;
+};

@@ -1,0 +1,17 @@
+import type { AppConfig } from '@/api/config';
+import type { ApiClient } from '@/api/types';
+import type { AuthOps } from '@/auth';
+import type { Services } from '@/platform/types';
+
+export type { AuthOps };
+
+/**
+ * Everything the app's logic reaches outside itself: the platform services, the REST client,
+ * identity operations and the build configuration. Thunks get it as redux-thunk's extra
+ * argument; components get the same object from `useServices()`.
+ */
+export type AppServices = Services & {
+  api: ApiClient;
+  auth: AuthOps;
+  config: AppConfig;
+};
