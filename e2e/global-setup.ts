@@ -1,12 +1,17 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
-import { freePort, startAuthEmulator, startServer } from '../scripts/lib/stack.mjs';
+type Stack = typeof import('../scripts/lib/stack.mjs');
 
 /** A fresh emulator and stand-in server (fresh data folder) for one run of the browser tests. */
 export default async function globalSetup() {
   const root = join(__dirname, '..');
+  // Loaded as the ES module it is; a static import would be turned into CommonJS.
+  const { freePort, startAuthEmulator, startServer } = (await import(
+    pathToFileURL(join(root, 'scripts', 'lib', 'stack.mjs')).href
+  )) as Stack;
   const dataDir = mkdtempSync(join(tmpdir(), 'velamo-e2e-'));
   const emulator = await startAuthEmulator({ port: await freePort(), cwd: root });
   const server = await startServer({

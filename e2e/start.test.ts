@@ -1,0 +1,23 @@
+import { expect, test } from './fixtures';
+
+test('a first visit signs in anonymously and shows the timeline from the server', async ({
+  page,
+}) => {
+  const feedRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/secrets')) feedRequests.push(request.url());
+  });
+
+  await page.goto('/');
+  await expect(page.getByTestId('secret.row').first()).toBeVisible({ timeout: 30_000 });
+
+  // The page's user is a fresh anonymous account of the emulator.
+  const user = await page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.startsWith('firebase:authUser:'));
+    return key
+      ? (JSON.parse(localStorage.getItem(key) ?? '{}') as { isAnonymous?: boolean })
+      : null;
+  });
+  expect(user?.isAnonymous).toBe(true);
+  expect(feedRequests.some((url) => url.includes('/api/secrets/trending?'))).toBe(true);
+});
