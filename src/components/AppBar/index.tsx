@@ -1,0 +1,52 @@
+import { AppBarButton } from '@/components/AppBarButton';
+import { BarLayout } from '@/components/BaseAppBar';
+import type { DeviceService } from '@/platform/device/types';
+import { useAppSelector, useServices } from '@/store/hooks';
+import type { Filters } from '@/store/state';
+import { getIcon, theme } from '@/theme';
+
+type Props = {
+  onPressMenu: () => void;
+  pageTitle?: string;
+  /** The host's copy of the filters; without one the bar follows the store. */
+  filters?: Pick<Filters, 'nsfw'>;
+};
+
+// The NSFW bar takes the dark text colour of the theme.
+const NSFW_COLOR = theme.SECRET_TEXT;
+
+/** Room for the iOS status bar, which is taller on phones with a notch; Android keeps its own. */
+export function appBarTopInset(device: Pick<DeviceService, 'behaviour' | 'hasNotch'>): number {
+  if (device.behaviour !== 'ios') return 0;
+  return device.hasNotch ? 35 : 20;
+}
+
+const MENU_MARGINS = {
+  ios: { marginLeft: 10, marginRight: 12 },
+  android: { marginLeft: 8, marginRight: 8 },
+} as const;
+
+/** The bar of the four tab screens. */
+export function AppBar({ onPressMenu, pageTitle, filters }: Props) {
+  const { device } = useServices();
+  const storeNsfw = useAppSelector((state) => state.filters.nsfw);
+  const nsfw = filters ? filters.nsfw : storeNsfw;
+
+  return (
+    <BarLayout
+      testID="appbar"
+      color={nsfw ? NSFW_COLOR : theme.HEADER}
+      topInset={appBarTopInset(device)}
+      pageTitle={pageTitle}
+      left={
+        <AppBarButton
+          iconPath={getIcon('ic_menu')}
+          onItemPress={onPressMenu}
+          customMargin={MENU_MARGINS[device.behaviour]}
+          accessibilityLabel="Abrir menú"
+          testID="appbar.menu"
+        />
+      }
+    />
+  );
+}

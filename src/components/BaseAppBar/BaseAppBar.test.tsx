@@ -1,0 +1,59 @@
+import { screen, userEvent } from '@testing-library/react-native';
+
+import { renderWithApp } from '@/components/AppBar/testSupport';
+import { AppBarButton } from '@/components/AppBarButton';
+import { createFakeDevice } from '@/platform/fake';
+import { filtersDefault } from '@/store/reducers/defaults';
+import { createTestServices } from '@/store/testSupport';
+import { getIcon } from '@/theme';
+
+import { BaseAppBar } from '.';
+
+const { behaviour } = createFakeDevice();
+
+const closeButton = (onItemPress = jest.fn()) => (
+  <AppBarButton
+    iconPath={getIcon('ic_close')}
+    onItemPress={onItemPress}
+    customMargin={{ marginLeft: 8 }}
+    accessibilityLabel="Cerrar"
+  />
+);
+
+describe(`BaseAppBar (${behaviour})`, () => {
+  it('holds the caller’s button at the left and its title in the centre', async () => {
+    const onClose = jest.fn();
+    await renderWithApp(<BaseAppBar pageTitle="Filtros">{closeButton(onClose)}</BaseAppBar>);
+
+    expect(screen.getByRole('header', { name: 'Filtros' })).toHaveStyle({
+      color: '#FFFFFF',
+      fontWeight: 'bold',
+      fontSize: 24,
+    });
+    await userEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([undefined, ''])('shows the logo for the title %p', async (pageTitle) => {
+    await renderWithApp(<BaseAppBar pageTitle={pageTitle}>{closeButton()}</BaseAppBar>);
+
+    expect(screen.getByTestId('appbar.logo')).toBeOnTheScreen();
+  });
+
+  it('stays blue in NSFW mode', async () => {
+    await renderWithApp(<BaseAppBar>{closeButton()}</BaseAppBar>, {
+      preloadedState: { filters: { ...filtersDefault(13), nsfw: true } },
+    });
+
+    expect(screen.getByTestId('baseappbar')).toHaveStyle({ backgroundColor: '#0060D2' });
+  });
+
+  it.each([true, false])('keeps the small top inset whatever the notch (%p)', async (hasNotch) => {
+    const services = createTestServices({ fakes: { device: createFakeDevice({ hasNotch }) } });
+    await renderWithApp(<BaseAppBar>{closeButton()}</BaseAppBar>, { services });
+
+    expect(screen.getByTestId('baseappbar')).toHaveStyle({
+      paddingTop: behaviour === 'ios' ? 4 : 0,
+    });
+  });
+});

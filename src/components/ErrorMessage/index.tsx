@@ -1,0 +1,70 @@
+import { useEffect } from 'react';
+import { useStore } from 'react-redux';
+
+import type { AppReduxStore } from '@/store';
+import { useActions, useServices } from '@/store/hooks';
+import type { AppServices } from '@/store/services';
+
+const useAppStore = useStore.withTypes<AppReduxStore>();
+
+type Presenter = {
+  showing: boolean;
+  /** Failures that arrived while the alert was up, oldest first. */
+  waiting: string[];
+};
+
+// Every ErrorMessage over the same services shares one alert, so one failure gives one alert.
+const presenters = new WeakMap<AppServices, Presenter>();
+
+function presenterFor(services: AppServices): Presenter {
+  let presenter = presenters.get(services);
+  if (!presenter) {
+    presenter = { showing: false, waiting: [] };
+    presenters.set(services, presenter);
+  }
+  return presenter;
+}
+
+function present(services: AppServices, presenter: Presenter, message: string) {
+  if (presenter.showing) {
+    presenter.waiting.push(message);
+    return;
+  }
+  presenter.showing = true;
+  const handleOk = () => {
+    presenter.showing = false;
+    const next = presenter.waiting.shift();
+    if (next !== undefined) present(services, presenter, next);
+  };
+  services.alert.show('Oops!', message, [{ text: 'OK', onPress: handleOk }], {
+    cancelable: false,
+  });
+}
+
+/**
+ * Shows the last failed server operation's message in an "Oops!" alert. Draws nothing.
+ *
+ * Each rise of the store's flag is taken at once, inside the dispatch that raised it: the message
+ * is shown (or queued behind the alert already up) and the flag is lowered again. A toggled flag
+ * left up would turn the next failure's toggle into a lowering, and that failure would be lost.
+ */
+export function ErrorMessage() {
+  const services = useServices();
+  const store = useAppStore();
+  const { toggleErrorMessage } = useActions();
+
+  useEffect(() => {
+    const presenter = presenterFor(services);
+    const takeFailure = () => {
+      const { visible, errorData } = store.getState().errorMessage;
+      if (!visible) return;
+      present(services, presenter, errorData ?? '');
+      toggleErrorMessage();
+    };
+    // A flag already up when this control appears is a failure nobody has shown yet.
+    takeFailure();
+    return store.subscribe(takeFailure);
+  }, [services, store, toggleErrorMessage]);
+
+  return null;
+}
