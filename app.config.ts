@@ -4,7 +4,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  * Every deployment setting comes from an EXPO_PUBLIC_* variable; the defaults point at the
  * local stand-in stack (stand-in server + Auth emulator, project "demo-velamo").
  */
-const env = (name: string, fallback: string): string => process.env[`EXPO_PUBLIC_${name}`] ?? fallback;
+const env = (name: string, fallback: string): string =>
+  process.env[`EXPO_PUBLIC_${name}`] ?? fallback;
 
 const adUnit = (placement: string, platform: 'IOS' | 'ANDROID') =>
   // Google's published test unit ids are the safe defaults for local builds.
@@ -27,7 +28,14 @@ const adUnit = (placement: string, platform: 'IOS' | 'ANDROID') =>
             : 'ca-app-pub-3940256099942544/6300978111',
   );
 
-const placements = ['INTERSTITIAL', 'BANNER', 'ROW_BANNER', 'ROW_NATIVE', 'DETAIL_RECTANGLE', 'REWARDED'];
+const placements = [
+  'INTERSTITIAL',
+  'BANNER',
+  'ROW_BANNER',
+  'ROW_NATIVE',
+  'DETAIL_RECTANGLE',
+  'REWARDED',
+];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -104,7 +112,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         tiktok: env('LINK_TIKTOK', 'https://tiktok.com/@velamo.app'),
         privacy: env('LINK_PRIVACY', 'https://velamo.app/privacidad'),
         terms: env('LINK_TERMS', 'https://velamo.app/terminos'),
-        communitySuggestion: env('LINK_COMMUNITY_SUGGESTION', 'https://velamo.app/sugerir-comunidad'),
+        communitySuggestion: env(
+          'LINK_COMMUNITY_SUGGESTION',
+          'https://velamo.app/sugerir-comunidad',
+        ),
       },
       iosStoreId: env('IOS_STORE_ID', '0000000000'),
       androidPackageName: env('ANDROID_PACKAGE', 'com.velamo.app'),

@@ -46,7 +46,10 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {
@@ -57,8 +60,16 @@ export default tseslint.config(
         'error',
         {
           paths: [
-            { name: 'react-redux', importNames: ['useSelector', 'useDispatch'], message: 'Use useAppSelector / useAppDispatch from @/store/hooks.' },
-            { name: 'react-native', importNames: ['Alert', 'Share', 'Linking'], message: 'Use the platform layer (useServices()).' },
+            {
+              name: 'react-redux',
+              importNames: ['useSelector', 'useDispatch'],
+              message: 'Use useAppSelector / useAppDispatch from @/store/hooks.',
+            },
+            {
+              name: 'react-native',
+              importNames: ['Alert', 'Share', 'Linking'],
+              message: 'Use the platform layer (useServices()).',
+            },
           ],
           patterns: [{ group: vendorSdks, message: 'Vendor SDKs live in src/platform only.' }],
         },

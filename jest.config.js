@@ -11,8 +11,23 @@ const shared = {
 /** Native code runs under both platforms; files named *.web.test.* run in the web project only. */
 module.exports = {
   projects: [
-    { ...shared, displayName: 'ios', preset: 'jest-expo/ios', testMatch: ['<rootDir>/src/**/!(*.web).test.[jt]s?(x)'] },
-    { ...shared, displayName: 'android', preset: 'jest-expo/android', testMatch: ['<rootDir>/src/**/!(*.web).test.[jt]s?(x)'] },
-    { ...shared, displayName: 'web', preset: 'jest-expo/web', testMatch: ['<rootDir>/src/**/*.web.test.[jt]s?(x)'] },
+    {
+      ...shared,
+      displayName: 'ios',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/src/**/!(*.web).test.[jt]s?(x)'],
+    },
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/!(*.web).test.[jt]s?(x)'],
+    },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.[jt]s?(x)'],
+    },
   ],
 };

@@ -11,7 +11,10 @@ const dataDir = process.env.VELAMO_DATA_DIR ?? join(root, '.velamo', 'data');
 
 const stops = [];
 async function stopAll() {
-  while (stops.length) await stops.pop()().catch(() => {});
+  while (stops.length)
+    await stops
+      .pop()()
+      .catch(() => {});
 }
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {

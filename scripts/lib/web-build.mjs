@@ -5,7 +5,14 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, relative } from 'node:path';
 
 const root = new URL('../..', import.meta.url).pathname;
-const inputs = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json', 'metro.config.js'];
+const inputs = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'package-lock.json',
+  'metro.config.js',
+];
 
 function* files(path) {
   if (!existsSync(path)) return;
@@ -35,8 +42,19 @@ function sourceHash(env) {
 }
 
 /** Returns the folder of the built web app. */
-export async function buildWeb({ outDir = join(root, 'dist'), env = {}, force = false, log = console.log } = {}) {
-  const fullEnv = { ...process.env, EXPO_PUBLIC_EXPOSE_ANALYTICS: '1', ...env, EXPO_OFFLINE: '1', CI: '1' };
+export async function buildWeb({
+  outDir = join(root, 'dist'),
+  env = {},
+  force = false,
+  log = console.log,
+} = {}) {
+  const fullEnv = {
+    ...process.env,
+    EXPO_PUBLIC_EXPOSE_ANALYTICS: '1',
+    ...env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+  };
   const hash = sourceHash(fullEnv);
   const stamp = join(outDir, '.build-hash');
   if (!force && existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) {
@@ -46,17 +64,23 @@ export async function buildWeb({ outDir = join(root, 'dist'), env = {}, force = 
   log('building the web app…');
   const started = Date.now();
   await new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-      cwd: root,
-      env: fullEnv,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      {
+        cwd: root,
+        env: fullEnv,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('error', reject);
     child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo export failed (${code}):\n${output.slice(-4000)}`)),
+      code === 0
+        ? resolve()
+        : reject(new Error(`expo export failed (${code}):\n${output.slice(-4000)}`)),
     );
   });
   writeFileSync(stamp, hash);
