@@ -106,11 +106,27 @@ async function waitUntil(check, { exited, timeoutMs, what, logFile }) {
   throw new Error(`${what} was not ready after ${timeoutMs / 1000} s:\n${tail(logFile)}`);
 }
 
+function groupAlive(child) {
+  try {
+    process.kill(-child.pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Signals the child's whole group and waits until every member is gone, killing what is left
+ * after the grace time: a launcher such as npx ends at once and leaves its program behind.
+ */
 async function stopChild({ child, exited }, signal = 'SIGTERM', graceMs = 5000) {
-  killGroup(child, signal);
-  const timer = setTimeout(() => killGroup(child, 'SIGKILL'), graceMs);
+  if (groupAlive(child)) process.kill(-child.pid, signal);
+  const deadline = Date.now() + graceMs;
   await exited;
-  clearTimeout(timer);
+  while (groupAlive(child) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  if (groupAlive(child)) process.kill(-child.pid, 'SIGKILL');
 }
 
 /**
