@@ -1,16 +1,25 @@
 // Cost of adding a 20-secret page to the timeline feed, at the top and at the bottom, for feeds
-// of growing length. The merge is one linear pass, so 100× the feed should cost about 100× the
-// time; the check allows up to 120×. Run with `node --import tsx scripts/bench-reducers.mjs`.
+// of growing length, through the store's whole root reducer as the app runs it. The merge is one
+// linear pass with a set of the page's ids, so 100× the feed should cost about 100× the time;
+// the check allows up to 120×. Run with `node --import tsx scripts/bench-reducers.mjs`.
+//
+// The last column is the floor under any merge: one bare copy of the feed into a new list (the
+// state is never changed in place). Where even that grows far faster than the feed, the memory
+// system of the machine, not the merge, sets the ratio; the fresh-page cost printed below says
+// how expensive new memory is here.
 import { performance } from 'node:perf_hooks';
 
-import { createRootReducer } from '../src/store/reducers/index.ts';
+// Redux's development checks are not part of the shipped reducer.
+process.env.NODE_ENV = 'production';
+const { createRootReducer } = await import('../src/store/reducers/index.ts');
 
 const SIZES = [1_000, 10_000, 100_000];
 const PAGE = 20;
 const MAX_RATIO = 120;
 const SAMPLES = 31;
+const WARM_UP_MS = 200;
 // Each sample repeats the operation until it has run this long, so timer resolution is moot.
-const SAMPLE_MS = 20;
+const SAMPLE_MS = 50;
 
 const silent = { info() {}, warn() {}, error() {} };
 const reducer = createRootReducer({ log: silent, ageFromDefault: 13 });
@@ -35,9 +44,16 @@ function secret(id) {
 
 const range = (from, count) => Array.from({ length: count }, (_, i) => secret(from + i));
 
-/** Median time of one call of `run`, in microseconds. */
+/** A feed of `size` secrets as the app holds it: a first page, then the rest added below it. */
+function feedOf(size) {
+  const first = reducer(defaults, { type: 'SET_SECRETS', secrets: range(1, PAGE) });
+  return reducer(first, { type: 'ADD_SECRETS_TO_BOTTOM', secrets: range(PAGE + 1, size - PAGE) });
+}
+
+/** Median time of one call of `run`, in microseconds, after a warm-up. */
 function measure(run) {
-  for (let i = 0; i < 20; i += 1) run(); // warm-up
+  const warmUpEnd = performance.now() + WARM_UP_MS;
+  while (performance.now() < warmUpEnd) run();
   const samples = [];
   for (let s = 0; s < SAMPLES; s += 1) {
     let calls = 0;
@@ -54,37 +70,61 @@ function measure(run) {
   return samples[Math.floor(samples.length / 2)];
 }
 
+/** Microseconds to touch one fresh 4 KB page of memory (the cost of large new lists). */
+function freshPageCost() {
+  const pages = 4096;
+  const start = performance.now();
+  const buffer = Buffer.allocUnsafeSlow(pages * 4096);
+  for (let i = 0; i < buffer.length; i += 4096) buffer[i] = 1;
+  return ((performance.now() - start) * 1000) / pages;
+}
+
 const results = [];
 let sink = 0;
 for (const size of SIZES) {
-  const state = { ...defaults, secrets: range(1, size) };
-  // Half of the page is new, half repeats secrets already in the feed.
-  const page = [...range(size + 1, PAGE / 2), ...range(Math.floor(size / 2), PAGE / 2)];
+  const state = feedOf(size);
+  const feed = state.secrets;
+  if (feed.length !== size) throw new Error('wrong feed');
   const row = { size };
-  for (const [where, type] of [
-    ['top', 'ADD_SECRETS_TO_TOP'],
-    ['bottom', 'ADD_SECRETS_TO_BOTTOM'],
+  // Half of each page is new; the other half repeats secrets already where such a page meets
+  // the feed: a refresh overlaps its head, the next page overlaps its tail.
+  for (const [where, type, repeats] of [
+    ['top', 'ADD_SECRETS_TO_TOP', range(1, PAGE / 2)],
+    ['bottom', 'ADD_SECRETS_TO_BOTTOM', range(size - PAGE / 2 + 1, PAGE / 2)],
   ]) {
+    const page = [...range(size + 1, PAGE / 2), ...repeats];
     const action = { type, secrets: page };
-    const next = reducer(state, action);
-    if (next.secrets.length !== size + PAGE / 2) throw new Error(`${where}: wrong merge`);
+    const next = reducer(state, action).secrets;
+    const ids = new Set(next.map((s) => s.id));
+    if (next.length !== size + PAGE / 2 || ids.size !== next.length) {
+      throw new Error(`${where}: wrong merge`);
+    }
     row[where] = measure(() => {
       sink += reducer(state, action).secrets.length;
     });
   }
+  const extra = range(size + 1, PAGE);
+  row.copy = measure(() => {
+    sink += extra.concat(feed).length;
+  });
   results.push(row);
 }
 
 const fmt = (us) => (us >= 1000 ? `${(us / 1000).toFixed(2)} ms` : `${us.toFixed(1)} µs`);
-console.log(`secrets reducer, ${PAGE}-secret page, median of ${SAMPLES} samples\n`);
-console.log('| feed length | add to top | add to bottom |');
-console.log('|---:|---:|---:|');
+console.log(
+  `root reducer, ${PAGE}-secret page (half new), median of ${SAMPLES} samples of ${SAMPLE_MS} ms\n`,
+);
+console.log('| feed length | add to top | add to bottom | bare copy of the feed |');
+console.log('|---:|---:|---:|---:|');
 for (const row of results) {
-  console.log(`| ${row.size.toLocaleString('en')} | ${fmt(row.top)} | ${fmt(row.bottom)} |`);
+  console.log(
+    `| ${row.size.toLocaleString('en')} | ${fmt(row.top)} | ${fmt(row.bottom)} | ${fmt(row.copy)} |`,
+  );
 }
 
 const smallest = results[0];
 const largest = results[results.length - 1];
+const span = `${largest.size.toLocaleString('en')} vs ${smallest.size.toLocaleString('en')}`;
 let pass = true;
 console.log('');
 for (const where of ['top', 'bottom']) {
@@ -92,9 +132,15 @@ for (const where of ['top', 'bottom']) {
   const ok = ratio <= MAX_RATIO;
   pass &&= ok;
   console.log(
-    `${where}: ${largest.size.toLocaleString('en')} vs ${smallest.size.toLocaleString('en')} = ${ratio.toFixed(1)}× (limit ${MAX_RATIO}×) ${ok ? 'PASS' : 'FAIL'}`,
+    `${where}: ${span} = ${ratio.toFixed(1)}× (limit ${MAX_RATIO}×) ${ok ? 'PASS' : 'FAIL'}`,
   );
 }
+console.log(`bare copy: ${span} = ${(largest.copy / smallest.copy).toFixed(1)}× (for reference)`);
+for (const where of ['top', 'bottom']) {
+  const net = (largest[where] - largest.copy) / (smallest[where] - smallest.copy);
+  console.log(`${where} beyond the bare copy: ${span} = ${net.toFixed(1)}× (for reference)`);
+}
+console.log(`fresh memory here: ${freshPageCost().toFixed(2)} µs per 4 KB page`);
 console.log(pass ? '\nPASS' : '\nFAIL');
 if (sink < 0) console.log(sink); // keeps the work observable
 process.exitCode = pass ? 0 : 1;

@@ -1,26 +1,11 @@
 /**
  * @jest-environment node
  */
-/* eslint-disable no-restricted-imports -- the JS SDK stands in for the device's identity service here */
 import './useNodeFetch';
 
-import { type ChildProcessWithoutNullStreams, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
-import { deleteApp, initializeApp } from 'firebase/app';
-import {
-  connectAuthEmulator,
-  GoogleAuthProvider,
-  initializeAuth,
-  inMemoryPersistence,
-  onAuthStateChanged,
-  signInAnonymously,
-  signInWithCredential,
-  signOut,
-} from 'firebase/auth';
 
 import { createApiClient } from '@/api/client';
 import type { UserProfile } from '@/api/records';
@@ -30,143 +15,25 @@ import {
   createFakeProviderKits,
   FAKE_FCM_TOKEN,
 } from '@/platform/fake';
-import type { IdentityService, IdentityUser } from '@/platform/identity/types';
-import type { LogService } from '@/platform/log/types';
+import type { IdentityUser } from '@/platform/identity/types';
 
 import { type AuthOps, createAuth } from './index';
+import {
+  captureLog,
+  type LocalStack,
+  openEmulatorIdentity,
+  startLocalStack,
+  until,
+} from './stackSupport';
 
-const ROOT = join(__dirname, '..', '..');
 const APP_NAME = 'velamo-stack-test';
 
-type Stack = { authHost: string; url: string; dataDir: string; stop(): Promise<void> };
-
-// Runs in a child process: the stack scripts are ES modules, and the child stops everything
-// when its parent goes away (stdin closes), also if Jest is killed.
-const LAUNCHER = `
-import { freePort, startAuthEmulator, startServer } from './scripts/lib/stack.mjs';
-const emulator = await startAuthEmulator({ port: await freePort(), cwd: process.cwd() });
-let server;
-try {
-  server = await startServer({
-    port: await freePort(),
-    dataDir: process.env.STACK_DATA_DIR,
-    authEmulatorHost: emulator.host,
-  });
-} catch (error) {
-  await emulator.stop();
-  throw error;
-}
-let stopping;
-const stop = () => {
-  stopping ??= Promise.allSettled([server.stop()])
-    .then(() => emulator.stop())
-    .finally(() => process.exit(0));
-  return stopping;
-};
-process.on('SIGTERM', stop);
-process.stdin.on('end', stop);
-process.stdin.resume();
-process.stdout.write(JSON.stringify({ authHost: emulator.host, url: server.url }) + '\\n');
-`;
-
-async function startStack(): Promise<Stack> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'velamo-auth-stack-'));
-  const child: ChildProcessWithoutNullStreams = spawn(
-    process.execPath,
-    ['--input-type=module', '-e', LAUNCHER],
-    { cwd: ROOT, env: { ...process.env, CI: 'true', STACK_DATA_DIR: dataDir } },
-  );
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  let stderr = '';
-  child.stderr.on('data', (chunk: Buffer) => {
-    stderr += chunk.toString();
-  });
-  const stop = async () => {
-    if (child.exitCode === null) child.kill('SIGTERM');
-    await exited;
-    rmSync(dataDir, { recursive: true, force: true });
-  };
-  try {
-    const ready = await new Promise<{ authHost: string; url: string }>((resolve, reject) => {
-      let stdout = '';
-      child.stdout.on('data', (chunk: Buffer) => {
-        stdout += chunk.toString();
-        const line = stdout.split('\n').find((l) => l.startsWith('{"authHost"'));
-        if (line) resolve(JSON.parse(line) as { authHost: string; url: string });
-      });
-      child.once('exit', (code) => reject(new Error(`the stack stopped (${code}): ${stderr}`)));
-    });
-    return { ...ready, dataDir, stop };
-  } catch (error) {
-    await stop();
-    throw error;
-  }
-}
-
-/** Firebase Authentication through the JS SDK; Google is the one provider these tests use. */
-function openIdentity(authHost: string) {
-  const app = initializeApp(
-    { apiKey: 'demo-key', projectId: 'demo-velamo', authDomain: 'demo-velamo.firebaseapp.com' },
-    APP_NAME,
-  );
-  // In-memory persistence is shared by the apps of one process: reopening the app is a restart.
-  const auth = initializeAuth(app, { persistence: inMemoryPersistence });
-  connectAuthEmulator(auth, `http://${authHost}`, { disableWarnings: true });
-  const identity: IdentityService = {
-    onAuthStateChanged: (listener) => onAuthStateChanged(auth, listener),
-    currentUser: () => auth.currentUser,
-    async getIdToken() {
-      await auth.authStateReady();
-      if (!auth.currentUser) throw new Error('No user is signed in');
-      return auth.currentUser.getIdToken(false);
-    },
-    async signInAnonymously() {
-      await signInAnonymously(auth);
-    },
-    async signInWithCredential(credential) {
-      if (credential.provider !== 'google')
-        throw new Error(`${credential.provider} is not wired here`);
-      return signInWithCredential(
-        auth,
-        GoogleAuthProvider.credential(credential.idToken, credential.accessToken),
-      );
-    },
-    signOut: () => signOut(auth),
-    serializeUser: (user) => ({ ...user }),
-  };
-  return { identity, close: () => deleteApp(app) };
-}
-
-function rawLog() {
-  const lines: string[] = [];
-  const write = (message: string, ...details: unknown[]) =>
-    lines.push(
-      [message, ...details.map((d) => (typeof d === 'string' ? d : JSON.stringify(d)))].join(' '),
-    );
-  const log: LogService = { info: write, warn: write, error: write };
-  return { log, lines };
-}
-
-async function until<T>(
-  read: () => T | null | undefined,
-  what: string,
-  timeoutMs = 15_000,
-): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = read();
-    if (value !== null && value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-}
-
 /** The app as these operations meet it: the identity service, the kits, the server. */
-function launchApp(stack: Stack) {
-  const { identity, close } = openIdentity(stack.authHost);
+function launchApp(stack: LocalStack) {
+  const { identity, close } = openEmulatorIdentity(stack.authHost, APP_NAME);
   const providers = createFakeProviderKits();
   const messaging = createFakeMessaging();
-  const { log, lines } = rawLog();
+  const { log, lines } = captureLog();
   const api = createApiClient({ baseUrl: stack.url, log });
   const auth: AuthOps = createAuth({
     identity,
@@ -192,7 +59,7 @@ function launchApp(stack: Stack) {
 
 type App = ReturnType<typeof launchApp>;
 
-function storedUser(stack: Stack, uid: string): UserProfile | undefined {
+function storedUser(stack: LocalStack, uid: string): UserProfile | undefined {
   const db = new Database(join(stack.dataDir, 'velamo.sqlite'), { readonly: true });
   try {
     return db
@@ -208,7 +75,7 @@ function storedUser(stack: Stack, uid: string): UserProfile | undefined {
 
 // One install's life, step by step: each test starts where the one before left off.
 describe('identity against the Auth emulator and the stand-in server', () => {
-  let stack: Stack;
+  let stack: LocalStack;
   let app: App;
   const seenTokens = new Set<string>();
   let anonymousUid = '';
@@ -221,7 +88,7 @@ describe('identity against the Auth emulator and the stand-in server', () => {
   };
 
   beforeAll(async () => {
-    stack = await startStack();
+    stack = await startLocalStack();
   }, 90_000);
 
   afterAll(async () => {
@@ -230,14 +97,14 @@ describe('identity against the Auth emulator and the stand-in server', () => {
   }, 30_000);
 
   it('first start: nobody is signed in, then an anonymous user whose token the server takes', async () => {
-    const { identity, close } = openIdentity(stack.authHost);
+    const { identity, close } = openEmulatorIdentity(stack.authHost, APP_NAME);
     const probe = createAuth({
       identity,
       providers: createFakeProviderKits(),
       messaging: createFakeMessaging(),
-      log: rawLog().log,
+      log: captureLog().log,
       device: createFakeDevice(),
-      api: createApiClient({ baseUrl: stack.url, log: rawLog().log }),
+      api: createApiClient({ baseUrl: stack.url, log: captureLog().log }),
       config: { googleIosClientId: '' },
     });
     await expect(probe.getIdToken()).rejects.toThrow();

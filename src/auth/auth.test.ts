@@ -422,6 +422,13 @@ describe('onTokenRefresh', () => {
     ]);
   });
 
+  it('is null when the registration could not be sent', async () => {
+    const h = setup({ user: makeIdentityUser({ uid: 'u-offline' }) });
+    h.network.answerWith(new TypeError('Network request failed'));
+    expect(await h.auth.onTokenRefresh('x')).toBeNull();
+    expect(h.lines).toContain('error creating user TypeError: Network request failed');
+  });
+
   it('is null after logging when nobody is signed in', async () => {
     const h = setup({ user: null });
     expect(await h.auth.onTokenRefresh('x')).toBeNull();

@@ -116,8 +116,8 @@ export function createAuth({ identity, providers, messaging, log, device, api, c
   async function onTokenRefresh(_messagingToken: string): Promise<true | null> {
     // The given token is not sent: saveUser asks the device for its current one.
     try {
-      await saveUser(identity.currentUser());
-      return true;
+      // A registration that never went out (already logged by saveUser) is no success here.
+      return await saveUser(identity.currentUser());
     } catch (error) {
       log.error('error updating token', describe(error));
       return null;

@@ -542,6 +542,26 @@ describe('failures', () => {
       expect(app.store.getState().secrets).toEqual([]);
       expect(app.events()).toEqual(['ERROR_POST_UNKNOWN']);
     });
+
+    it.each<[string, unknown]>([
+      ['a list', [{ id: 7, text: 'a' }]],
+      ['a record without an id', { text: 'a', parentId: null }],
+      ['a text', 'OK'],
+    ])('a post answered with %s puts no row in the feeds', async (_label, answer) => {
+      const app = await setup({ answers: { createSecret: ok(answer) } });
+      await expect(app.actions.createCommunitySecret('secrets', { parent_id: null })).resolves.toBe(
+        false,
+      );
+      expect(app.store.getState()).toMatchObject({
+        secrets: [],
+        communitySecrets: [],
+        errorMessage: {
+          visible: true,
+          errorData: 'Hubo un problema enviando va zadaroz, por favor intenta nuevamente',
+        },
+      });
+      expect(app.events()).toEqual(['ERROR_POST_UNKNOWN']);
+    });
   });
 });
 

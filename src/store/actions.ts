@@ -439,10 +439,16 @@ async function postSecret(
 ): Promise<ApiResult<Secret>> {
   const result = await request(() => services.api.createSecret(path, record, token));
   if (!result.ok) return result;
-  if (typeof result.value !== 'object' || result.value === null) {
+  const answer = result.value;
+  // Anything but a record with an id would become a row that is no secret.
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
     return { ok: false, failure: new TypeError('The answer is not a secret') };
   }
-  return { ok: true, value: decamelizeKeys(result.value) as Secret };
+  const created = decamelizeKeys(answer);
+  if (created.id === undefined || created.id === null) {
+    return { ok: false, failure: new TypeError('The answer is not a secret') };
+  }
+  return { ok: true, value: created as Secret };
 }
 
 const createSecret =

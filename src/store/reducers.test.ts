@@ -197,6 +197,10 @@ describe('reducers', () => {
       ['ADD_SECRETS_TO_BOTTOM', [2, 10, 10]],
       ['REPORT_SECRET', [9]],
       ['ADD_SECRETS_TO_TOP', [10, 11]],
+      ['ADD_SECRETS_TO_TOP', [12, 13]],
+      // Ids 1024 apart share a bit of the page's filter; only the set may decide.
+      ['ADD_SECRETS_TO_TOP', [1024 + 11, 2]],
+      ['ADD_SECRETS_TO_BOTTOM', [1024 + 12, 13, 2048 + 1024 + 11]],
     ];
     pages.forEach(([type, ids], step) => {
       const page = ids.map((id) => copy(id, step + 1));
