@@ -1,7 +1,8 @@
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { type ReactElement, useState } from 'react';
-import { Platform, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
+import { createFakeDevice } from '@/platform/fake';
 import { ServicesProvider } from '@/store/hooks';
 import { createTestServices, type TestServices } from '@/store/testSupport';
 
@@ -15,8 +16,9 @@ import {
   useRewarded,
 } from '.';
 
-// The test configuration names each unit "<platform>-<placement>".
-const os = Platform.OS;
+// The test configuration names each unit "<platform>-<placement>"; the fake device follows the
+// Jest project.
+const os = createFakeDevice().behaviour;
 
 function renderWith(ui: ReactElement, services: TestServices = createTestServices()) {
   const view = render(<ServicesProvider services={services}>{ui}</ServicesProvider>);

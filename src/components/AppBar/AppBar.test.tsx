@@ -3,9 +3,9 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { createFakeDevice } from '@/platform/fake';
 import { ActionCreators } from '@/store/actions';
 import { createTestServices } from '@/store/testSupport';
+import { renderWithApp } from '@/testing/renderWithApp';
 
 import { AppBar } from '.';
-import { renderWithApp } from './testSupport';
 
 const { behaviour } = createFakeDevice();
 

@@ -1,9 +1,9 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
-import { renderWithApp } from '@/components/AppBar/testSupport';
 import { createFakeDevice } from '@/platform/fake';
 import { filtersDefault } from '@/store/reducers/defaults';
 import { createTestServices } from '@/store/testSupport';
+import { renderWithApp } from '@/testing/renderWithApp';
 
 import { AppBarSearch } from '.';
 

@@ -2,11 +2,11 @@ import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { AdBanner, BANNER_SLOTS } from '@/ads';
-import { renderWithApp } from '@/components/AppBar/testSupport';
 import { BannerHeaderWrapper } from '@/components/BannerHeaderWrapper';
 import { BannerTimelineWrapper } from '@/components/BannerTimelineWrapper';
 import { ActionCreators } from '@/store/actions';
 import { useAppSelector } from '@/store/hooks';
+import { renderWithApp } from '@/testing/renderWithApp';
 
 import { BannerWrapper, type BannerWrapperProps } from '.';
 

@@ -1,10 +1,10 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
-import { renderWithApp } from '@/components/AppBar/testSupport';
 import { AppBarButton } from '@/components/AppBarButton';
 import { createFakeDevice } from '@/platform/fake';
 import { filtersDefault } from '@/store/reducers/defaults';
 import { createTestServices } from '@/store/testSupport';
+import { renderWithApp } from '@/testing/renderWithApp';
 import { getIcon } from '@/theme';
 
 import { BaseAppBar } from '.';

@@ -1,10 +1,10 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import { renderWithApp } from '@/components/AppBar/testSupport';
 import { createFakeIdentity, makeIdentityUser } from '@/platform/fake';
 import type { IdentityUser } from '@/platform/identity/types';
 import { ActionCreators } from '@/store/actions';
 import { createTestServices } from '@/store/testSupport';
+import { renderWithApp } from '@/testing/renderWithApp';
 
 import { CreateAccountBanner } from '.';
 
@@ -56,5 +56,20 @@ describe('CreateAccountBanner', () => {
     });
 
     expect(screen.queryByText(TEXT)).not.toBeOnTheScreen();
+  });
+
+  it('comes back as soon as the auth slice follows a sign-out', async () => {
+    const services = servicesFor(makeIdentityUser({ displayName: 'Ana' }));
+    const { store } = await renderWithApp(<CreateAccountBanner onPressBanner={jest.fn()} />, {
+      services,
+    });
+    expect(screen.queryByText(TEXT)).not.toBeOnTheScreen();
+
+    act(() => {
+      services.fakes.identity.emit(null);
+      store.dispatch(ActionCreators.setAuthUserData(null));
+    });
+
+    expect(screen.getByText(TEXT)).toBeOnTheScreen();
   });
 });

@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 
-import { renderWithApp } from '@/components/AppBar/testSupport';
 import { ActionCreators } from '@/store/actions';
 import { createFakeApi, createTestServices, failed, ok } from '@/store/testSupport';
+import { renderWithApp } from '@/testing/renderWithApp';
 
 import { ErrorMessage } from '.';
 
@@ -95,6 +95,26 @@ describe('ErrorMessage', () => {
     act(() => fail('cuarto'));
 
     expect(messages()).toEqual(['primero', 'segundo', 'tercero', 'cuarto']);
+  });
+
+  it('does not repeat a text that is already on screen or waiting, and shows it again later', async () => {
+    const { alert, fail, messages, flag } = await renderErrorMessage();
+
+    act(() => {
+      fail(FEED_MESSAGE);
+      fail(FEED_MESSAGE);
+      fail(RATE_LIMIT);
+      fail(RATE_LIMIT);
+      fail(FEED_MESSAGE);
+    });
+    expect(flag()).toBe(false);
+    act(() => alert.press('OK'));
+    act(() => alert.press('OK'));
+    expect(alert.current()).toBeUndefined();
+
+    act(() => fail(FEED_MESSAGE));
+
+    expect(messages()).toEqual([FEED_MESSAGE, RATE_LIMIT, FEED_MESSAGE]);
   });
 
   it('shows two failures sent back to back, before anything redraws', async () => {

@@ -8,7 +8,8 @@ import type { AppServices } from '@/store/services';
 const useAppStore = useStore.withTypes<AppReduxStore>();
 
 type Presenter = {
-  showing: boolean;
+  /** The text of the alert on screen, or null when none is up. */
+  showing: string | null;
   /** Failures that arrived while the alert was up, oldest first. */
   waiting: string[];
 };
@@ -19,20 +20,23 @@ const presenters = new WeakMap<AppServices, Presenter>();
 function presenterFor(services: AppServices): Presenter {
   let presenter = presenters.get(services);
   if (!presenter) {
-    presenter = { showing: false, waiting: [] };
+    presenter = { showing: null, waiting: [] };
     presenters.set(services, presenter);
   }
   return presenter;
 }
 
 function present(services: AppServices, presenter: Presenter, message: string) {
-  if (presenter.showing) {
-    presenter.waiting.push(message);
+  if (presenter.showing !== null) {
+    // The same failure again (parallel loads failing alike) is already before the user.
+    if (presenter.showing !== message && !presenter.waiting.includes(message)) {
+      presenter.waiting.push(message);
+    }
     return;
   }
-  presenter.showing = true;
+  presenter.showing = message;
   const handleOk = () => {
-    presenter.showing = false;
+    presenter.showing = null;
     const next = presenter.waiting.shift();
     if (next !== undefined) present(services, presenter, next);
   };
@@ -45,8 +49,9 @@ function present(services: AppServices, presenter: Presenter, message: string) {
  * Shows the last failed server operation's message in an "Oops!" alert. Draws nothing.
  *
  * Each rise of the store's flag is taken at once, inside the dispatch that raised it: the message
- * is shown (or queued behind the alert already up) and the flag is lowered again. A toggled flag
- * left up would turn the next failure's toggle into a lowering, and that failure would be lost.
+ * is shown (or queued behind the alert already up, unless that text is already up or queued) and
+ * the flag is lowered again. A toggled flag left up would turn the next failure's toggle into a
+ * lowering, and that failure would be lost.
  */
 export function ErrorMessage() {
   const services = useServices();

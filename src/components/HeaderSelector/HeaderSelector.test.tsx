@@ -1,25 +1,16 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
-import { renderWithApp } from '@/components/AppBar/testSupport';
 import { createFakeDevice, createFakeSettingsBundle } from '@/platform/fake';
-import { useActions, useAppSelector } from '@/store/hooks';
+import { ServicesProvider, useActions, useAppSelector } from '@/store/hooks';
 import { createTestServices } from '@/store/testSupport';
+import { renderWithApp } from '@/testing/renderWithApp';
 import { getIcon } from '@/theme';
 
-import { HeaderSelector, readNsfwPermission } from '.';
+import { HeaderSelector, loadNsfwPermission, readNsfwPermission } from '.';
 
 const { behaviour } = createFakeDevice();
 const onIos = behaviour === 'ios' ? describe : describe.skip;
-
-/** Services with a navigation stand-in that records input updates in `calls`. */
-function servicesWithNavigation(calls: string[] = []) {
-  const navigation = {
-    updateInputs: jest.fn((componentId: string, inputs: Record<string, unknown>) => {
-      calls.push(`updateInputs ${componentId} ${JSON.stringify(inputs)}`);
-    }),
-  };
-  return { ...createTestServices(), navigation };
-}
 
 type HostProps = { communityNsfw?: boolean; isCommunity?: boolean; onPressFilters?: () => void };
 
@@ -56,7 +47,7 @@ const sectionShown = () => ({
 describe(`HeaderSelector (${behaviour})`, () => {
   describe('ordering sheet', () => {
     it('shows the current ordering and opens "Ver secretos:" with Cancelar as cancel and destructive', async () => {
-      const services = servicesWithNavigation();
+      const services = createTestServices();
       await renderWithApp(<FeedHost />, { services });
 
       expect(screen.getByText('Trending')).toBeOnTheScreen();
@@ -71,7 +62,7 @@ describe(`HeaderSelector (${behaviour})`, () => {
     });
 
     it.each([0, 1, 2, 3])('hands entry %d to selectedOption', async (index) => {
-      const services = servicesWithNavigation();
+      const services = createTestServices();
       const selectedOption = jest.fn();
       await renderWithApp(
         <HeaderSelector
@@ -95,7 +86,7 @@ describe(`HeaderSelector (${behaviour})`, () => {
       ['Top', 'Top', 'ic_top', ['CLEAR_TIMELINE', 'SET_SELECT']],
       ['Cancelar', 'Trending', 'ic_trending', []],
     ])('choosing "%s" leaves "%s" on show', async (entry, title, icon, types) => {
-      const services = servicesWithNavigation();
+      const services = createTestServices();
       const { recorder } = await renderWithApp(<FeedHost />, { services });
 
       await userEvent.press(screen.getByTestId('header.selector'));
@@ -107,7 +98,7 @@ describe(`HeaderSelector (${behaviour})`, () => {
     });
 
     it('keeps the ordering when the sheet is dismissed', async () => {
-      const services = servicesWithNavigation();
+      const services = createTestServices();
       const { recorder, store } = await renderWithApp(<FeedHost />, { services });
 
       await userEvent.press(screen.getByTestId('header.selector'));
@@ -128,7 +119,7 @@ describe(`HeaderSelector (${behaviour})`, () => {
       [false, true, { badge: false, switch: false }],
     ])('with permission %p and communityNsfw %p', async (permission, communityNsfw, onIosShown) => {
       await renderWithApp(<FeedHost communityNsfw={communityNsfw} />, {
-        services: servicesWithNavigation(),
+        services: createTestServices(),
         nsfwPermission: permission,
       });
 
@@ -138,10 +129,10 @@ describe(`HeaderSelector (${behaviour})`, () => {
     });
 
     onIos('on iOS', () => {
-      const renderTimeline = async (calls: string[] = []) => {
-        const services = servicesWithNavigation(calls);
+      const renderTimeline = async () => {
+        const services = createTestServices();
         const view = await renderWithApp(<FeedHost />, { services, nsfwPermission: true });
-        return { ...view, services, calls };
+        return { ...view, services };
       };
 
       it('explains the section when the badge is pressed', async () => {
@@ -183,18 +174,23 @@ describe(`HeaderSelector (${behaviour})`, () => {
         expect(store.getState().filters.nsfw).toBe(false);
         expect(nsfwSwitch.props.value).toBe(false);
         expect(recorder.actions).toEqual([]);
-        expect(services.navigation.updateInputs).not.toHaveBeenCalled();
+        expect(services.fakes.navigation.inputUpdates).toEqual([]);
       });
 
       it('"Continuar" toggles the filter, then marks the communities screen NSFW', async () => {
-        const calls: string[] = [];
-        const { services, store } = await renderTimeline(calls);
-        store.subscribe(() => calls.push(`nsfw ${store.getState().filters.nsfw}`));
+        const { services, store } = await renderTimeline();
+        const { inputUpdates } = services.fakes.navigation;
+        const updatesWhenToggled: unknown[] = [];
+        store.subscribe(() => updatesWhenToggled.push([...inputUpdates]));
 
         fireEvent(screen.getByTestId('header.nsfw-switch'), 'valueChange', true);
         act(() => services.fakes.alert.press('Continuar'));
 
-        expect(calls).toEqual(['nsfw true', 'updateInputs CommunitiesContainer {"isNsfw":true}']);
+        expect(store.getState().filters.nsfw).toBe(true);
+        expect(updatesWhenToggled).toEqual([[]]);
+        expect(inputUpdates).toEqual([
+          { componentId: 'CommunitiesContainer', inputs: { isNsfw: true } },
+        ]);
         expect(screen.getByTestId('header.nsfw-switch').props.value).toBe(true);
       });
 
@@ -216,7 +212,7 @@ describe(`HeaderSelector (${behaviour})`, () => {
     it('calls onPressFilters and reaches 10 points beyond the icon', async () => {
       const onPressFilters = jest.fn();
       await renderWithApp(<FeedHost onPressFilters={onPressFilters} />, {
-        services: servicesWithNavigation(),
+        services: createTestServices(),
       });
 
       const filters = screen.getByRole('button', { name: 'Filtros' });
@@ -228,7 +224,7 @@ describe(`HeaderSelector (${behaviour})`, () => {
 
     it('is not shown in a community', async () => {
       await renderWithApp(<FeedHost isCommunity onPressFilters={jest.fn()} />, {
-        services: servicesWithNavigation(),
+        services: createTestServices(),
       });
 
       expect(screen.queryByRole('button', { name: 'Filtros' })).not.toBeOnTheScreen();
@@ -265,7 +261,7 @@ describe(`readNsfwPermission (${behaviour})`, () => {
   onIos('read once at start', () => {
     it('shows the section once the read is in, and never asks again', async () => {
       const settingsBundle = createFakeSettingsBundle({ values: { vm_nsfw: true } });
-      const services = { ...servicesWithNavigation(), settingsBundle };
+      const services = { ...createTestServices(), settingsBundle };
       const permission = readNsfwPermission(services);
 
       const { rerender } = await renderWithApp(<FeedHost />, {
@@ -280,5 +276,65 @@ describe(`readNsfwPermission (${behaviour})`, () => {
       expect(screen.getByTestId('header.nsfw-switch')).toBeOnTheScreen();
       expect(settingsBundle.requests).toEqual(['vm_nsfw']);
     });
+  });
+});
+
+describe(`NSFW permission without a provider (${behaviour})`, () => {
+  const selector = (
+    <HeaderSelector
+      title="Trending"
+      icon="ic_trending"
+      selectedOption={jest.fn()}
+      onSwitchChange={jest.fn()}
+      switchValue={false}
+    />
+  );
+
+  /** What the app root draws: the services, and no permission provider. */
+  function renderBare(services: ReturnType<typeof createTestServices>, ui = selector) {
+    const view = render(<ServicesProvider services={services}>{ui}</ServicesProvider>);
+    return {
+      ...view,
+      rerender: (next: ReactElement) =>
+        view.rerender(<ServicesProvider services={services}>{next}</ServicesProvider>),
+    };
+  }
+
+  it.each([
+    [true, 'when the setting is on'],
+    [false, 'when the setting is off'],
+  ])('reads "vm_nsfw" once for every selector and keeps the answer (%p, %s)', async (on) => {
+    const settingsBundle = createFakeSettingsBundle({ values: { vm_nsfw: on } });
+    const services = createTestServices({ fakes: { settingsBundle } });
+
+    const { rerender, unmount } = renderBare(services);
+    await act(async () => {});
+    settingsBundle.set('vm_nsfw', !on);
+    rerender(
+      <>
+        {selector}
+        {selector}
+      </>,
+    );
+    unmount();
+    renderBare(services);
+    await act(async () => {});
+
+    const shown = behaviour === 'ios' && on;
+    expect(screen.queryAllByTestId('header.nsfw')).toHaveLength(shown ? 1 : 0);
+    expect(settingsBundle.requests).toEqual(behaviour === 'ios' ? ['vm_nsfw'] : []);
+  });
+
+  it('uses the read that start-up began before the first selector was drawn', async () => {
+    const settingsBundle = createFakeSettingsBundle({ values: { vm_nsfw: true } });
+    const services = createTestServices({ fakes: { settingsBundle } });
+
+    loadNsfwPermission(services);
+    // Start-up goes on while the answer comes in; the first selector is drawn after it.
+    await act(async () => {});
+    renderBare(services);
+
+    expect(screen.queryByTestId('header.nsfw') !== null).toBe(behaviour === 'ios');
+    expect(settingsBundle.requests).toEqual(behaviour === 'ios' ? ['vm_nsfw'] : []);
   });
 });

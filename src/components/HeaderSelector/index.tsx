@@ -5,7 +5,12 @@ import { getIcon, theme } from '@/theme';
 
 import { useNsfwPermission } from './nsfwPermission';
 
-export { NsfwPermissionProvider, readNsfwPermission, useNsfwPermission } from './nsfwPermission';
+export {
+  loadNsfwPermission,
+  NsfwPermissionProvider,
+  readNsfwPermission,
+  useNsfwPermission,
+} from './nsfwPermission';
 
 type Props = {
   title: string;
@@ -27,9 +32,6 @@ export const ORDERING_SHEET = {
 };
 
 const FILTERS_HIT_SLOP = 10;
-
-// TODO(lead): drop once `navigation` is part of `Services`.
-type InputUpdater = { updateInputs(componentId: string, inputs: Record<string, unknown>): void };
 
 /** The feed-ordering row under the top bar, with the iOS NSFW switch and the filters button. */
 export function HeaderSelector({
@@ -78,10 +80,7 @@ export function HeaderSelector({
           text: 'Continuar',
           onPress: () => {
             onSwitchChange();
-            (services as unknown as { navigation: InputUpdater }).navigation.updateInputs(
-              'CommunitiesContainer',
-              { isNsfw: true },
-            );
+            services.navigation.updateInputs('CommunitiesContainer', { isNsfw: true });
           },
         },
       ],
@@ -111,7 +110,7 @@ export function HeaderSelector({
       </Pressable>
       <View style={styles.actions}>
         {showNsfwSection ? (
-          <View style={styles.nsfw}>
+          <View testID="header.nsfw" style={styles.nsfw}>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Sección NSFW"

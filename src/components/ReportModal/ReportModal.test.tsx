@@ -1,8 +1,7 @@
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import type { Secret } from '@/api/records';
 import type { ApiResult } from '@/api/types';
-import { renderWithApp } from '@/components/AppBar/testSupport';
 import { ErrorMessage } from '@/components/ErrorMessage';
 import { ActionCreators } from '@/store/actions';
 import {
@@ -13,6 +12,7 @@ import {
   makeSecrets,
   ok,
 } from '@/store/testSupport';
+import { renderWithApp } from '@/testing/renderWithApp';
 
 import { ReportModal } from '.';
 
@@ -131,6 +131,16 @@ describe('ReportModal', () => {
     expect(reports()).toEqual([]);
     expect(services.fakes.haptics.triggered).toEqual([]);
     expect(store.getState().secrets).toEqual(feed);
+  });
+
+  it('stays open on the system back action', async () => {
+    const { open, feed, store } = await renderReportDialog();
+    open(feed[0]);
+
+    fireEvent(screen.getByTestId('report.dialog'), 'requestClose');
+
+    expect(screen.getByTestId('report.dialog')).toBeOnTheScreen();
+    expect(store.getState().reportModal.visible).toBe(true);
   });
 
   it('keeps the secret it opened with while open, and takes the new one at the next opening', async () => {

@@ -1,8 +1,8 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import { renderWithApp } from '@/components/AppBar/testSupport';
 import { createFakeDevice } from '@/platform/fake';
 import { createTestServices } from '@/store/testSupport';
+import { renderWithApp } from '@/testing/renderWithApp';
 import { getIcon } from '@/theme';
 
 import { SearchBar } from '.';
