@@ -1,0 +1,57 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '@/components/Button';
+import type { ScreenProps } from '@/platform/navigation/types';
+import { useServices } from '@/store/hooks';
+import { theme } from '@/theme';
+
+/** Shown over the sign-in screen on iOS; confirming is the only way out. */
+export function AgeContainer({ componentId }: ScreenProps<object>) {
+  const { analytics, navigation } = useServices();
+
+  useEffect(() => {
+    analytics.logScreenView('apple_over_18');
+    analytics.logEvent('APPLE_OVER_18');
+    // First show only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View testID="age.screen" style={styles.screen}>
+      <Text style={styles.title}>Debes ser mayor de 18 años para usar velamo.</Text>
+      <Text style={styles.text}>Si no lo eres, por favor cierra la aplicación y no continúes.</Text>
+      <View style={styles.button}>
+        <Button
+          text="TENGO MÁS DE 18 AÑOS"
+          color={theme.BACKGROUND_PRIMARY_DARK}
+          onPress={() => navigation.dismissModal(componentId)}
+          testID="age.confirm"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    justifyContent: 'center',
+    paddingHorizontal: 30,
+  },
+  title: {
+    color: theme.SECRET_TEXT,
+    fontWeight: 'bold',
+    fontSize: theme.FONT_SIZE_XLARGE,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  text: {
+    color: theme.SUBTITLE,
+    fontSize: theme.FONT_SIZE_LARGE,
+    textAlign: 'center',
+    marginBottom: 30,
+  },
+  button: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,173 @@
+import { useCallback, useEffect } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ButtonSocial } from '@/components/ButtonSocial';
+import type { UserCredential } from '@/platform/identity/types';
+import type { ScreenProps } from '@/platform/navigation/types';
+import { useActions, useAppSelector, useServices } from '@/store/hooks';
+import { getIcon, theme } from '@/theme';
+
+type Inputs = {
+  /** Uniform draw in [0, 1) that picks the tagline; tests pass their own. */
+  random?: () => number;
+};
+
+/** A provider operation: a credential, or nothing when cancelled or failed. */
+type Login = () => Promise<UserCredential | null | undefined>;
+
+const TAGLINES: readonly (readonly string[])[] = [
+  ['Tu identidad ', 'no será revelada'],
+  ['Comparte y ', 'conecta sin ', 'identidades'],
+  ['Lee y envía ', 'mensajes ', 'anónimos'],
+  ['Comparte. ', 'Conecta. ', 'Anónimo.'],
+];
+
+/** The tagline for a draw r in [0, 1]; 0.25 and 0.5 both belong to the second one. */
+export function taglineFor(r: number): readonly string[] {
+  if (r < 0.25) return TAGLINES[0];
+  if (r <= 0.5) return TAGLINES[1];
+  if (r < 0.75) return TAGLINES[2];
+  return TAGLINES[3];
+}
+
+const SKIP_TEXT = 'CONTINUAR SIN CUENTA';
+const TERMS_LEAD = 'Al registrarte aceptas los ';
+const TERMS_LINK = ' Términos y Condiciones';
+
+export function SignInContainer({ componentId, random = Math.random }: ScreenProps<Inputs>) {
+  const { analytics, auth, config, device, identity, linking, log, navigation } = useServices();
+  const { setAuthUserData } = useActions();
+  // Drawn again when the auth slice changes; the tagline may change with it.
+  useAppSelector((state) => state.auth);
+  const ios = device.behaviour === 'ios';
+
+  useEffect(() => {
+    analytics.logScreenView('sign_in_view');
+    if (ios) navigation.showModal('AgeContainer', {}, { presentation: 'overFullScreen' });
+    // First show only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const afterSignIn = useCallback(
+    async (login: Login) => {
+      const credential = await login();
+      // Cancelled or failed: the screen stays as it was and the user may try again.
+      if (!credential) return;
+      const { user } = credential;
+      // The store is persisted: it gets a plain copy of the credential, not the service's objects.
+      setAuthUserData({ user: user ? identity.serializeUser(user) : null });
+      if (user) navigation.dismissModal(componentId);
+    },
+    [componentId, identity, navigation, setAuthUserData],
+  );
+
+  const handleFacebook = () =>
+    void afterSignIn(ios ? auth.facebookLoginIOS : auth.facebookLoginAndroid);
+  const handleGoogle = () => void afterSignIn(auth.googleLogin);
+  const handleApple = () => void afterSignIn(auth.appleLogin);
+
+  const handleSkip = () => navigation.dismissModal(componentId);
+
+  const handleTerms = async () => {
+    const url = config.links.terms;
+    try {
+      if (await linking.canOpen(url)) await linking.open(url);
+      else log.warn(`Can't handle url: ${url}`);
+    } catch (error) {
+      log.error('An error occurred', error);
+    }
+  };
+
+  const tagline = taglineFor(random());
+
+  return (
+    <ScrollView
+      testID="signin.screen"
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      bounces={false}
+    >
+      <Image
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="Velamo"
+        testID="signin.logo"
+        source={getIcon('ic_velamo')}
+        style={styles.logo}
+        resizeMode="contain"
+      />
+      <View testID="signin.tagline" style={styles.tagline}>
+        {tagline.map((line) => (
+          <Text key={line} style={styles.taglineText}>
+            {line}
+          </Text>
+        ))}
+      </View>
+      <View style={styles.buttons}>
+        <ButtonSocial
+          text="Continuar con Facebook"
+          type="facebook"
+          iconPath={getIcon('ic_facebook')}
+          onPress={handleFacebook}
+          testID="signin.facebook"
+        />
+        <ButtonSocial
+          text="Continuar con Google"
+          type="google"
+          iconPath={getIcon('ic_google')}
+          onPress={handleGoogle}
+          testID="signin.google"
+        />
+        {ios ? (
+          <ButtonSocial
+            text="Continuar con Apple"
+            type="apple"
+            iconPath={getIcon('ic_apple')}
+            onPress={handleApple}
+            testID="signin.apple"
+          />
+        ) : null}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Continuar sin cuenta"
+        testID="signin.skip"
+        hitSlop={10}
+        onPress={handleSkip}
+        style={styles.skip}
+      >
+        <Text style={styles.skipText}>{SKIP_TEXT}</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="Términos y Condiciones"
+        testID="signin.terms"
+        onPress={() => void handleTerms()}
+        style={styles.terms}
+      >
+        <Text style={styles.termsText}>{TERMS_LEAD}</Text>
+        <Text style={[styles.termsText, styles.termsLink]}>{TERMS_LINK}</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.BUTTON_PRIMARY },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 30,
+    paddingVertical: 40,
+  },
+  logo: { width: 200, height: 30, tintColor: '#FFFFFF', marginBottom: 40 },
+  tagline: { alignSelf: 'stretch', marginBottom: 40 },
+  taglineText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 36, lineHeight: 42 },
+  buttons: { alignItems: 'center' },
+  skip: { marginTop: 20, paddingVertical: 10 },
+  skipText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: theme.FONT_SIZE_LARGE },
+  terms: { marginTop: 30, alignItems: 'center' },
+  termsText: { color: '#FFFFFF', fontSize: theme.FONT_SIZE_SMALL, textAlign: 'center' },
+  termsLink: { fontWeight: theme.FONT_WEIGHT_BOLD, textDecorationLine: 'underline' },
+});
