@@ -1,0 +1,295 @@
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import type { Secret } from '@/api/records';
+import type { ApiResult } from '@/api/types';
+import { createFakeDevice } from '@/platform/fake';
+import { bindActions, FEED_FAILURE_MESSAGE } from '@/store/actions';
+import { filtersDefault } from '@/store/reducers/defaults';
+import type { Filters, RootState } from '@/store/state';
+import { createFakeApi, createTestServices, failed, makeSecrets, ok } from '@/store/testSupport';
+import { renderWithApp } from '@/testing/renderWithApp';
+
+import { SecretList } from '.';
+
+const { behaviour } = createFakeDevice();
+
+const FIRST_PAGE = 'secrets/trending?age_from=13&age_to=80';
+
+type Answer = ApiResult<Secret[]>;
+
+/** A feed answer that arrives only when the test says so. */
+function deferred() {
+  let resolve: (answer: Answer) => void = () => {};
+  const promise = new Promise<Answer>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+/** Answers the feed requests in order from `answers`; the last one repeats. */
+function feedApi(...answers: (Answer | Promise<Answer>)[]) {
+  let next = 0;
+  return createFakeApi({
+    getSecrets: () => {
+      const answer = answers[Math.min(next, answers.length - 1)];
+      next += 1;
+      return answer;
+    },
+  });
+}
+
+type Handlers = {
+  onPress?: (secret: Secret) => void;
+  onPressComment?: () => void;
+  onReportSecret?: (secret: Secret) => void;
+};
+
+type Options = Handlers & { endpoint?: string; preloadedState?: Partial<RootState> };
+
+async function renderList(
+  api = feedApi(ok(makeSecrets(20))),
+  { endpoint = 'secrets/trending', preloadedState, ...handlers }: Options = {},
+) {
+  const services = createTestServices({ api });
+  const element = (props: Handlers & { endpoint?: string } = {}) => (
+    <SecretList
+      endpoint={props.endpoint ?? endpoint}
+      onPress={props.onPress ?? handlers.onPress ?? jest.fn()}
+      onPressComment={props.onPressComment ?? handlers.onPressComment ?? jest.fn()}
+      onReportSecret={props.onReportSecret ?? handlers.onReportSecret ?? jest.fn()}
+    />
+  );
+  const view = await renderWithApp(element(), { services, preloadedState });
+  // Lets the first answer reach the store.
+  await act(async () => {});
+  const feedPaths = () =>
+    api.calls.filter((call) => call.name === 'getSecrets').map((call) => call.args[0]);
+  const actions = bindActions(view.store.dispatch);
+  return {
+    ...view,
+    api,
+    actions,
+    feedPaths,
+    rerenderWith: (props: Handlers & { endpoint?: string }) => view.rerender(element(props)),
+  };
+}
+
+const list = () => screen.getByTestId('secret.list');
+const rows = () => screen.queryAllByTestId('secret.row');
+
+describe(`SecretList (${behaviour})`, () => {
+  describe('first page', () => {
+    it('sends exactly one feed request, for the ordering and the default filters', async () => {
+      const page = makeSecrets(20);
+      const { feedPaths, api } = await renderList(feedApi(ok(page)));
+
+      expect(feedPaths()).toEqual([FIRST_PAGE]);
+      expect(api.calls.map((call) => call.name)).toEqual(['getSecrets']);
+      expect(within(rows()[0]).getByText(page[0].text)).toBeOnTheScreen();
+    });
+
+    it('is already on its way at the first drawing: no empty state, the loading box shows', async () => {
+      const page = deferred();
+      await renderList(feedApi(page.promise));
+
+      expect(screen.queryByText('No hay secretos para mostrar')).toBeNull();
+      expect(screen.getByTestId('secret.list.loading')).toHaveStyle({ width: 390, height: 744 });
+
+      await act(async () => page.resolve(ok(makeSecrets(3))));
+      expect(rows()).toHaveLength(3);
+      expect(screen.queryByTestId('secret.list.loading')).toBeNull();
+    });
+
+    it('draws 5 rows first, with the spinner footer', async () => {
+      await renderList(feedApi(ok(makeSecrets(40))));
+
+      expect(rows()).toHaveLength(5);
+      expect(list()).toHaveProp('initialNumToRender', 5);
+      expect(list()).toHaveProp('maxToRenderPerBatch', 5);
+      expect(list()).toHaveProp('removeClippedSubviews', true);
+      expect(list()).toHaveProp('windowSize', 11);
+      // End reached while the loaded end is less than twenty list heights away.
+      expect(list()).toHaveProp('onEndReachedThreshold', 20);
+      expect(screen.getByTestId('secret.list.footer')).toBeOnTheScreen();
+    });
+  });
+
+  describe('reloading', () => {
+    type Change = [string, (run: Awaited<ReturnType<typeof renderList>>) => void, string[]];
+    const nsfw = (filters: Filters) => ({ ...filters, nsfw: true });
+    const argentina = { name_es: 'Argentina', iso_code_2: 'AR' };
+
+    const changes: Change[] = [
+      [
+        'only nsfw switched on',
+        ({ actions, store }) => actions.setFilters(nsfw(store.getState().filters)),
+        [FIRST_PAGE, 'secrets/trending?nsfw=true&age_from=13&age_to=80'],
+      ],
+      [
+        'women in Argentina',
+        ({ actions }) => actions.setFilters({ gender: 'female', country: { ...argentina } }),
+        [FIRST_PAGE, 'secrets/trending?age_from=13&age_to=80&gender=female&country=AR'],
+      ],
+      [
+        'an equal copy of the filters',
+        ({ actions, store }) => actions.setFilters(structuredClone(store.getState().filters)),
+        [FIRST_PAGE],
+      ],
+      [
+        'another ordering',
+        ({ rerenderWith }) => rerenderWith({ endpoint: 'secrets/top' }),
+        [FIRST_PAGE, 'secrets/top?age_from=13&age_to=80'],
+      ],
+      [
+        'the same ordering with new handlers',
+        ({ rerenderWith }) => rerenderWith({ endpoint: 'secrets/trending', onPress: jest.fn() }),
+        [FIRST_PAGE],
+      ],
+    ];
+
+    it.each(changes)('after %s', async (_name, change, expected) => {
+      const run = await renderList();
+      await act(async () => change(run));
+      expect(run.feedPaths()).toEqual(expected);
+    });
+
+    it('loads the first page again for each real change, not for an equal one after it', async () => {
+      const run = await renderList();
+      const country = { name_es: 'Argentina', iso_code_2: 'AR' };
+      await act(async () => run.actions.setFilters({ country }));
+      await act(async () => run.actions.setFilters({ country: { ...country } }));
+      await act(async () => run.actions.setFilters({ country: null }));
+
+      expect(run.feedPaths()).toEqual([
+        FIRST_PAGE,
+        'secrets/trending?age_from=13&age_to=80&country=AR',
+        FIRST_PAGE,
+      ]);
+    });
+  });
+
+  describe('refresh', () => {
+    const indicator = () => screen.UNSAFE_getByType(RefreshControl);
+
+    it('asks for newer secrets and clears the indicator before the answer arrives', async () => {
+      const newer = deferred();
+      const first = makeSecrets(3);
+      const run = await renderList(feedApi(ok(first), newer.promise));
+
+      await act(async () => {
+        fireEvent(indicator(), 'refresh');
+      });
+
+      expect(run.feedPaths()).toEqual([FIRST_PAGE, FIRST_PAGE]);
+      expect(indicator().props.refreshing).toBe(false);
+
+      const [fresh] = makeSecrets(1, { text: 'Lo más nuevo' });
+      await act(async () => newer.resolve(ok([fresh, first[0]])));
+      expect(run.recorder.types()).toContain('ADD_SECRETS_TO_TOP');
+      expect(within(rows()[0]).getByText('Lo más nuevo')).toBeOnTheScreen();
+      expect(rows()).toHaveLength(first.length + 1);
+    });
+  });
+
+  describe('paging', () => {
+    const endReached = () => fireEvent(list(), 'endReached', { distanceFromEnd: 0 });
+
+    it('pages with the store length as offset, also after the end and while a page is on its way', async () => {
+      const later = deferred();
+      const run = await renderList(
+        feedApi(ok(makeSecrets(20)), ok(makeSecrets(20)), ok([]), later.promise),
+        { preloadedState: { filters: { ...filtersDefault(13), nsfw: true } } },
+      );
+      expect(run.feedPaths()).toEqual(['secrets/trending?nsfw=true&age_from=13&age_to=80']);
+
+      await act(async () => endReached());
+      await act(async () => endReached());
+      // The empty page set the end flag; paging still asks.
+      expect(run.store.getState().isTimelineEnd).toBe(true);
+      await act(async () => endReached());
+      await act(async () => endReached());
+
+      expect(run.feedPaths().slice(1)).toEqual([
+        'secrets/trending?offset=20&nsfw=true&age_from=13&age_to=80',
+        'secrets/trending?offset=40&nsfw=true&age_from=13&age_to=80',
+        'secrets/trending?offset=40&nsfw=true&age_from=13&age_to=80',
+        'secrets/trending?offset=40&nsfw=true&age_from=13&age_to=80',
+      ]);
+      expect(run.recorder.types().filter((type) => type === 'ADD_SECRETS_TO_BOTTOM')).toHaveLength(
+        2,
+      );
+    });
+  });
+
+  describe('what the list area shows', () => {
+    type Shown = { rows: boolean; empty: boolean; loading: boolean };
+    const shown = (): Shown => ({
+      rows: rows().length > 0,
+      empty: screen.queryByText('No hay secretos para mostrar') !== null,
+      loading: screen.queryByTestId('secret.list.loading') !== null,
+    });
+
+    it.each<[string, Answer | 'pending', Shown]>([
+      ['a page of secrets', ok(makeSecrets(3)), { rows: true, empty: false, loading: false }],
+      ['an empty first page', ok([]), { rows: false, empty: true, loading: false }],
+      ['a first page on its way', 'pending', { rows: false, empty: false, loading: true }],
+      ['a failed first page (503)', failed(503), { rows: false, empty: false, loading: true }],
+    ])('after %s', async (_name, answer, expected) => {
+      const api = feedApi(answer === 'pending' ? deferred().promise : answer);
+      await renderList(api);
+      expect(shown()).toEqual(expected);
+    });
+
+    it('shows nothing at all while a first page is on its way after the end was reached', async () => {
+      const page = deferred();
+      const run = await renderList(feedApi(ok([]), page.promise));
+      expect(run.store.getState().isTimelineEnd).toBe(true);
+
+      await act(async () => run.rerenderWith({ endpoint: 'secrets/top' }));
+
+      expect(shown()).toEqual({ rows: false, empty: false, loading: false });
+    });
+
+    it('keeps what it shows and reports a failed page in the error dialog', async () => {
+      const run = await renderList(feedApi(ok(makeSecrets(20)), failed(500)));
+      await act(async () => {
+        fireEvent(list(), 'endReached', { distanceFromEnd: 0 });
+      });
+
+      expect(rows().length).toBeGreaterThan(0);
+      expect(run.store.getState().errorMessage).toEqual({
+        visible: true,
+        errorData: FEED_FAILURE_MESSAGE,
+      });
+    });
+
+    it('refreshes from the empty state and then shows the rows', async () => {
+      const run = await renderList(feedApi(ok([]), ok(makeSecrets(2))));
+
+      await userEvent.press(screen.getByRole('button', { name: 'No hay secretos para mostrar' }));
+
+      expect(run.feedPaths()).toEqual([FIRST_PAGE, FIRST_PAGE]);
+      expect(run.recorder.types()).toContain('ADD_SECRETS_TO_TOP');
+      expect(rows()).toHaveLength(2);
+    });
+  });
+
+  describe('rows', () => {
+    it("hands a row's presses to the screen's latest handlers", async () => {
+      const first = { onPressComment: jest.fn(), onReportSecret: jest.fn() };
+      const page = makeSecrets(1, { text: 'Un secreto' });
+      const run = await renderList(feedApi(ok(page)), first);
+      const latest = { onPressComment: jest.fn(), onReportSecret: jest.fn() };
+      run.rerenderWith(latest);
+
+      await userEvent.press(screen.getByTestId('secret.row.comment'));
+      await userEvent.press(screen.getByTestId('secret.row.report'));
+
+      expect(latest.onPressComment).toHaveBeenCalledWith({ type: 'secret-row', data: page[0] });
+      expect(latest.onReportSecret).toHaveBeenCalledWith(page[0]);
+      expect(first.onPressComment).not.toHaveBeenCalled();
+      expect(first.onReportSecret).not.toHaveBeenCalled();
+    });
+  });
+});
