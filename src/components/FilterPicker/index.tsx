@@ -1,0 +1,182 @@
+import { Picker } from '@react-native-picker/picker';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useServices } from '@/store/hooks';
+import { getIcon, theme } from '@/theme';
+
+export type PickerValue = string | number;
+
+export type PickerOption<V extends PickerValue = PickerValue> = { label: string; value: V };
+
+type Props<V extends PickerValue> = {
+  icon: string;
+  label: string;
+  /** What the iOS value box reads. */
+  boxText: string;
+  options: readonly PickerOption<V>[];
+  /** The option the picker sits on; nothing while absent. */
+  selectedValue: V | undefined;
+  onChoose: (option: PickerOption<V>) => void;
+  /** The picker's own id; the iOS value box is `<testID>.box`. */
+  testID: string;
+};
+
+/** Height of the iOS wheel once unfolded. */
+export const WHEEL_HEIGHT = 216;
+
+/**
+ * One row of the filters: an icon and a label, then on iOS a value box that unfolds a wheel under
+ * the row, and on Android an inline picker that opens the system's choice dialog.
+ */
+export function FilterPicker<V extends PickerValue>(props: Props<V>) {
+  const { device } = useServices();
+  return device.behaviour === 'ios' ? <WheelForm {...props} /> : <DialogForm {...props} />;
+}
+
+function Row({ icon, label, children }: { icon: string; label: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Image source={getIcon(icon)} style={styles.icon} resizeMode="contain" />
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.control}>{children}</View>
+    </View>
+  );
+}
+
+// A web <select> hands back the value as text and native pickers hand back the item's own value;
+// the position means the same thing everywhere.
+function optionAt<V extends PickerValue>(
+  options: readonly PickerOption<V>[],
+  value: V,
+  index: number,
+): PickerOption<V> | undefined {
+  return options[index] ?? options.find((option) => String(option.value) === String(value));
+}
+
+// Positions, not values, as keys: a country can be listed twice.
+const renderItems = (options: readonly PickerOption[]) =>
+  options.map((option, index) => (
+    <Picker.Item key={index} label={option.label} value={option.value} />
+  ));
+
+function DialogForm<V extends PickerValue>({
+  icon,
+  label,
+  options,
+  selectedValue,
+  onChoose,
+  testID,
+}: Props<V>) {
+  return (
+    <Row icon={icon} label={label}>
+      <Picker<V>
+        testID={testID}
+        accessibilityLabel={label}
+        mode="dialog"
+        prompt={label}
+        selectedValue={selectedValue}
+        onValueChange={(value, index) => {
+          const option = optionAt(options, value, index);
+          if (option) onChoose(option);
+        }}
+        style={styles.dialogPicker}
+      >
+        {renderItems(options)}
+      </Picker>
+    </Row>
+  );
+}
+
+function WheelForm<V extends PickerValue>({
+  icon,
+  label,
+  boxText,
+  options,
+  selectedValue,
+  onChoose,
+  testID,
+}: Props<V>) {
+  const [unfolded, setUnfolded] = useState(false);
+  const height = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    if (!unfolded) {
+      height.setValue(0);
+      return;
+    }
+    const spring = Animated.spring(height, { toValue: WHEEL_HEIGHT, useNativeDriver: false });
+    spring.start();
+    return () => spring.stop();
+  }, [unfolded, height]);
+
+  return (
+    <View>
+      <Row icon={icon} label={label}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${label}: ${boxText}`}
+          accessibilityHint="Muestra las opciones"
+          accessibilityState={{ expanded: unfolded }}
+          testID={`${testID}.box`}
+          onPress={() => setUnfolded((open) => !open)}
+          style={({ pressed }) => [styles.box, pressed && styles.pressed]}
+        >
+          <Text style={styles.boxText} numberOfLines={1}>
+            {boxText}
+          </Text>
+        </Pressable>
+      </Row>
+      {unfolded ? (
+        <Animated.View testID={`${testID}.wheel`} style={[styles.wheel, { height }]}>
+          <Picker<V>
+            testID={testID}
+            accessibilityLabel={label}
+            selectedValue={selectedValue}
+            onValueChange={(value, index) => {
+              const option = optionAt(options, value, index);
+              if (!option) return;
+              setUnfolded(false);
+              onChoose(option);
+            }}
+          >
+            {renderItems(options)}
+          </Picker>
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.BORDER,
+    backgroundColor: theme.SECRET_BODY_BACKGROUND,
+  },
+  icon: { width: 24, height: 24, tintColor: theme.BLUE_GREY },
+  label: {
+    marginLeft: 12,
+    fontSize: theme.FONT_SIZE_LARGE,
+    fontWeight: theme.FONT_WEIGHT_MEDIUM,
+    color: theme.SECRET_TEXT,
+  },
+  control: { flex: 1, alignItems: 'flex-end', marginLeft: 12 },
+  dialogPicker: { alignSelf: 'stretch', color: theme.BLUE_PRIMARY },
+  box: {
+    minWidth: 120,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: theme.BORDER,
+    backgroundColor: theme.BACKGROUND_SECONDARY,
+  },
+  pressed: { opacity: 0.6 },
+  boxText: { fontSize: theme.FONT_SIZE_MEDIUM, color: theme.BLUE_PRIMARY, textAlign: 'right' },
+  wheel: { overflow: 'hidden', backgroundColor: theme.BACKGROUND_SECONDARY },
+});
