@@ -72,9 +72,9 @@ export function fakeIdToken(uid: string): string {
   return `${base64url('{"alg":"none","typ":"JWT"}')}.${base64url(JSON.stringify({ sub: uid, user_id: uid }))}.`;
 }
 
-function failure(call: FailableCall, spec: { code?: string; message?: string }): IdentityError {
-  const error: IdentityError = new Error(spec.message ?? `${call} failed`);
-  error.code = spec.code ?? 'auth/internal-error';
+function failure(call: FailableCall, planned: { code?: string; message?: string }): IdentityError {
+  const error: IdentityError = new Error(planned.message ?? `${call} failed`);
+  error.code = planned.code ?? 'auth/internal-error';
   return error;
 }
 
@@ -106,10 +106,10 @@ export function createFakeIdentity(options: FakeIdentityOptions = {}): FakeIdent
   // Like the real service, changes arrive after the call has returned.
   const settle = async (call: FailableCall) => {
     await Promise.resolve();
-    const spec = failures.get(call);
-    if (spec) {
+    const planned = failures.get(call);
+    if (planned) {
       failures.delete(call);
-      throw failure(call, spec);
+      throw failure(call, planned);
     }
   };
 
