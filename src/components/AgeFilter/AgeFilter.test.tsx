@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '@/testing/renderWithApp';
+import { getIcon } from '@/theme';
 
 import { AgeFilter, type AgeFilterValue } from '.';
 
@@ -33,6 +34,7 @@ describe('AgeFilter', () => {
 
     expect(screen.getByText('Edad')).toBeOnTheScreen();
     expect(screen.getByText('18-45 años')).toBeOnTheScreen();
+    expect(screen.getByTestId('filters.age.icon').props.source).toBe(getIcon('ic_birthday'));
   });
 
   it('puts the thumbs at the bounds of a slider from 13 to 100', async () => {

@@ -28,7 +28,12 @@ export function AgeFilter({ ageValue, onChange }: Props) {
   return (
     <View style={styles.box}>
       <View style={styles.header}>
-        <Image source={getIcon('ic_birthday')} style={styles.icon} resizeMode="contain" />
+        <Image
+          testID="filters.age.icon"
+          source={getIcon('ic_birthday')}
+          style={styles.icon}
+          resizeMode="contain"
+        />
         <Text style={styles.label}>Edad</Text>
         <Text style={styles.value} testID="filters.age.text">
           {`${ageValue.from}-${ageValue.to} años`}

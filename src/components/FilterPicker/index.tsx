@@ -18,7 +18,7 @@ type Props<V extends PickerValue> = {
   /** The option the picker sits on; nothing while absent. */
   selectedValue: V | undefined;
   onChoose: (option: PickerOption<V>) => void;
-  /** The picker's own id; the iOS value box is `<testID>.box`. */
+  /** The picker's own id; the iOS value box is `<testID>.box`, the row's icon `<testID>.icon`. */
   testID: string;
 };
 
@@ -34,10 +34,17 @@ export function FilterPicker<V extends PickerValue>(props: Props<V>) {
   return device.behaviour === 'ios' ? <WheelForm {...props} /> : <DialogForm {...props} />;
 }
 
-function Row({ icon, label, children }: { icon: string; label: string; children: ReactNode }) {
+type RowProps = { icon: string; label: string; testID: string; children: ReactNode };
+
+function Row({ icon, label, testID, children }: RowProps) {
   return (
     <View style={styles.row}>
-      <Image source={getIcon(icon)} style={styles.icon} resizeMode="contain" />
+      <Image
+        testID={`${testID}.icon`}
+        source={getIcon(icon)}
+        style={styles.icon}
+        resizeMode="contain"
+      />
       <Text style={styles.label}>{label}</Text>
       <View style={styles.control}>{children}</View>
     </View>
@@ -69,7 +76,7 @@ function DialogForm<V extends PickerValue>({
   testID,
 }: Props<V>) {
   return (
-    <Row icon={icon} label={label}>
+    <Row icon={icon} label={label} testID={testID}>
       <Picker<V>
         testID={testID}
         accessibilityLabel={label}
@@ -112,7 +119,7 @@ function WheelForm<V extends PickerValue>({
 
   return (
     <View>
-      <Row icon={icon} label={label}>
+      <Row icon={icon} label={label} testID={testID}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${label}: ${boxText}`}

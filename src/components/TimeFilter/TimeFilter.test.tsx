@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { TimeRange } from '@/store/state';
 import { renderWithApp } from '@/testing/renderWithApp';
+import { getIcon } from '@/theme';
 
 import { TIME_RANGE, TimeFilter } from '.';
 
@@ -33,6 +34,7 @@ describe('TimeFilter', () => {
     await renderTime({ from: 'ever', to: 'now' });
 
     expect(screen.getByText('Año')).toBeOnTheScreen();
+    expect(screen.getByTestId('filters.time.icon').props.source).toBe(getIcon('ic_birthday'));
     const thisYear = new Date(TIME_RANGE.end).getFullYear();
     expect(screen.getByText(`Desde 2005 hasta ${thisYear}`)).toBeOnTheScreen();
     expect(from()).toHaveAccessibilityValue({ now: START_2005 });

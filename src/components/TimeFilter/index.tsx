@@ -38,7 +38,12 @@ export function TimeFilter({ timeValues, onChange }: Props) {
   return (
     <View style={styles.box}>
       <View style={styles.header}>
-        <Image source={getIcon('ic_birthday')} style={styles.icon} resizeMode="contain" />
+        <Image
+          testID="filters.time.icon"
+          source={getIcon('ic_birthday')}
+          style={styles.icon}
+          resizeMode="contain"
+        />
         <Text style={styles.label}>Año</Text>
         <Text style={styles.value} testID="filters.time.text">
           {`Desde ${yearOf(from)} hasta ${yearOf(to)}`}

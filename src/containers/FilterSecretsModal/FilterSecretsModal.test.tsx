@@ -5,6 +5,7 @@ import { ActionCreators } from '@/store/actions';
 import type { Filters, RootState } from '@/store/state';
 import { createTestServices } from '@/store/testSupport';
 import { renderWithApp } from '@/testing/renderWithApp';
+import { getIcon } from '@/theme';
 
 import { FilterSecretsModal } from '.';
 
@@ -60,6 +61,22 @@ describe('FilterSecretsModal', () => {
       .getAllByText(/^(Género|Desde|Hasta|País|Aplicar ajustes)$/)
       .map((node) => node.props.children);
     expect(order).toEqual(['Género', 'Desde', 'Hasta', 'País', 'Aplicar ajustes']);
+    expect(screen.getByTestId('filters.close.icon').props.source).toBe(getIcon('ic_close'));
+    expect(screen.getByTestId('filters.close')).toHaveStyle({ marginLeft: 8 });
+    expect(screen.getByRole('button', { name: 'Aplicar ajustes' })).toHaveStyle({
+      backgroundColor: '#528AFF',
+    });
+  });
+
+  it.each([
+    ['gender', 'ic_gender'],
+    ['age-from', 'ic_birthday'],
+    ['age-to', 'ic_birthday_end'],
+    ['country', 'ic_location_on'],
+  ])('draws the %s row with %s', async (row, icon) => {
+    await openFilters();
+
+    expect(screen.getByTestId(`filters.${row}.icon`).props.source).toBe(getIcon(icon));
   });
 
   it('starts from the stored filters', async () => {

@@ -3,6 +3,7 @@ import { screen, userEvent } from '@testing-library/react-native';
 import { createFakeDevice } from '@/platform/fake';
 import { createTestServices } from '@/store/testSupport';
 import { renderWithApp } from '@/testing/renderWithApp';
+import { getIcon } from '@/theme';
 
 import { RulesContainer } from '.';
 
@@ -67,6 +68,7 @@ describe(`RulesContainer (${behaviour})`, () => {
     expect(screen.getByRole('button', { name: 'Cerrar' })).toHaveStyle({
       marginLeft: behaviour === 'ios' ? 10 : 8,
     });
+    expect(screen.getByTestId('rules.close.icon').props.source).toBe(getIcon('ic_close'));
   });
 
   it.each(['Cerrar', 'DE ACUERDO 👍'])('closes with "%s"', async (name) => {

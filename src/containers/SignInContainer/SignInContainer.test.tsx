@@ -4,6 +4,7 @@ import { createFakeDevice, createFakeIdentity, makeIdentityUser } from '@/platfo
 import { ActionCreators } from '@/store/actions';
 import { createTestServices, ok, type TestServices } from '@/store/testSupport';
 import { renderWithApp } from '@/testing/renderWithApp';
+import { getIcon } from '@/theme';
 
 import { SignInContainer } from '.';
 
@@ -35,6 +36,8 @@ async function showSignIn(services: TestServices = anonymousServices(), random =
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
+/** Text matching that keeps blanks at the ends of a line. */
+const keep = (text: string) => text;
 
 describe(`SignInContainer (${behaviour})`, () => {
   it(`offers ${ios ? 'three providers with the age page over them' : 'two providers and no age page'}`, async () => {
@@ -45,8 +48,14 @@ describe(`SignInContainer (${behaviour})`, () => {
     if (ios) expect(screen.getByTestId('signin.apple')).toBeOnTheScreen();
     else expect(screen.queryByText('Continuar con Apple')).not.toBeOnTheScreen();
     expect(screen.getByText('CONTINUAR SIN CUENTA')).toBeOnTheScreen();
-    expect(screen.getByText('Al registrarte aceptas los')).toBeOnTheScreen();
-    expect(screen.getByText('Términos y Condiciones')).toBeOnTheScreen();
+    expect(screen.getByText('Al registrarte aceptas los ', { normalizer: keep })).toBeOnTheScreen();
+    expect(screen.getByText(' Términos y Condiciones', { normalizer: keep })).toBeOnTheScreen();
+    expect(screen.getByTestId('signin.logo').props.source).toBe(getIcon('ic_velamo'));
+    expect(screen.getByTestId('signin.logo')).toHaveStyle({ tintColor: '#FFFFFF' });
+    const providers = ios ? ['facebook', 'google', 'apple'] : ['facebook', 'google'];
+    providers.forEach((type) => {
+      expect(screen.getByTestId(`signin.${type}.icon`).props.source).toBe(getIcon(`ic_${type}`));
+    });
 
     expect(services.fakes.analytics.screens()).toEqual(['sign_in_view']);
     const agePages = services.fakes.navigation.modals.filter((m) => m.name === 'AgeContainer');
@@ -55,20 +64,23 @@ describe(`SignInContainer (${behaviour})`, () => {
 
   describe('tagline', () => {
     it.each([
-      [0, ['Tu identidad', 'no será revelada']],
-      [0.2499, ['Tu identidad', 'no será revelada']],
-      [0.25, ['Comparte y', 'conecta sin', 'identidades']],
-      [0.5, ['Comparte y', 'conecta sin', 'identidades']],
-      [0.5001, ['Lee y envía', 'mensajes', 'anónimos']],
-      [0.7499, ['Lee y envía', 'mensajes', 'anónimos']],
-      [0.75, ['Comparte.', 'Conecta.', 'Anónimo.']],
-      [0.9999, ['Comparte.', 'Conecta.', 'Anónimo.']],
+      [0, ['Tu identidad ', 'no será revelada']],
+      [0.2499, ['Tu identidad ', 'no será revelada']],
+      [0.25, ['Comparte y ', 'conecta sin ', 'identidades']],
+      [0.5, ['Comparte y ', 'conecta sin ', 'identidades']],
+      [0.5001, ['Lee y envía ', 'mensajes ', 'anónimos']],
+      [0.7499, ['Lee y envía ', 'mensajes ', 'anónimos']],
+      [0.75, ['Comparte. ', 'Conecta. ', 'Anónimo.']],
+      [0.9999, ['Comparte. ', 'Conecta. ', 'Anónimo.']],
     ])('for r = %p reads %p', async (r, lines) => {
       await showSignIn(undefined, () => r);
 
       const shown = screen.getByTestId('signin.tagline').children;
       expect(shown).toHaveLength(lines.length);
-      lines.forEach((line) => expect(screen.getByText(line)).toBeOnTheScreen());
+      // Exactly as written, trailing blanks included.
+      lines.forEach((line) =>
+        expect(screen.getByText(line, { normalizer: keep })).toBeOnTheScreen(),
+      );
     });
 
     it('is drawn again when the auth slice changes', async () => {

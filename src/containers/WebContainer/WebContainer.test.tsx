@@ -2,6 +2,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { createTestServices } from '@/store/testSupport';
 import { renderWithApp } from '@/testing/renderWithApp';
+import { getIcon } from '@/theme';
 
 import { WebContainer } from '.';
 
@@ -27,6 +28,9 @@ describe('WebContainer', () => {
 
     expect(screen.getByRole('header', { name: 'Preguntas frecuentes' })).toBeOnTheScreen();
     expect(web.loaded).toEqual([FAQ]);
+    expect(screen.getByTestId('web.close.icon').props.source).toBe(getIcon('ic_close'));
+    expect(screen.getByRole('button', { name: 'Cerrar' })).toHaveStyle({ marginLeft: 8 });
+    expect(screen.getByTestId('web.loading')).toHaveProp('size', 'large');
     expect(services.fakes.analytics.entries).toEqual([
       { kind: 'screen', name: 'WebViewFAQ_ES' },
       { kind: 'event', name: 'WEB_FAQ_ES' },
