@@ -1,68 +1,43 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { Secret } from '@/api/records';
-import { PlatformHost } from '@/platform';
-import { type AppStore, createAppStore } from '@/store';
-import { ServicesProvider, useActions, useAppSelector } from '@/store/hooks';
+import { NsfwPermissionProvider } from '@/components/HeaderSelector';
+import { PlatformHost } from '@/platform/host';
+import { NavigationHost } from '@/platform/navigation';
+import { ServicesProvider } from '@/store/hooks';
 import type { AppServices } from '@/store/services';
 
-import { createAppServices } from './services';
+import type { StartedApp } from './startApp';
 
-function Timeline() {
-  const secrets = useAppSelector((state) => state.secrets);
-  const auth = useAppSelector((state) => state.auth);
-  const { fetchSecrets } = useActions();
-  const signedIn = Boolean(auth.token);
+type Props = { services: AppServices; started: Promise<StartedApp> };
 
-  useEffect(() => {
-    if (signedIn) void fetchSecrets('secrets/trending?age_from=13&age_to=80');
-  }, [signedIn, fetchSecrets]);
-
-  return (
-    <FlatList
-      data={secrets}
-      keyExtractor={(secret: Secret) => String(secret.id)}
-      renderItem={({ item }) => (
-        <View testID="secret.row" style={styles.row}>
-          <Text>{item.text}</Text>
-        </View>
-      )}
-    />
-  );
-}
-
-export function App() {
-  const [app, setApp] = useState<{ services: AppServices; store: AppStore } | null>(null);
+/**
+ * The registered application. It draws nothing of its own: once start-up has run it mounts the
+ * navigation root, whose mount is the app-launched event, and every screen comes from there.
+ */
+export function App({ services, started }: Props) {
+  const [app, setApp] = useState<StartedApp | null>(null);
 
   useEffect(() => {
-    const services = createAppServices();
-    void createAppStore(services).then(async (store) => {
-      await store.restored;
-      services.identity.onAuthStateChanged((user) => {
-        if (!user) {
-          services.auth.signInAnonymously();
-          return;
-        }
-        void services.auth.getIdToken().then((token) => {
-          store.store.dispatch({ type: 'SET_AUTH_TOKEN', token });
-        });
-      });
-      setApp({ services, store });
+    let live = true;
+    void started.then((value) => {
+      if (live) setApp(value);
     });
-  }, []);
+    return () => {
+      live = false;
+    };
+  }, [started]);
 
   if (!app) return null;
   return (
-    <ServicesProvider services={app.services}>
-      <Provider store={app.store.store}>
-        <PlatformHost services={app.services}>
-          <Timeline />
-        </PlatformHost>
+    <ServicesProvider services={services}>
+      <Provider store={app.appStore.store}>
+        <NsfwPermissionProvider permission={app.nsfwPermission}>
+          <PlatformHost services={services}>
+            <NavigationHost navigation={services.navigation} />
+          </PlatformHost>
+        </NsfwPermissionProvider>
       </Provider>
     </ServicesProvider>
   );
 }
-
-const styles = StyleSheet.create({ row: { padding: 12 } });

@@ -14,6 +14,7 @@ import { createFakeLinking, type FakeLinking } from './linking/fake';
 import { createFakeLog, type FakeLog } from './log/fake';
 import { createFakeMessageBar, type FakeMessageBar } from './messageBar/fake';
 import { createFakeMessaging, type FakeMessaging } from './messaging/fake';
+import { createFakeNavigation, type FakeNavigation } from './navigation/fake';
 import { createFakeNotifications, type FakeNotifications } from './notifications/fake';
 import { createFakeRating, type FakeRating } from './rating/fake';
 import { createFakeSettingsBundle, type FakeSettingsBundle } from './settingsBundle/fake';
@@ -24,6 +25,7 @@ import { createFakeWebView, type FakeWebView } from './webView/fake';
 
 export type Fakes = {
   log: FakeLog;
+  navigation: FakeNavigation;
   analytics: FakeAnalytics;
   identity: FakeIdentity;
   providers: FakeProviderKits;
@@ -54,6 +56,7 @@ export type FakeServices = Services & { fakes: Fakes };
 export function createFakeServices(overrides: Partial<Fakes> = {}): FakeServices {
   const fakes: Fakes = {
     log: overrides.log ?? createFakeLog(),
+    navigation: overrides.navigation ?? createFakeNavigation(),
     analytics: overrides.analytics ?? createFakeAnalytics(),
     identity: overrides.identity ?? createFakeIdentity(),
     providers: overrides.providers ?? createFakeProviderKits(),
@@ -91,6 +94,7 @@ export { createFakeLinking } from './linking/fake';
 export { createFakeLog } from './log/fake';
 export { createFakeMessageBar } from './messageBar/fake';
 export { createFakeMessaging, FAKE_FCM_TOKEN } from './messaging/fake';
+export { createFakeNavigation } from './navigation/fake';
 export { createFakeNotifications, makePushNotification } from './notifications/fake';
 export { createFakeRating } from './rating/fake';
 export { createFakeSettingsBundle } from './settingsBundle/fake';

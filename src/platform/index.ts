@@ -10,6 +10,7 @@ import { createLinking } from './linking';
 import { createLog } from './log';
 import { createMessageBar } from './messageBar';
 import { createMessaging } from './messaging';
+import { createNavigation } from './navigation';
 import { createNotifications } from './notifications';
 import { createOverlayStack, linkOverlayStack } from './overlay/stack';
 import { createRating } from './rating';
@@ -35,6 +36,7 @@ export function createServices(settings: PlatformSettings): Services {
   const device = createDevice(context);
   const services: Services = {
     log: context.log,
+    navigation: createNavigation({ log: context.log, device }),
     analytics: createAnalytics(context),
     identity: createIdentity(context),
     providers: createProviderKits(),
@@ -59,5 +61,6 @@ export function createServices(settings: PlatformSettings): Services {
 }
 
 export { PlatformHost } from './host';
+export { NavigationHost } from './navigation';
 export type { PlatformSettings } from './settings';
 export type { Services } from './types';

@@ -9,6 +9,7 @@ import type { LinkingService } from './linking/types';
 import type { LogService } from './log/types';
 import type { MessageBarService } from './messageBar/types';
 import type { MessagingService } from './messaging/types';
+import type { NavigationService } from './navigation/types';
 import type { NotificationsService } from './notifications/types';
 import type { RatingService } from './rating/types';
 import type { SettingsBundleService } from './settingsBundle/types';
@@ -19,6 +20,7 @@ import type { WebViewService } from './webView/types';
 /** Every outside service the app uses, created once at start. */
 export type Services = {
   log: LogService;
+  navigation: NavigationService;
   analytics: AnalyticsService;
   identity: IdentityService;
   providers: ProviderKits;

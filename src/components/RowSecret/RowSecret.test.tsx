@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { Image as RemoteImage } from 'expo-image';
 import type { ComponentProps, ReactElement } from 'react';
-import { Animated, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import type { Secret } from '@/api/records';
 import { filtersDefault } from '@/store/reducers/defaults';
@@ -204,6 +205,53 @@ describe('votes', () => {
       }
     },
   );
+
+  // Each spring is held halfway to its target, where the mapping of 0, 1, 2 is easy to read:
+  // a spin at 0.5 has turned half of its full turn, a bounce at 1 sits at its furthest shift.
+  const holdSpringsHalfway = () =>
+    jest.spyOn(Animated, 'spring').mockImplementation((value, config) => {
+      const animation = {
+        start: () => (value as Animated.Value).setValue(Number(config.toValue) / 2),
+        stop: () => {},
+        reset: () => {},
+      };
+      return animation as unknown as Animated.CompositeAnimation;
+    });
+
+  it.each([
+    ['up', upButton, 'secret.row.vote-up.icon', '360deg', -20],
+    ['down', downButton, 'secret.row.vote-down.icon', '-180deg', 10],
+  ] as const)(
+    'a %s vote turns its icon and moves the count by its own mapping',
+    async (_, button, icon, rotation, shift) => {
+      const spring = holdSpringsHalfway();
+      try {
+        await renderRow();
+        await userEvent.press(button());
+
+        expect(screen.getByTestId(icon)).toHaveStyle({ transform: [{ rotate: rotation }] });
+        expect(votes()).toHaveStyle({ transform: [{ translateY: shift }] });
+      } finally {
+        spring.mockRestore();
+      }
+    },
+  );
+
+  it('moves the count with the up bounce again once the down vote is undone', async () => {
+    const spring = holdSpringsHalfway();
+    try {
+      await renderRow();
+      await userEvent.press(upButton());
+      await userEvent.press(downButton());
+      expect(votes()).toHaveStyle({ transform: [{ translateY: 10 }] });
+
+      await userEvent.press(downButton());
+      // The up bounce was left halfway by the first press.
+      expect(votes()).toHaveStyle({ transform: [{ translateY: -20 }] });
+    } finally {
+      spring.mockRestore();
+    }
+  });
 });
 
 describe('double tap on the body', () => {
@@ -380,6 +428,27 @@ describe('random advertisement', () => {
     );
   });
 
+  it.each<RowProps['rowType']>(['secret-row', 'secret-detail'])(
+    'a %s row places it the same way and logs what the banner does',
+    async (rowType) => {
+      const { services } = await renderRow({ rowType, random: draws(0.1, 0.8) });
+      const [banner] = services.fakes.ads.banners;
+      expect(services.fakes.ads.banners.map((b) => b.size)).toEqual(['MEDIUM_RECTANGLE']);
+
+      act(() => banner.load());
+      act(() => banner.fail('No fill'));
+
+      expect(services.fakes.analytics.entries).toEqual([
+        { kind: 'event', name: 'AD_OK_ROWSECRET_MEDIUM_RECTANGLE' },
+        {
+          kind: 'event',
+          name: 'AD_ERROR_ROWSECRET_MEDIUM_RECTANGLE',
+          params: { message: 'No fill' },
+        },
+      ]);
+    },
+  );
+
   it('draws again when the row is redrawn after a vote', async () => {
     const { services } = await renderRow({ random: draws(0.1, 0.6, 0.9) });
     expect(services.fakes.ads.banners.map((b) => b.size)).toEqual(['LARGE_BANNER']);
@@ -506,6 +575,50 @@ describe('author line and meta line', () => {
 
     if (shown) expect(screen.getByTestId('secret.row.nsfw')).toBeOnTheScreen();
     else expect(screen.queryByTestId('secret.row.nsfw')).not.toBeOnTheScreen();
+  });
+});
+
+describe('layout', () => {
+  it('stacks reply label, meta line, body, footer and advertisement, in this order', async () => {
+    await renderRow(
+      {
+        data: makeSecret({ parent_id: 3, community_id: 7, community_name: 'X', comments_count: 2 }),
+        random: draws(0.1, 0.8),
+      },
+      { services: servicesWith({ admin: true }) },
+    );
+    const ids = screen.root
+      .findAll((node) => typeof node.type === 'string' && typeof node.props.testID === 'string')
+      .map((node) => String(node.props.testID));
+
+    expect(ids.filter((id, i) => ids.indexOf(id) === i && LAID_OUT.includes(id))).toEqual(LAID_OUT);
+  });
+
+  const LAID_OUT = [
+    'secret.row.reply-label',
+    'secret.row.community-avatar',
+    'secret.row.author',
+    'secret.row.community',
+    'secret.row.body',
+    // Footer, left.
+    'secret.row.share',
+    'secret.row.report',
+    'secret.row.ban',
+    'secret.row.comment',
+    // Footer, right.
+    'secret.row.votes',
+    'secret.row.vote-down',
+    'secret.row.vote-up',
+    'banner-timeline-wrapper',
+  ];
+
+  it('draws the community picture 35 points square', async () => {
+    await renderRow({ data: makeSecret({ community_id: 7, community_avatar: 'https://img/c' }) });
+
+    // The cached remote image draws no host element under Jest: read what the row gives it.
+    const picture = screen.UNSAFE_getByType(RemoteImage);
+    expect(picture.props.source).toEqual({ uri: 'https://img/c' });
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 35, height: 35 });
   });
 });
 

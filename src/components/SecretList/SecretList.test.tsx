@@ -275,7 +275,96 @@ describe(`SecretList (${behaviour})`, () => {
     });
   });
 
+  describe('rows drawn again', () => {
+    // Every drawing of a row draws its advertisement's number once (0.99 places none), so the
+    // numbers drawn count the rows drawn.
+    let draws: jest.SpyInstance<number, []>;
+    beforeEach(() => {
+      draws = jest.spyOn(Math, 'random').mockReturnValue(0.99);
+    });
+    afterEach(() => draws.mockRestore());
+
+    it('a vote draws only its own row again', async () => {
+      const api = feedApi(ok(makeSecrets(5)));
+      api.answer('voteSecret', ok(null));
+      api.answer('undoSecretVote', ok(null));
+      await renderList(api);
+      expect(rows()).toHaveLength(5);
+
+      for (const [control, row] of [
+        ['vote-up', 2],
+        ['vote-down', 2],
+        ['vote-down', 4],
+      ] as const) {
+        draws.mockClear();
+        await act(async () => {
+          fireEvent.press(screen.getAllByTestId(`secret.row.${control}`)[row]);
+        });
+        expect(draws).toHaveBeenCalledTimes(1);
+      }
+    });
+
+    it('a new page draws only its own rows, and a refresh only the new ones', async () => {
+      const [fresh] = makeSecrets(1);
+      // Five rows in all: the list's first batch mounts every one of them.
+      const page = makeSecrets(2);
+      const next = makeSecrets(2);
+      await renderList(feedApi(ok(page), ok(next), ok([fresh, ...page])));
+      const drawnBy = async (change: () => void) => {
+        const before = rows().length;
+        draws.mockClear();
+        await act(async () => change());
+        return [draws.mock.calls.length, rows().length - before];
+      };
+
+      const paged = await drawnBy(() => fireEvent(list(), 'endReached', { distanceFromEnd: 0 }));
+      const refreshed = await drawnBy(() =>
+        fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh'),
+      );
+
+      expect({ paged, refreshed }).toEqual({ paged: [2, 2], refreshed: [1, 1] });
+    });
+
+    it('new handlers from the screen draw no row again', async () => {
+      const run = await renderList(feedApi(ok(makeSecrets(5))));
+
+      draws.mockClear();
+      await act(async () =>
+        run.rerenderWith({
+          onPress: jest.fn(),
+          onPressComment: jest.fn(),
+          onReportSecret: jest.fn(),
+        }),
+      );
+
+      expect(draws).not.toHaveBeenCalled();
+    });
+
+    it('a first page equal to the one shown draws no row again', async () => {
+      const page = makeSecrets(5);
+      const run = await renderList(feedApi(ok(page), ok(structuredClone(page))));
+
+      draws.mockClear();
+      await act(async () => run.actions.fetchSecrets(FIRST_PAGE));
+
+      expect(run.feedPaths()).toEqual([FIRST_PAGE, FIRST_PAGE]);
+      expect(run.recorder.types()).toContain('SET_SECRETS');
+      expect(draws).not.toHaveBeenCalled();
+      expect(rows()).toHaveLength(5);
+    });
+  });
+
   describe('rows', () => {
+    it("opens a reply's parent through onPress from the reply label", async () => {
+      const onPress = jest.fn();
+      const [reply] = makeSecrets(1, { parent_id: 12 });
+      await renderList(feedApi(ok([reply])), { onPress });
+
+      await userEvent.press(screen.getByRole('link', { name: 'En respuesta a #12' }));
+
+      expect(onPress).toHaveBeenCalledWith(reply);
+    });
+
     it("hands a row's presses to the screen's latest handlers", async () => {
       const first = { onPressComment: jest.fn(), onReportSecret: jest.fn() };
       const page = makeSecrets(1, { text: 'Un secreto' });

@@ -1,0 +1,35 @@
+import { App } from './App';
+import { preloadScreens } from './registry';
+import { createAppServices } from './services';
+import { startApp } from './startApp';
+import { exposeTestHooks } from './testHooks';
+
+const PRELOAD_DELAY_MS = 2000;
+
+/** The name the application registers itself under. */
+export const APP_NAME = 'Velamo';
+
+/** Creates the services, starts the app and returns the root component to register. */
+export function createApp() {
+  const services = createAppServices();
+  const started = startApp(services).then((app) => {
+    exposeTestHooks(services, app.appStore.store);
+    return app;
+  });
+  started.then(
+    // Once the first screen has had its turn, the other screens' code is fetched in the background.
+    () =>
+      setTimeout(
+        () =>
+          preloadScreens((error) =>
+            services.log.warn(`Preloading a screen failed: ${String(error)}`),
+          ),
+        PRELOAD_DELAY_MS,
+      ),
+    (error: unknown) => services.log.error(`Start-up failed: ${String(error)}`),
+  );
+  function VelamoRoot() {
+    return <App services={services} started={started} />;
+  }
+  return VelamoRoot;
+}

@@ -1,0 +1,78 @@
+import type { DeviceService } from '@/platform/device/types';
+import type { DefaultOptions, ModalPresentation, RootLayout } from '@/platform/navigation/types';
+import { getIcon } from '@/theme';
+
+/** Modals without a presentation of their own: over the current context on a tablet. */
+export function modalPresentationFor(device: Pick<DeviceService, 'isTablet'>): ModalPresentation {
+  return device.isTablet ? 'overCurrentContext' : 'pageSheet';
+}
+
+/** The options every screen starts from. */
+export function defaultOptions(modalPresentation: ModalPresentation): DefaultOptions {
+  return {
+    orientation: 'portrait',
+    topBar: { visible: false },
+    statusBar: { style: 'light' },
+    bottomTabs: {
+      backgroundColor: '#FAFAFA',
+      borderColor: '#0060D2',
+      titleDisplayMode: 'alwaysHide',
+      drawBehind: false,
+      animate: true,
+      animateTabSelection: true,
+      preferLargeIcons: true,
+    },
+    bottomTab: {
+      textColor: '#555',
+      iconColor: '#555',
+      selectedTextColor: '#0060D2',
+      selectedIconColor: '#0060D2',
+      fontSize: 12,
+      iconInsets: { top: 0, left: 0, bottom: -5, right: 0 },
+      selectTabAnimated: true,
+    },
+    modalPresentation,
+  };
+}
+
+/** The fixed id Parts of the app address the notifications tab by (its badge and dot). */
+export const NOTIFICATIONS_TAB_ID = 'MyNotifications';
+
+/** The side menu around the four tabs; picking a community in its tab opens that community. */
+export function rootLayout(showCommunity: (communityId: number) => void): RootLayout {
+  return {
+    sideMenu: 'Sidebar',
+    tabs: [
+      {
+        name: 'TimeLineContainer',
+        stack: true,
+        accessibilityLabel: 'Timeline',
+        icon: getIcon('ic_home'),
+      },
+      {
+        name: 'CommunitiesContainer',
+        inputs: {
+          text: 'Communities',
+          isNsfw: false,
+          closeModal: false,
+          onCloseModal: (communityId: number) => showCommunity(communityId),
+        },
+        accessibilityLabel: 'Comunidades',
+        icon: getIcon('ic_tag_s'),
+      },
+      {
+        name: 'MySecrets',
+        inputs: { apiPath: 'secrets/own' },
+        accessibilityLabel: 'Mis secretos',
+        icon: getIcon('ic_paper_plane'),
+      },
+      {
+        name: 'MyNotifications',
+        componentId: NOTIFICATIONS_TAB_ID,
+        inputs: { apiPath: 'notifications' },
+        accessibilityLabel: 'Notificaciones',
+        icon: getIcon('ic_notification'),
+      },
+    ],
+  };
+}

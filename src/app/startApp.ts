@@ -1,0 +1,60 @@
+import { Provider } from 'react-redux';
+
+import { loadMinorsFlag } from '@/components/FilterPicker/minorsFlag';
+import { readNsfwPermission } from '@/components/HeaderSelector/nsfwPermission';
+import type { ModalPresentation } from '@/platform/navigation/types';
+import { configurePush } from '@/push';
+import { type AppStore, createAppStore } from '@/store';
+import type { AppServices } from '@/store/services';
+
+import { listenToIdentity } from './identity';
+import { defaultOptions, modalPresentationFor, rootLayout } from './layout';
+import { registerScreens, type StoreProvider } from './registerScreens';
+import { SCREENS } from './registry';
+import { type Restoration, watchRestoration } from './restoreGate';
+import { installShowCommunity, showCommunity } from './showCommunity';
+
+export type StartedApp = {
+  appStore: AppStore;
+  restoration: Restoration;
+  modalPresentation: ModalPresentation;
+  /** Whether the NSFW section may be offered; read once, here. */
+  nsfwPermission: Promise<boolean>;
+};
+
+/** Each app launch: push set up, default options, and a fresh root replacing the old one. */
+export function handleAppLaunched(services: AppServices, modalPresentation: ModalPresentation) {
+  configurePush(services);
+  services.navigation.setDefaultOptions(defaultOptions(modalPresentation));
+  services.navigation.setRoot(rootLayout(showCommunity));
+}
+
+/**
+ * Start-up, in its fixed order, before the first screen shows: the store (restoring), the modal
+ * presentation, the screens, the identity listener, `showCommunity`, the launch handler. The
+ * listener and the handler stay installed for the life of the process.
+ */
+export async function startApp(services: AppServices): Promise<StartedApp> {
+  const appStore = await createAppStore(services);
+  const restoration = watchRestoration(appStore.restored);
+
+  const modalPresentation = modalPresentationFor(services.device);
+
+  registerScreens(services.navigation, SCREENS, {
+    store: appStore.store,
+    restoration,
+    Provider: Provider as StoreProvider,
+  });
+
+  listenToIdentity(services, appStore.store);
+
+  installShowCommunity(services);
+
+  services.navigation.onAppLaunched(() => handleAppLaunched(services, modalPresentation));
+
+  // The iOS settings the screens ask about are read once, at start.
+  const nsfwPermission = readNsfwPermission(services);
+  loadMinorsFlag(services);
+
+  return { appStore, restoration, modalPresentation, nsfwPermission };
+}

@@ -1,0 +1,317 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  CommonActions,
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { createContext, memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { NavigationModel } from './model';
+import { SideMenu } from './SideMenu';
+import { TabIcon } from './TabIcon';
+import {
+  type DefaultOptions,
+  type ModalPresentation,
+  type RootTab,
+  SCREEN_NAMES,
+  type ScreenInputs,
+  type ScreenName,
+  type TabBadge,
+} from './types';
+import { useSnapshot } from './useSnapshot';
+
+type Routes = Record<string, undefined>;
+
+const RootStack = createNativeStackNavigator<Routes>();
+const Tabs = createBottomTabNavigator<Routes>();
+const TabStack = createNativeStackNavigator<Routes>();
+
+const MAIN = 'Main';
+// Where the system has no metrics to give at start (tests), draw at once without insets.
+const NO_METRICS = {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const EMPTY_INPUTS: ScreenInputs = {};
+
+/** How each presentation is drawn by the native stack. */
+const STACK_PRESENTATION: Record<
+  ModalPresentation,
+  NonNullable<NativeStackNavigationOptions['presentation']>
+> = {
+  overFullScreen: 'fullScreenModal',
+  fullScreen: 'fullScreenModal',
+  pageSheet: 'pageSheet',
+  overCurrentContext: 'containedTransparentModal',
+};
+
+function stackPresentationOf(presentation: ModalPresentation) {
+  return STACK_PRESENTATION[presentation];
+}
+
+const ModelContext = createContext<NavigationModel | null>(null);
+
+function useModel(): NavigationModel {
+  const model = useContext(ModelContext);
+  if (!model) throw new Error('Navigation screens draw inside <NavigationHost>');
+  return model;
+}
+
+type ScreenSlotProps = { name: ScreenName; componentId: string };
+
+/** Draws the screen registered under a name with the inputs its id has now. */
+const ScreenSlot = memo(function ScreenSlot({ name, componentId }: ScreenSlotProps) {
+  const model = useModel();
+  const inputs = useSnapshot(model, (snapshot) => snapshot.inputs[componentId] ?? EMPTY_INPUTS);
+  // Re-read when a screen is registered after the host drew.
+  useSnapshot(model, (snapshot) => snapshot.registrations);
+  const Screen = model.screenFor(name);
+  if (!Screen) return null;
+  return <Screen {...inputs} componentId={componentId} />;
+});
+
+function ModalRoute({ route }: { route: { key: string; name: string } }) {
+  return (
+    <View style={styles.modal} testID={`modal.${route.name}`}>
+      <ScreenSlot name={route.name as ScreenName} componentId={route.key} />
+    </View>
+  );
+}
+
+function tabIdOf(tab: RootTab): string {
+  return tab.componentId ?? tab.name;
+}
+
+function StackedTab({ tab }: { tab: RootTab }) {
+  return (
+    <TabStack.Navigator screenOptions={{ headerShown: false }}>
+      <TabStack.Screen name={tab.name}>
+        {() => <ScreenSlot name={tab.name} componentId={tabIdOf(tab)} />}
+      </TabStack.Screen>
+    </TabStack.Navigator>
+  );
+}
+
+const DOT_SIZE = 10;
+
+/** A badge text, or without one an empty dot, drawn by the tab bar's own badge. */
+function badgeOptions(badge: TabBadge | undefined) {
+  const text = badge?.text ?? '';
+  if (text !== '') return { tabBarBadge: text };
+  if (badge?.dot) {
+    return {
+      tabBarBadge: '',
+      tabBarBadgeStyle: {
+        minWidth: DOT_SIZE,
+        height: DOT_SIZE,
+        borderRadius: DOT_SIZE / 2,
+        marginTop: 2,
+      },
+    };
+  }
+  return { tabBarBadge: undefined };
+}
+
+/**
+ * The tab bar from the default options. Selection is animated by the bar itself (the icon's tint
+ * fades between its states); the screens switch at once.
+ */
+function tabBarOptions(defaults: DefaultOptions) {
+  const { bottomTabs, bottomTab } = defaults;
+  return {
+    headerShown: defaults.topBar.visible,
+    tabBarShowLabel: bottomTabs.titleDisplayMode !== 'alwaysHide',
+    tabBarActiveTintColor: bottomTab.selectedIconColor,
+    tabBarInactiveTintColor: bottomTab.iconColor,
+    tabBarLabelStyle: { fontSize: bottomTab.fontSize },
+    tabBarIconStyle: {
+      marginTop: bottomTab.iconInsets.top,
+      marginLeft: bottomTab.iconInsets.left,
+      marginBottom: bottomTab.iconInsets.bottom,
+      marginRight: bottomTab.iconInsets.right,
+    },
+    tabBarStyle: {
+      backgroundColor: bottomTabs.backgroundColor,
+      borderTopColor: bottomTabs.borderColor,
+      ...(bottomTabs.drawBehind ? { position: 'absolute' as const } : null),
+    },
+  };
+}
+
+/** The side menu around the bottom tabs. */
+function MainLayout() {
+  const model = useModel();
+  const layout = useSnapshot(model, (snapshot) => snapshot.layout);
+  const defaults = useSnapshot(model, (snapshot) => snapshot.defaults);
+  const badges = useSnapshot(model, (snapshot) => snapshot.badges);
+  const sideMenuVisible = useSnapshot(model, (snapshot) => snapshot.sideMenuVisible);
+  const handleCloseMenu = useCallback(() => model.setSideMenuVisible(false), [model]);
+  if (!layout) return null;
+  const iconSize = defaults.bottomTabs.preferLargeIcons ? 28 : 24;
+
+  return (
+    <View style={styles.fill}>
+      <Tabs.Navigator screenOptions={tabBarOptions(defaults)}>
+        {layout.tabs.map((tab) => {
+          const componentId = tabIdOf(tab);
+          return (
+            <Tabs.Screen
+              key={componentId}
+              name={`tab:${componentId}`}
+              options={{
+                title: tab.accessibilityLabel,
+                tabBarAccessibilityLabel: tab.accessibilityLabel,
+                tabBarButtonTestID: `tab.${componentId}`,
+                tabBarIcon: ({ color }) => (
+                  <TabIcon
+                    icon={tab.icon}
+                    color={color}
+                    size={iconSize}
+                    testID={`tab.${componentId}.icon`}
+                  />
+                ),
+                ...badgeOptions(badges[componentId]),
+              }}
+            >
+              {() =>
+                tab.stack ? (
+                  <StackedTab tab={tab} />
+                ) : (
+                  <ScreenSlot name={tab.name} componentId={componentId} />
+                )
+              }
+            </Tabs.Screen>
+          );
+        })}
+      </Tabs.Navigator>
+      <SideMenu visible={sideMenuVisible} onClose={handleCloseMenu}>
+        <ScreenSlot name={layout.sideMenu} componentId={layout.sideMenu} />
+      </SideMenu>
+    </View>
+  );
+}
+
+function modalIds(state: NavigationState | undefined): string[] {
+  return state ? state.routes.filter((route) => route.name !== MAIN).map((route) => route.key) : [];
+}
+
+const sameIds = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((id, i) => id === b[i]);
+
+type RootProps = { model: NavigationModel };
+
+/**
+ * One copy of the root: a native stack whose first route is the main layout and whose other
+ * routes are the modals, each keyed by its component id. The model says which modals are shown;
+ * a modal the user closes natively (a swipe, the back button) is reported back to it.
+ */
+function RootNavigator({ model }: RootProps) {
+  const ref = useNavigationContainerRef<Routes>();
+  const [ready, setReady] = useState(false);
+  const known = useRef<string[]>([]);
+  const modals = useSnapshot(model, (snapshot) => snapshot.modals);
+  const defaults = useSnapshot(model, (snapshot) => snapshot.defaults);
+
+  useEffect(() => {
+    const state = ready ? ref.getRootState() : undefined;
+    if (!state) return;
+    const wanted = modals.map((modal) => modal.componentId);
+    if (sameIds(modalIds(state), wanted)) return;
+    type PartialRoute = PartialState<NavigationState>['routes'][number];
+    // The main route goes back as it is: its nested (complete) state keeps the tabs as they were.
+    const main = (state.routes.find((route) => route.name === MAIN) ?? {
+      key: MAIN,
+      name: MAIN,
+    }) as PartialRoute;
+    // Marked stale so the stack rehydrates the new routes; kept keys keep their screens.
+    const next: PartialState<NavigationState> = {
+      stale: true,
+      index: modals.length,
+      routes: [main, ...modals.map((modal) => ({ key: modal.componentId, name: modal.name }))],
+    };
+    ref.dispatch({ ...CommonActions.reset(next), target: state.key });
+  }, [ready, modals, ref]);
+
+  const handleStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      const shown = modalIds(state);
+      const gone = known.current.filter((id) => !shown.includes(id));
+      known.current = shown;
+      if (gone.length > 0) model.forgetModals(gone);
+    },
+    [model],
+  );
+
+  const presentations = new Map(modals.map((modal) => [modal.componentId, modal.presentation]));
+
+  return (
+    <NavigationContainer
+      ref={ref}
+      onReady={() => setReady(true)}
+      onStateChange={handleStateChange}
+      documentTitle={{ enabled: false }}
+    >
+      <RootStack.Navigator
+        initialRouteName={MAIN}
+        screenOptions={{
+          headerShown: defaults.topBar.visible,
+          orientation: defaults.orientation === 'portrait' ? 'portrait' : 'default',
+        }}
+      >
+        <RootStack.Screen name={MAIN} component={MainLayout} />
+        {SCREEN_NAMES.map((name) => (
+          <RootStack.Screen
+            key={name}
+            name={name}
+            component={ModalRoute}
+            options={({ route }) => ({
+              presentation: stackPresentationOf(
+                presentations.get(route.key) ?? defaults.modalPresentation,
+              ),
+            })}
+          />
+        ))}
+      </RootStack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+type Props = {
+  navigation: NavigationModel;
+};
+
+/**
+ * Draws the navigation root. Mounting it is the app-launched event (a device mounts it again
+ * when the system recreates the app's view); nothing is drawn until a root has been set.
+ */
+export function NavigationHost({ navigation: model }: Props) {
+  const rootGeneration = useSnapshot(model, (snapshot) => snapshot.rootGeneration);
+  const statusBarStyle = useSnapshot(model, (snapshot) => snapshot.defaults.statusBar.style);
+
+  useEffect(() => {
+    model.launch();
+  }, [model]);
+
+  return (
+    <ModelContext.Provider value={model}>
+      <SafeAreaProvider style={styles.fill} initialMetrics={initialWindowMetrics ?? NO_METRICS}>
+        <StatusBar style={statusBarStyle} />
+        {rootGeneration > 0 && <RootNavigator key={rootGeneration} model={model} />}
+      </SafeAreaProvider>
+    </ModelContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  modal: { flex: 1, backgroundColor: '#FFFFFF' },
+});
