@@ -15,6 +15,8 @@ export function createHaptics(): HapticsService {
   return {
     trigger(kind) {
       if (typeof navigator === 'undefined' || typeof navigator.vibrate !== 'function') return;
+      // Before the first tap the browser refuses and reports it as a console error.
+      if (navigator.userActivation && !navigator.userActivation.hasBeenActive) return;
       try {
         navigator.vibrate(PATTERNS[kind]);
       } catch {
