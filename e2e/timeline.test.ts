@@ -1,0 +1,291 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const FEED_ERROR = 'Hubo un problema actualizando el feed, por favor intenta nuevamente';
+
+/** Opens the app and waits for the first page of the timeline. */
+async function openTimeline(page: Page, path = '/') {
+  await page.goto(path);
+  await expect(page.getByTestId('secret.row').first()).toBeVisible({ timeout: 30_000 });
+}
+
+/** Feed requests of the timeline (not of a single secret or a community), as sent. */
+function recordFeedRequests(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (request) => {
+    const { pathname, search } = new URL(request.url());
+    if (/^\/api\/secrets(\/(trending|top|oldest))?$/.test(pathname)) {
+      urls.push(`${pathname.slice('/api/'.length)}${search}`);
+    }
+  });
+  return urls;
+}
+
+type AnalyticsWindow = { velamoAnalytics?: { events(): string[] } };
+
+/** The analytics event names the page has logged, in order. */
+const analyticsEvents = (page: Page) =>
+  page.evaluate(() => (window as unknown as AnalyticsWindow).velamoAnalytics?.events() ?? []);
+
+const rows = (page: Page) => page.getByTestId('secret.row');
+
+/** The row whose body reads exactly `text`. */
+const rowWithText = (page: Page, text: string) =>
+  rows(page).filter({
+    has: page.getByTestId('secret.row.body').and(page.getByLabel(text, { exact: true })),
+  });
+
+/** The row showing the same secret as `row` (same text and author line), wherever it is drawn. */
+async function sameSecretAs(page: Page, row: Locator): Promise<Locator> {
+  const text = await bodyText(row);
+  const author = (await row.getByTestId('secret.row.author').textContent()) ?? '';
+  return rowWithText(page, text).filter({
+    has: page.getByTestId('secret.row.author').filter({ hasText: author }),
+  });
+}
+
+async function bodyText(row: Locator): Promise<string> {
+  const label = await row.getByTestId('secret.row.body').getAttribute('aria-label');
+  if (!label) throw new Error('a row without body text');
+  return label;
+}
+
+async function visibleTexts(page: Page, count: number): Promise<string[]> {
+  const texts: string[] = [];
+  for (let i = 0; i < count; i += 1) texts.push(await bodyText(rows(page).nth(i)));
+  return texts;
+}
+
+async function scrollFeed(page: Page, deltaY: number) {
+  await page.getByTestId('secret.list').hover();
+  await page.mouse.wheel(0, deltaY);
+}
+
+/**
+ * Scrolls on down, first backing up a little as a reader does when the end seems reached: the
+ * list asks for the next page only on a scroll, and a wheel at the very bottom scrolls nothing.
+ */
+async function readOn(page: Page, deltaY: number) {
+  await scrollFeed(page, -400);
+  await scrollFeed(page, deltaY + 400);
+}
+
+test('a first start signs in anonymously and shows rows with author line, flag and time', async ({
+  page,
+}) => {
+  const feed = recordFeedRequests(page);
+  await openTimeline(page);
+
+  const user = await page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.startsWith('firebase:authUser:'));
+    return key
+      ? (JSON.parse(localStorage.getItem(key) ?? '{}') as { isAnonymous?: boolean })
+      : null;
+  });
+  expect(user?.isAnonymous).toBe(true);
+  expect(feed[0]).toBe('secrets/trending?age_from=13&age_to=80');
+
+  const first = rows(page).first();
+  await expect(first.getByTestId('secret.row.author')).toHaveText(/^(Hombre|Mujer|Persona) de \d+/);
+  await expect(first.getByTestId('secret.row.time')).toHaveText(/\S/);
+  // Every seeded author has a country, so every row carries its flag and code.
+  await expect(first.getByTestId('secret.row.flag')).toBeVisible();
+  await expect(first.getByTestId('secret.row.author')).toContainText(/[A-Z]{2}/);
+
+  // The first run shows the wide button; an anonymous user pressing it is sent to sign in.
+  await expect(page.getByTestId('timeline.fab')).toContainText('Envia va zadaroz');
+  await expect(page.getByText('¡Crea tu cuenta anónima gratis!')).toBeVisible();
+  await page.getByTestId('timeline.fab').click();
+  await expect(page.getByTestId('signin.screen')).toBeVisible();
+  const events = await analyticsEvents(page);
+  expect(events).toContain('OPEN_TIMELINE_FIRST_TIME');
+  expect(events).toContain('BTN_OPEN_NEW_SECRET_SIGNIN');
+});
+
+test('the next start of the app shows the circular button', async ({ page }) => {
+  await openTimeline(page);
+  await expect(page.getByTestId('timeline.fab')).toContainText('Envia va zadaroz');
+
+  await page.reload();
+  await expect(rows(page).first()).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('timeline.fab')).toHaveAccessibleName('Nuevo secreto');
+  await expect(page.getByTestId('timeline.fab')).not.toContainText('Envia va zadaroz');
+});
+
+test('choosing "Top" asks for the top feed and orders the rows by votes', async ({ page }) => {
+  const feed = recordFeedRequests(page);
+  await openTimeline(page);
+  const trending = await visibleTexts(page, 5);
+
+  await page.getByTestId('header.selector').click();
+  const sheet = page.getByTestId('platform.actionSheet');
+  await expect(sheet).toContainText('Ver secretos:');
+  const topRequest = page.waitForRequest((request) =>
+    request.url().endsWith('/api/secrets/top?age_from=13&age_to=80'),
+  );
+  await sheet.getByRole('button', { name: 'Top', exact: true }).click();
+  await topRequest;
+
+  await expect(page.getByTestId('header')).toContainText('Top');
+  await expect.poll(() => visibleTexts(page, 5)).not.toEqual(trending);
+  const votes = (await rows(page).getByTestId('secret.row.votes').allTextContents()).map(Number);
+  expect(votes.length).toBeGreaterThanOrEqual(5);
+  expect(votes).toEqual([...votes].sort((a, b) => b - a));
+  expect(feed).toContain('secrets/top?age_from=13&age_to=80');
+});
+
+test('"Cancelar" in the ordering sheet keeps the feed as it is', async ({ page }) => {
+  const feed = recordFeedRequests(page);
+  await openTimeline(page);
+  const before = await visibleTexts(page, 3);
+  // Paging goes on by itself; a reload would ask for the first page again.
+  const firstPages = () => feed.filter((url) => !url.includes('offset='));
+  expect(firstPages()).toHaveLength(1);
+
+  await page.getByTestId('header.selector').click();
+  await page.getByTestId('platform.actionSheet').getByRole('button', { name: 'Cancelar' }).click();
+
+  await expect(page.getByTestId('platform.actionSheet')).toHaveCount(0);
+  await expect(page.getByTestId('header')).toContainText('Trending');
+  expect(await visibleTexts(page, 3)).toEqual(before);
+  expect(firstPages()).toHaveLength(1);
+});
+
+test('scrolling pages through the feed, each page asked for at the length already loaded', async ({
+  page,
+}) => {
+  const feed = recordFeedRequests(page);
+  await openTimeline(page);
+  const offsets = () =>
+    feed.map((url) => Number(new URL(url, 'http://x').searchParams.get('offset') ?? 0));
+
+  await expect
+    .poll(
+      async () => {
+        await readOn(page, 3000);
+        return Math.max(...offsets());
+      },
+      { timeout: 30_000, intervals: [200] },
+    )
+    .toBeGreaterThanOrEqual(60);
+
+  expect(feed).toContain('secrets/trending?offset=20&age_from=13&age_to=80');
+  const asked = offsets();
+  expect(asked.slice(0, 4)).toEqual([0, 20, 40, 60]);
+  expect(new Set(asked).size).toBe(asked.length);
+});
+
+test('a vote moves the count and is still there after scrolling away and back', async ({
+  page,
+}) => {
+  await openTimeline(page);
+  // The list keeps its first few rows mounted for a quick way back up; this one it lets go of.
+  const target = rows(page).nth(7);
+  await target.scrollIntoViewIfNeeded();
+  const row = await sameSecretAs(page, target);
+  const before = Number(await row.getByTestId('secret.row.votes').textContent());
+  const voteRequest = page.waitForRequest(
+    (request) => request.method() === 'POST' && /\/api\/secrets\/\d+\/upvote$/.test(request.url()),
+  );
+
+  await row.getByTestId('secret.row.vote-up').click();
+  await voteRequest;
+  await expect(row.getByTestId('secret.row.votes')).toHaveText(String(before + 1));
+
+  await expect
+    .poll(
+      async () => {
+        await readOn(page, 1500);
+        return row.count();
+      },
+      { timeout: 30_000, intervals: [200] },
+    )
+    .toBe(0);
+  await expect
+    .poll(
+      async () => {
+        await scrollFeed(page, -1500);
+        return row.count();
+      },
+      { timeout: 30_000, intervals: [200] },
+    )
+    .toBe(1);
+
+  await row.scrollIntoViewIfNeeded();
+  await expect(row.getByTestId('secret.row.votes')).toHaveText(String(before + 1));
+});
+
+test('reporting with a chosen reason removes the secret from the feed', async ({ page }) => {
+  await openTimeline(page);
+  const row = rows(page).nth(1);
+  const text = await bodyText(row);
+
+  await row.getByTestId('secret.row.report').click();
+  const dialog = page.getByTestId('report.dialog');
+  await expect(dialog).toContainText(/Reportar secreto #\d+/);
+  await dialog.getByTestId('report.reason.threatening').click();
+  const reportRequest = page.waitForRequest(
+    (request) => request.method() === 'POST' && /\/api\/secrets\/\d+\/report$/.test(request.url()),
+  );
+  await dialog.getByText('Reportar y ocultar').click();
+
+  const request = await reportRequest;
+  expect(request.postDataJSON()).toEqual({ reason: 'threatening', email: '' });
+  await expect(page.getByTestId('report.dialog')).toHaveCount(0);
+  await expect(rowWithText(page, text)).toHaveCount(0);
+});
+
+test('a 503 on the feed shows one "Oops!" alert', async ({ page }) => {
+  await page.route(/\/api\/secrets\/trending\?/, (route) =>
+    route.fulfill({ status: 503, contentType: 'application/json', body: '{}' }),
+  );
+  await page.goto('/');
+
+  const alert = page.getByRole('alertdialog', { name: 'Oops!' });
+  await expect(alert).toBeVisible({ timeout: 30_000 });
+  await expect(alert).toContainText(FEED_ERROR);
+  await expect(page.getByRole('alertdialog')).toHaveCount(1);
+
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  const events = await analyticsEvents(page);
+  expect(events.filter((name) => name === 'ERROR_FETCH_SECRET_503')).toHaveLength(1);
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
+
+test('on Android there is no NSFW switch', async ({ page }) => {
+  await openTimeline(page);
+  await expect(page.getByTestId('header.filters')).toBeVisible();
+  await expect(page.getByTestId('header.nsfw-switch')).toHaveCount(0);
+});
+
+test('on iOS with the NSFW setting the switch asks first and then enters NSFW mode', async ({
+  page,
+}) => {
+  const feed = recordFeedRequests(page);
+  await openTimeline(page, '/?platform=ios&vm_nsfw=1');
+  const nsfwSwitch = page.getByTestId('header.nsfw-switch');
+  const switchState = nsfwSwitch.getByRole('switch', { name: 'Sección NSFW' });
+  await expect(nsfwSwitch).toBeVisible();
+
+  await nsfwSwitch.click();
+  const confirm = page.getByRole('alertdialog', { name: 'NSFW' });
+  await expect(confirm).toContainText('Debes ser mayor de 18 años para ingresar a la sección NSFW');
+  await confirm.getByRole('button', { name: 'Volver' }).click();
+  await expect(switchState).not.toBeChecked();
+  expect(feed.some((url) => url.includes('nsfw=true'))).toBe(false);
+
+  await nsfwSwitch.click();
+  const nsfwFeed = page.waitForRequest((request) =>
+    /\/api\/secrets\/trending\?nsfw=true&/.test(request.url()),
+  );
+  await page
+    .getByRole('alertdialog', { name: 'NSFW' })
+    .getByRole('button', { name: 'Continuar' })
+    .click();
+  await nsfwFeed;
+  await expect(switchState).toBeChecked();
+  await expect(page.getByTestId('appbar')).toHaveCSS('background-color', 'rgb(34, 34, 34)');
+});
