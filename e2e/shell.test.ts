@@ -78,6 +78,14 @@ test('a shared secret link opens that secret over the app', async ({ page }) => 
   await expect(page.getByTestId('modal.DetailSecretContainer')).toBeVisible({ timeout: 30_000 });
 });
 
+test('a malformed secret link opens the app as usual, with no secret over it', async ({ page }) => {
+  await page.goto('/secret/abc');
+  await expect(page.getByLabel('Notificaciones', { exact: true })).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(page.getByTestId('modal.DetailSecretContainer')).toHaveCount(0);
+});
+
 test('a failure put in the store shows one "Oops!" alert', async ({ page }) => {
   await openApp(page);
 

@@ -9,7 +9,11 @@ import type { AppServices } from '@/store/services';
  */
 export function listenToIdentity(services: AppServices, store: AppReduxStore): () => void {
   const { setAuthToken, setAuthUserData } = bindActions(store.dispatch);
+  // Counts the changes seen, so a token that lands after a newer change is not sent over it.
+  let changes = 0;
   return services.identity.onAuthStateChanged((user) => {
+    changes += 1;
+    const change = changes;
     if (!user) {
       setAuthToken(null);
       setAuthUserData(null);
@@ -18,6 +22,7 @@ export function listenToIdentity(services: AppServices, store: AppReduxStore): (
     }
     services.auth.getIdToken().then(
       (token) => {
+        if (change !== changes) return;
         setAuthToken(token);
         setAuthUserData(services.identity.serializeUser(user));
       },

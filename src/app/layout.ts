@@ -35,8 +35,11 @@ export function defaultOptions(modalPresentation: ModalPresentation): DefaultOpt
   };
 }
 
-/** The fixed id Parts of the app address the notifications tab by (its badge and dot). */
+/** The fixed id the notifications tab is addressed by (its badge and dot). */
 export const NOTIFICATIONS_TAB_ID = 'MyNotifications';
+
+/** The fixed id the NSFW switch of the top bar sends the Communities tab its `isNsfw` by. */
+export const COMMUNITIES_TAB_ID = 'CommunitiesContainer';
 
 /** The side menu around the four tabs; picking a community in its tab opens that community. */
 export function rootLayout(showCommunity: (communityId: number) => void): RootLayout {
@@ -51,6 +54,7 @@ export function rootLayout(showCommunity: (communityId: number) => void): RootLa
       },
       {
         name: 'CommunitiesContainer',
+        componentId: COMMUNITIES_TAB_ID,
         inputs: {
           text: 'Communities',
           isNsfw: false,

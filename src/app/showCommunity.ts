@@ -3,22 +3,15 @@ import type { NavigationService } from '@/platform/navigation/types';
 
 type CommunityServices = { navigation: NavigationService; log: LogService };
 
-let installed: ((communityId: number) => void) | null = null;
+export type ShowCommunity = (communityId: number) => void;
 
-/** Shows a community's feed as a modal over whatever is shown. */
-export function createShowCommunity({ navigation, log }: CommunityServices) {
-  return (communityId: number) => {
+/**
+ * Shows a community's feed as a modal over whatever is shown. Start-up makes one per app, over
+ * that app's navigation, and hands it to whoever opens communities.
+ */
+export function createShowCommunity({ navigation, log }: CommunityServices): ShowCommunity {
+  return (communityId) => {
     log.info(`callback from CommunitiesContainer: showCommunity: ${communityId}`);
     navigation.showModal('CommunityContainer', { community: communityId });
   };
-}
-
-/** Makes `showCommunity` reachable for the life of the process. */
-export function installShowCommunity(services: CommunityServices): void {
-  installed = createShowCommunity(services);
-}
-
-/** The process-wide operation; does nothing before start-up installed it. */
-export function showCommunity(communityId: number): void {
-  installed?.(communityId);
 }

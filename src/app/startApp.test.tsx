@@ -123,7 +123,7 @@ describe('start-up', () => {
       },
       {
         name: 'CommunitiesContainer',
-        componentId: undefined,
+        componentId: 'CommunitiesContainer',
         stack: undefined,
         inputs: {
           text: 'Communities',
@@ -163,6 +163,38 @@ describe('start-up', () => {
     expect(navigation.roots.count).toBe(2);
   });
 
+  it('on a launch sets push up first, then the default options, then the root', async () => {
+    const services = createTestServices();
+    await startApp(services);
+    const { notifications, navigation } = services;
+    const steps: string[] = [];
+    const createChannel = notifications.createChannel.bind(notifications);
+    notifications.createChannel = (channel) => {
+      steps.push('push');
+      return createChannel(channel);
+    };
+    const setDefaultOptions = navigation.setDefaultOptions.bind(navigation);
+    navigation.setDefaultOptions = (options) => {
+      steps.push('default options');
+      setDefaultOptions(options);
+    };
+    const setRoot = navigation.setRoot.bind(navigation);
+    navigation.setRoot = (layout) => {
+      steps.push('root');
+      setRoot(layout);
+    };
+
+    const identityListeners = services.fakes.identity.listenerCount();
+
+    services.fakes.navigation.launch();
+    services.fakes.navigation.launch();
+
+    expect(steps).toEqual(['push', 'default options', 'root', 'push', 'default options', 'root']);
+    // A launch subscribes nothing new: the identity listener was installed once, at start.
+    expect(services.fakes.identity.listenerCount()).toBe(identityListeners);
+    expect(identityListeners).toBe(1);
+  });
+
   it.each([
     [false, 'pageSheet'],
     [true, 'overCurrentContext'],
@@ -198,6 +230,26 @@ describe('start-up', () => {
       }),
     ]);
     expect(navigation.roots.count).toBe(1);
+  });
+
+  it('opens a picked community in its own app when another app was started after it', async () => {
+    const first = createTestServices();
+    await startApp(first);
+    const second = createTestServices();
+    await startApp(second);
+    first.fakes.navigation.launch();
+    const communities = first.fakes.navigation.roots.layout?.tabs.find(
+      (tab) => tab.name === 'CommunitiesContainer',
+    );
+    const pick = communities?.inputs?.onCloseModal as (communityId: number) => void;
+
+    pick(5);
+
+    expect(first.fakes.navigation.modalOf('CommunityContainer')?.inputs).toEqual({ community: 5 });
+    expect(second.fakes.navigation.modals).toEqual([]);
+    expect(second.fakes.log.lines).not.toContain(
+      'callback from CommunitiesContainer: showCommunity: 5',
+    );
   });
 });
 
@@ -317,6 +369,34 @@ describe('the identity listener', () => {
       ['user', after?.uid],
     ]);
     expect((store.getState().auth.userData as { uid: string }).uid).toBe(after?.uid);
+  });
+
+  it('does not let a slow token of a signed-out user overwrite the user that followed', async () => {
+    const services = createTestServices({ signedIn: true });
+    const identity = services.fakes.identity;
+    const getIdToken = identity.getIdToken.bind(identity);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    // The kept user's token is slow to come (a refresh over the network); later ones are not.
+    let calls = 0;
+    identity.getIdToken = () => {
+      calls += 1;
+      const token = getIdToken();
+      return calls === 1 ? held.then(() => token) : token;
+    };
+    const { store } = listen(services);
+
+    await act(() => services.identity.signOut());
+    await settle();
+    const anonymous = services.identity.currentUser();
+    expect(anonymous?.isAnonymous).toBe(true);
+    release();
+    await settle();
+
+    expect((store.getState().auth.userData as { uid: string }).uid).toBe(anonymous?.uid);
+    expect(store.getState().auth.token).toBe(await getIdToken());
   });
 
   it('logs a failed token request and leaves the store as it was', async () => {

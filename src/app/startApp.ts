@@ -12,7 +12,7 @@ import { defaultOptions, modalPresentationFor, rootLayout } from './layout';
 import { registerScreens, type StoreProvider } from './registerScreens';
 import { SCREENS } from './registry';
 import { type Restoration, watchRestoration } from './restoreGate';
-import { installShowCommunity, showCommunity } from './showCommunity';
+import { createShowCommunity, type ShowCommunity } from './showCommunity';
 
 export type StartedApp = {
   appStore: AppStore;
@@ -20,10 +20,16 @@ export type StartedApp = {
   modalPresentation: ModalPresentation;
   /** Whether the NSFW section may be offered; read once, here. */
   nsfwPermission: Promise<boolean>;
+  /** Opens a community's feed over whatever is shown; the Communities tab picks through it. */
+  showCommunity: ShowCommunity;
 };
 
 /** Each app launch: push set up, default options, and a fresh root replacing the old one. */
-export function handleAppLaunched(services: AppServices, modalPresentation: ModalPresentation) {
+export function handleAppLaunched(
+  services: AppServices,
+  modalPresentation: ModalPresentation,
+  showCommunity: ShowCommunity,
+) {
   configurePush(services);
   services.navigation.setDefaultOptions(defaultOptions(modalPresentation));
   services.navigation.setRoot(rootLayout(showCommunity));
@@ -48,13 +54,15 @@ export async function startApp(services: AppServices): Promise<StartedApp> {
 
   listenToIdentity(services, appStore.store);
 
-  installShowCommunity(services);
+  const showCommunity = createShowCommunity(services);
 
-  services.navigation.onAppLaunched(() => handleAppLaunched(services, modalPresentation));
+  services.navigation.onAppLaunched(() =>
+    handleAppLaunched(services, modalPresentation, showCommunity),
+  );
 
   // The iOS settings the screens ask about are read once, at start.
   const nsfwPermission = readNsfwPermission(services);
   loadMinorsFlag(services);
 
-  return { appStore, restoration, modalPresentation, nsfwPermission };
+  return { appStore, restoration, modalPresentation, nsfwPermission, showCommunity };
 }

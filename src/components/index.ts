@@ -1,4 +1,7 @@
 // The shared controls under their published names.
+export { AgeFilter } from './AgeFilter';
+export { AgeFromFilter } from './AgeFromFilter';
+export { AgeToFilter } from './AgeToFilter';
 export { AppBar } from './AppBar';
 export { AppBarButton } from './AppBarButton';
 export { AppBarSearch } from './AppBarSearch';
@@ -9,10 +12,15 @@ export { BaseAppBar } from './BaseAppBar';
 export { Button } from './Button';
 export { ButtonSocial } from './ButtonSocial';
 export { ButtonSubmit } from './ButtonSubmit';
+export { CountryFilter } from './CountryFilter';
 export { CreateAccountBanner } from './CreateAccountBanner';
 export { EmptyState } from './EmptyState';
 export { ErrorMessage } from './ErrorMessage';
+export { GenderFilter } from './GenderFilter';
 export { HeaderSelector } from './HeaderSelector';
 export { ReportModal } from './ReportModal';
+export { RowSecret } from './RowSecret';
 export { SearchBar } from './SearchBar';
+export { SecretList } from './SecretList';
+export { TimeFilter } from './TimeFilter';
 export { TouchWrapper } from './TouchWrapper';

@@ -2,16 +2,17 @@ import type { ComponentType } from 'react';
 
 import type { DeviceService } from '../device/types';
 import type { LogService } from '../log/types';
-import type {
-  DefaultOptions,
-  ModalPresentation,
-  NavigationService,
-  RootLayout,
-  ScreenFactory,
-  ScreenInputs,
-  ScreenName,
-  ScreenProps,
-  TabBadge,
+import {
+  type DefaultOptions,
+  type ModalPresentation,
+  type NavigationService,
+  type RootLayout,
+  SCREEN_NAMES,
+  type ScreenFactory,
+  type ScreenInputs,
+  type ScreenName,
+  type ScreenProps,
+  type TabBadge,
 } from './types';
 
 export type ShownModal = {
@@ -203,9 +204,14 @@ export function createNavigationModel({
       });
     },
     showModal(name, inputs = {}, options = {}) {
-      if (!factories.has(name)) log.error(`Navigation: no screen is registered as ${name}`);
       next += 1;
       const componentId = `${name}-${next}`;
+      // A name the root stack has no route for would stop every later modal from showing, and
+      // an unregistered one would show an empty page: neither is shown.
+      if (!factories.has(name) || !SCREEN_NAMES.includes(name)) {
+        log.error(`Navigation: no screen is registered as ${name}`);
+        return componentId;
+      }
       const presentation = options.presentation ?? snapshot.defaults.modalPresentation;
       update({
         modals: [...snapshot.modals, { componentId, name, presentation }],

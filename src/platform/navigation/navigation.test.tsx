@@ -6,7 +6,13 @@ import { createFakeDevice } from '../device/fake';
 import { createFakeLog } from '../log/fake';
 import { createNavigation, NavigationHost } from './index';
 import { BASE_DEFAULTS } from './model';
-import { type ModalPresentation, type RootLayout, SCREEN_NAMES, type ScreenProps } from './types';
+import {
+  type ModalPresentation,
+  type RootLayout,
+  SCREEN_NAMES,
+  type ScreenName,
+  type ScreenProps,
+} from './types';
 
 // The side menu and the tabs animate; fake timers let each test run the animations to the end.
 beforeEach(() => jest.useFakeTimers());
@@ -39,7 +45,7 @@ const LAYOUT: RootLayout = {
 };
 
 /** A navigation with every name drawn by a probe that shows its props and counts its mounts. */
-function setup({ isTablet = false } = {}) {
+function setup({ isTablet = false, unregistered = [] as readonly ScreenName[] } = {}) {
   const log = createFakeLog();
   const navigation = createNavigation({ log, device: createFakeDevice({ isTablet }) });
   const mounts: string[] = [];
@@ -49,7 +55,9 @@ function setup({ isTablet = false } = {}) {
     }, [props.componentId]);
     return <Text testID={`screen.${props.componentId}`}>{JSON.stringify(props)}</Text>;
   }
-  for (const name of SCREEN_NAMES) navigation.registerScreen(name, () => Probe);
+  for (const name of SCREEN_NAMES) {
+    if (!unregistered.includes(name)) navigation.registerScreen(name, () => Probe);
+  }
   const launches = { count: 0 };
   navigation.onAppLaunched(() => {
     launches.count += 1;
@@ -257,6 +265,29 @@ describe('modals', () => {
     act(() => navigation.updateInputs(id, { text: 'b' }));
     expect(propsOf(id)).toEqual({ community: 3, text: 'b', componentId: id });
   });
+
+  it.each([
+    ['a name the app does not have', 'Unknown', []],
+    ['a name nothing was registered under', 'WebContainer', ['WebContainer']],
+  ] as const)(
+    'shows nothing for %s and goes on showing the others',
+    async (_case, name, unregistered) => {
+      const { navigation, log } = setup({ unregistered });
+      await launched(navigation);
+      let refused = '';
+      act(() => {
+        refused = navigation.showModal(name as ScreenName, { secretId: 1 });
+        navigation.showModal('SearchModal');
+      });
+
+      expect(await screen.findByTestId('modal.SearchModal')).toBeVisible();
+      expect(screen.queryByTestId(`modal.${name}`, { includeHiddenElements: true })).toBeNull();
+      expect(log.lines).toContain(`Navigation: no screen is registered as ${name}`);
+      // Its id leads nowhere: closing it changes nothing.
+      act(() => navigation.dismissModal(refused));
+      expect(screen.getByTestId('modal.SearchModal')).toBeVisible();
+    },
+  );
 
   it('logs a name that nothing is registered under', () => {
     const log = createFakeLog();

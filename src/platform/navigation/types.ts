@@ -103,8 +103,8 @@ export type NavigationService = {
    */
   setRoot(layout: RootLayout): void;
   /**
-   * Shows a registered screen as a modal holding a one-screen stack.
-   * Resolves to nothing; returns the new screen's component id at once.
+   * Shows a registered screen as a modal holding a one-screen stack and returns the new screen's
+   * component id at once. A name nothing is registered under is logged and shows nothing.
    */
   showModal(name: ScreenName, inputs?: ScreenInputs, options?: ShowModalOptions): string;
   /** Closes the modal this screen sits in; no-op for an id that is not shown. */
