@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
+import { useStore } from 'react-redux';
 
 import type { CommentPayload } from '@/components/RowSecret';
 import {
@@ -21,6 +23,7 @@ import {
   type TestServices,
 } from '@/store/testSupport';
 import { renderWithApp } from '@/testing/renderWithApp';
+import { getIcon } from '@/theme';
 
 import { commentTargetId, TimeLineContainer } from '.';
 
@@ -63,6 +66,7 @@ async function showTimeline(setup: Setup = {}) {
 }
 
 const fab = () => screen.getByTestId('timeline.fab');
+const fabIcon = () => within(fab()).getByTestId('timeline.fab.icon');
 const feedPaths = (services: TestServices) =>
   services.api.calls.filter((call) => call.name === 'getSecrets').map((call) => call.args[0]);
 
@@ -71,9 +75,75 @@ async function chooseOrdering(services: TestServices, entry: string) {
   await act(async () => services.fakes.actionSheet.select(entry));
 }
 
+/**
+ * Writes the platform calls of the first show to one list, so their order can be checked
+ * across services.
+ */
+function recordFirstShowSteps(services: TestServices): string[] {
+  const steps: string[] = [];
+  const { analytics, ads, haptics, messaging, storage } = services.fakes;
+  const { logScreenView, logEvent } = analytics;
+  analytics.logScreenView = (name) => {
+    steps.push(`screen view ${name}`);
+    logScreenView(name);
+  };
+  analytics.logEvent = (name, params) => {
+    steps.push(`event ${name}`);
+    logEvent(name, params);
+  };
+  const { createInterstitial } = ads;
+  ads.createInterstitial = (unitId) => {
+    const ad = createInterstitial(unitId);
+    const { addListener, load } = ad;
+    ad.addListener = (listener) => {
+      steps.push('interstitial subscribed');
+      return addListener(listener);
+    };
+    ad.load = () => {
+      steps.push('interstitial load');
+      load();
+    };
+    return ad;
+  };
+  const { getItem, setItem } = storage;
+  storage.getItem = (key) => {
+    if (key === 'isFirstTime') steps.push('read isFirstTime');
+    return getItem(key);
+  };
+  storage.setItem = (key, value) => {
+    if (key === 'isFirstTime') steps.push(`write isFirstTime=${value}`);
+    return setItem(key, value);
+  };
+  const { trigger } = haptics;
+  haptics.trigger = (kind) => {
+    steps.push(`haptic ${kind}`);
+    trigger(kind);
+  };
+  const { getToken } = messaging;
+  messaging.getToken = () => {
+    steps.push('messaging token');
+    return getToken();
+  };
+  return steps;
+}
+
+/** Notes the moment the store's feed goes from some secrets to none. */
+function FeedProbe({ steps }: { steps: string[] }) {
+  const store = useStore<RootState>();
+  useLayoutEffect(() => {
+    let count = store.getState().secrets.length;
+    return store.subscribe(() => {
+      const next = store.getState().secrets.length;
+      if (count > 0 && next === 0) steps.push('feed emptied');
+      count = next;
+    });
+  }, [steps, store]);
+  return null;
+}
+
 describe(`TimeLineContainer (${behaviour})`, () => {
   describe('first show', () => {
-    it('on a fresh install runs the first-show steps in order and shows the wide button', async () => {
+    it('on a fresh install takes every first-show step and shows the wide button', async () => {
       const storage = createFakeStorage();
       const { services, interstitial, recorder } = await showTimeline({ storage });
       const { analytics, haptics } = services.fakes;
@@ -91,8 +161,34 @@ describe(`TimeLineContainer (${behaviour})`, () => {
       expect(services.fakes.messaging.requests).toBe(1);
 
       expect(within(fab()).getByText('Envia va zadaroz')).toBeOnTheScreen();
+      expect(fabIcon().props.source).toBe(getIcon('ic_paper_plane'));
       // The window's width less 15 points on each side.
       expect(fab()).toHaveStyle({ width: 390 - 30, bottom: 15, right: 15 });
+    });
+
+    it('takes the first-show steps in their order', async () => {
+      const services = timelineServices();
+      const steps = recordFirstShowSteps(services);
+      await renderWithApp(
+        <>
+          <FeedProbe steps={steps} />
+          <TimeLineContainer componentId="TimeLineContainer" />
+        </>,
+        { services, preloadedState: { auth: { token: 'id-token' }, secrets: [makeSecret()] } },
+      );
+      await waitFor(() => expect(services.fakes.messaging.requests).toBe(1));
+
+      expect(steps).toEqual([
+        'screen view secrets_time_line',
+        'interstitial subscribed',
+        'interstitial load',
+        'feed emptied',
+        'read isFirstTime',
+        'event OPEN_TIMELINE_FIRST_TIME',
+        'write isFirstTime=true',
+        'haptic notificationSuccess',
+        'messaging token',
+      ]);
     });
 
     it.each(['true', 'false', ''])(
@@ -105,6 +201,7 @@ describe(`TimeLineContainer (${behaviour})`, () => {
         expect(services.fakes.analytics.events()).not.toContain('OPEN_TIMELINE_FIRST_TIME');
         expect(storage.data.get('isFirstTime')).toBe(stored);
         expect(fab()).toHaveStyle({ width: 56, height: 56, bottom: 15, right: 15 });
+        expect(fabIcon().props.source).toBe(getIcon('ic_send'));
         expect(screen.queryByText('Envia va zadaroz')).not.toBeOnTheScreen();
         expect(services.fakes.haptics.triggered).toEqual(['notificationSuccess']);
       },
@@ -183,6 +280,24 @@ describe(`TimeLineContainer (${behaviour})`, () => {
     });
   });
 
+  it('draws its layers top to bottom: bar, report dialog, banner, ordering, feed, button', async () => {
+    await showTimeline({ user: makeIdentityUser({ isAnonymous: true }) });
+    const [row] = await screen.findAllByTestId('secret.row');
+    await userEvent.press(within(row).getByTestId('secret.row.report'));
+
+    const layers = screen.getAllByTestId(
+      /^(appbar|report\.dialog|create-account-banner|header|secret\.list|timeline\.fab)$/,
+    );
+    expect(layers.map((layer) => layer.props.testID)).toEqual([
+      'appbar',
+      'report.dialog',
+      'create-account-banner',
+      'header',
+      'secret.list',
+      'timeline.fab',
+    ]);
+  });
+
   describe('ordering', () => {
     it.each([
       ['Trending', 'secrets/trending', 'ic_trending'],
@@ -195,6 +310,7 @@ describe(`TimeLineContainer (${behaviour})`, () => {
       await screen.findAllByTestId('secret.row');
       services.api.calls.length = 0;
       recorder.clear();
+      const eventsBefore = services.fakes.analytics.events();
 
       await chooseOrdering(services, title);
 
@@ -206,6 +322,7 @@ describe(`TimeLineContainer (${behaviour})`, () => {
       });
       expect(within(screen.getByTestId('header')).getByText(title)).toBeOnTheScreen();
       await waitFor(() => expect(feedPaths(services)).toEqual([`${path}?age_from=13&age_to=80`]));
+      expect(services.fakes.analytics.events()).toEqual(eventsBefore);
     });
 
     it('"Cancelar" changes nothing, clears nothing and shows no interstitial', async () => {
@@ -304,7 +421,7 @@ describe(`TimeLineContainer (${behaviour})`, () => {
           message: 'ad expired',
         }),
       );
-      expect(services.fakes.log.lines.join('\n')).toContain('AD_ERROR_TIMELINE_INTERSTITIAL');
+      expect(services.fakes.log.lines).toContain('AD_ERROR_TIMELINE_INTERSTITIAL: ad expired');
       expect(await screen.findAllByTestId('secret.row')).toHaveLength(3);
     });
 
@@ -416,6 +533,7 @@ describe(`TimeLineContainer (${behaviour})`, () => {
       services.api.answer('getSecrets', ok([secret]));
       await showTimeline({ services });
       const row = await screen.findByTestId('secret.row');
+      const eventsBefore = services.fakes.analytics.events();
 
       await userEvent.press(within(row).getByTestId('secret.row.author'));
       await userEvent.press(within(row).getByTestId('secret.row.comment'));
@@ -430,6 +548,7 @@ describe(`TimeLineContainer (${behaviour})`, () => {
         [secret.id, undefined],
       ]);
       expect(details[0].inputs.onCloseModal).toEqual(expect.any(Function));
+      expect(services.fakes.analytics.events()).toEqual(eventsBefore);
     });
 
     it('the report control opens the report dialog for that secret', async () => {
@@ -438,10 +557,12 @@ describe(`TimeLineContainer (${behaviour})`, () => {
       services.api.answer('getSecrets', ok([secret]));
       const { store } = await showTimeline({ services });
       const [row] = await screen.findAllByTestId('secret.row');
+      const eventsBefore = services.fakes.analytics.events();
 
       await userEvent.press(within(row).getByTestId('secret.row.report'));
 
       expect(store.getState().reportModal).toEqual({ visible: true, secret });
+      expect(services.fakes.analytics.events()).toEqual(eventsBefore);
       expect(await screen.findByText(`Reportar secreto #${secret.id}`)).toBeOnTheScreen();
     });
   });

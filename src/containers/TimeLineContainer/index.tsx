@@ -202,7 +202,12 @@ export function TimeLineContainer(_props: ScreenProps) {
           onPress={handleCreateSecret}
           style={({ pressed }) => [styles.fab, styles.pill, { width }, pressed && styles.pressed]}
         >
-          <Image source={getIcon('ic_paper_plane')} style={styles.fabIcon} resizeMode="contain" />
+          <Image
+            testID="timeline.fab.icon"
+            source={getIcon('ic_paper_plane')}
+            style={styles.fabIcon}
+            resizeMode="contain"
+          />
           <Text style={styles.pillText}>Envia va zadaroz</Text>
         </Pressable>
       );
@@ -215,7 +220,12 @@ export function TimeLineContainer(_props: ScreenProps) {
         onPress={handleCreateSecret}
         style={({ pressed }) => [styles.fab, styles.circle, pressed && styles.pressed]}
       >
-        <Image source={getIcon('ic_send')} style={styles.fabIcon} resizeMode="contain" />
+        <Image
+          testID="timeline.fab.icon"
+          source={getIcon('ic_send')}
+          style={styles.fabIcon}
+          resizeMode="contain"
+        />
       </Pressable>
     );
   };
