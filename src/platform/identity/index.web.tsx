@@ -1,36 +1,14 @@
-import { type FirebaseApp, initializeApp } from 'firebase/app';
-import {
-  type Auth,
-  type AuthCredential,
-  type AuthProvider,
-  browserLocalPersistence,
-  browserPopupRedirectResolver,
-  connectAuthEmulator,
-  FacebookAuthProvider,
-  GoogleAuthProvider,
-  initializeAuth,
-  OAuthProvider,
-  onAuthStateChanged,
-  signInAnonymously,
-  signInWithCredential,
-  signInWithPopup,
-  signOut,
-} from 'firebase/auth';
+import type { Auth } from 'firebase/auth';
 
 import type { PlatformContext } from '../context';
 import { AccountSheet } from '../overlay/AccountSheet';
-import type { PlatformSettings } from '../settings';
-import { DEMO_PEOPLE, emulatorUrl, localProfile } from './emulator';
+import { DEMO_PEOPLE, localProfile } from './emulator';
+import type { Provider } from './firebase.web';
 import { serializeIdentityUser } from './serialize';
-import type {
-  IdentityError,
-  IdentityService,
-  ProviderCredential,
-  ProviderKits,
-  UserCredential,
-} from './types';
+import type { IdentityError, IdentityService, ProviderKits, UserCredential } from './types';
 
-type Provider = 'facebook' | 'google' | 'apple';
+type Sdk = typeof import('./firebase.web');
+type Started = { sdk: Sdk; auth: Auth };
 
 const PROVIDER_NAMES: Record<Provider, string> = {
   facebook: 'Facebook',
@@ -38,73 +16,34 @@ const PROVIDER_NAMES: Record<Provider, string> = {
   apple: 'Apple',
 };
 
-function toFirebaseCredential(credential: ProviderCredential): AuthCredential {
-  switch (credential.provider) {
-    case 'facebook':
-      return FacebookAuthProvider.credential(credential.accessToken);
-    case 'google':
-      return GoogleAuthProvider.credential(credential.idToken, credential.accessToken);
-    case 'apple':
-      return new OAuthProvider('apple.com').credential({
-        idToken: credential.identityToken,
-        rawNonce: credential.nonce,
-      });
-  }
-}
-
-/** The emulator takes strict JSON claims in place of a provider's token. */
-function emulatorCredential(provider: Provider, claims: string): AuthCredential {
-  switch (provider) {
-    case 'facebook':
-      return FacebookAuthProvider.credential(claims);
-    case 'google':
-      return GoogleAuthProvider.credential(claims);
-    case 'apple':
-      return new OAuthProvider('apple.com').credential({ idToken: claims });
-  }
-}
-
-function popupProvider(provider: Provider): AuthProvider {
-  switch (provider) {
-    case 'facebook':
-      return new FacebookAuthProvider();
-    case 'google':
-      return new GoogleAuthProvider();
-    case 'apple': {
-      const apple = new OAuthProvider('apple.com');
-      apple.addScope('email');
-      apple.addScope('name');
-      return apple;
-    }
-  }
-}
-
 function noUser(): IdentityError {
   const error: IdentityError = new Error('No user is signed in');
   error.code = 'auth/no-current-user';
   return error;
 }
 
-function isPopupCancel(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
-  return code === 'auth/popup-closed-by-user' || code === 'auth/cancelled-popup-request';
-}
-
-function startAuth(settings: PlatformSettings): Auth {
-  const app: FirebaseApp = initializeApp(settings.firebase);
-  // Local persistence keeps the sign-in across reloads, like the device does.
-  const auth = initializeAuth(app, { persistence: browserLocalPersistence });
-  const url = emulatorUrl(settings.authEmulatorHost, window.location.origin);
-  if (url !== null) connectAuthEmulator(auth, url, { disableWarnings: true });
-  return auth;
-}
-
-/** Firebase Authentication through the JS SDK, with the local account sheet for the emulator. */
-export function createIdentity({
-  settings,
-  overlays,
-}: Pick<PlatformContext, 'settings' | 'overlays'>): IdentityService {
-  const auth = startAuth(settings);
+/**
+ * Firebase Authentication through the JS SDK, with the local account sheet for the emulator.
+ * The SDK is fetched as its own file when the service is made, while the first screen draws;
+ * every operation waits for it, and until it is there nobody is signed in yet, as before the
+ * SDK has read the kept sign-in. Tests hand the SDK in through `loadSdk`.
+ */
+export function createIdentity(
+  { settings, overlays, log }: Pick<PlatformContext, 'settings' | 'overlays' | 'log'>,
+  loadSdk: () => Promise<Sdk> = () => import('./firebase.web'),
+): IdentityService {
+  const origin = window.location.origin;
+  const started: Promise<Started> = loadSdk().then((sdk) => ({
+    sdk,
+    auth: sdk.startAuth(settings, origin),
+  }));
+  let current: Started | null = null;
+  started.then(
+    (value) => {
+      current = value;
+    },
+    (error: unknown) => log.error(`identity: the sign-in code did not load -> ${String(error)}`),
+  );
   const usesEmulator = settings.authEmulatorHost.trim() !== '';
 
   const askLocalAccount = (provider: Provider) =>
@@ -126,33 +65,51 @@ export function createIdentity({
     });
 
   return {
-    onAuthStateChanged: (listener) => onAuthStateChanged(auth, listener),
-    currentUser: () => auth.currentUser,
+    onAuthStateChanged(listener) {
+      let unsubscribe: (() => void) | null = null;
+      let stopped = false;
+      started.then(
+        ({ sdk, auth }) => {
+          if (!stopped) unsubscribe = sdk.onAuthStateChanged(auth, listener);
+        },
+        // Already logged above; with no SDK there is no change to report.
+        () => undefined,
+      );
+      return () => {
+        stopped = true;
+        unsubscribe?.();
+      };
+    },
+    currentUser: () => current?.auth.currentUser ?? null,
     async getIdToken() {
+      const { auth } = await started;
       await auth.authStateReady();
       const user = auth.currentUser;
       if (!user) throw noUser();
       return user.getIdToken(false);
     },
     async signInAnonymously() {
-      await signInAnonymously(auth);
+      const { sdk, auth } = await started;
+      await sdk.signInAnonymously(auth);
     },
-    signInWithCredential: (credential) =>
-      signInWithCredential(auth, toFirebaseCredential(credential)),
-    signOut: () => signOut(auth),
+    async signInWithCredential(credential) {
+      const { sdk, auth } = await started;
+      return sdk.signInWithProviderCredential(auth, credential);
+    },
+    async signOut() {
+      const { sdk, auth } = await started;
+      await sdk.signOut(auth);
+    },
     async signInWithProvider(provider): Promise<UserCredential | null> {
       if (usesEmulator) {
         const account = await askLocalAccount(provider);
         if (account === null) return null;
         const claims = JSON.stringify(localProfile(provider, account.name, account.email));
-        return signInWithCredential(auth, emulatorCredential(provider, claims));
+        const { sdk, auth } = await started;
+        return sdk.signInWithEmulatorClaims(auth, provider, claims);
       }
-      try {
-        return await signInWithPopup(auth, popupProvider(provider), browserPopupRedirectResolver);
-      } catch (error) {
-        if (isPopupCancel(error)) return null;
-        throw error;
-      }
+      const { sdk, auth } = await started;
+      return sdk.signInWithProviderPopup(auth, provider);
     },
     serializeUser: serializeIdentityUser,
   } satisfies IdentityService;
