@@ -7,7 +7,7 @@ import {
 } from 'redux';
 import { type PersistConfig, type Persistor, persistReducer, persistStore } from 'redux-persist';
 import type { PersistPartial } from 'redux-persist/es/persistReducer';
-import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
+import autoMergeLevel1 from 'redux-persist/es/stateReconciler/autoMergeLevel1';
 import { type ThunkAction, type ThunkDispatch, withExtraArgument } from 'redux-thunk';
 
 import type { KeyValueStore } from '@/platform/storage/types';
