@@ -10,6 +10,8 @@ const shared = {
 
 /** Native code runs under both platforms; files named *.web.test.* run in the web project only. */
 module.exports = {
+  // The first render in a file also compiles its modules, which takes seconds on a busy machine.
+  testTimeout: 20_000,
   projects: [
     {
       ...shared,
