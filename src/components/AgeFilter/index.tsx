@@ -1,7 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
-
-import { RangeSlider } from '@/components/RangeSlider';
-import { getIcon, theme } from '@/theme';
+import { SliderFilter } from '@/components/RangeSlider/SliderFilter';
 
 /** Bounds as numbers or as the texts this control reports. */
 export type AgeFilterValue = { from: number | string; to: number | string };
@@ -26,53 +23,18 @@ export function AgeFilter({ ageValue, onChange }: Props) {
   };
 
   return (
-    <View style={styles.box}>
-      <View style={styles.header}>
-        <Image
-          testID="filters.age.icon"
-          source={getIcon('ic_birthday')}
-          style={styles.icon}
-          resizeMode="contain"
-        />
-        <Text style={styles.label}>Edad</Text>
-        <Text style={styles.value} testID="filters.age.text">
-          {`${ageValue.from}-${ageValue.to} años`}
-        </Text>
-      </View>
-      <RangeSlider
-        min={AGE_SLIDER_MIN}
-        max={AGE_SLIDER_MAX}
-        values={[from, to]}
-        step={1}
-        onValuesChange={handleValuesChange}
-        thumbLabels={['Edad mínima', 'Edad máxima']}
-        formatValue={years}
-        testID="filters.age"
-      />
-    </View>
+    <SliderFilter
+      icon="ic_birthday"
+      label="Edad"
+      valueText={`${ageValue.from}-${ageValue.to} años`}
+      min={AGE_SLIDER_MIN}
+      max={AGE_SLIDER_MAX}
+      values={[from, to]}
+      step={1}
+      onValuesChange={handleValuesChange}
+      thumbLabels={['Edad mínima', 'Edad máxima']}
+      formatValue={years}
+      testID="filters.age"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  box: {
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: theme.SECRET_BODY_BACKGROUND,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: theme.BORDER,
-  },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  icon: { width: 24, height: 24, tintColor: theme.BLUE_GREY },
-  label: {
-    marginLeft: 12,
-    fontSize: theme.FONT_SIZE_LARGE,
-    fontWeight: theme.FONT_WEIGHT_MEDIUM,
-    color: theme.SECRET_TEXT,
-  },
-  value: {
-    flex: 1,
-    textAlign: 'right',
-    fontSize: theme.FONT_SIZE_MEDIUM,
-    color: theme.BLUE_PRIMARY,
-  },
-});

@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { FilledButton } from './FilledButton';
 
 type Props = {
   text: string;
@@ -7,21 +9,8 @@ type Props = {
   testID?: string;
 };
 
-export function Button({ text, color, onPress, testID }: Props) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      testID={testID}
-      onPress={onPress}
-      style={({ pressed }) => [styles.box, { backgroundColor: color }, pressed && styles.pressed]}
-    >
-      {/* The label takes no touches of its own: the whole box is the target. */}
-      <Text style={styles.text} pointerEvents="none">
-        {text}
-      </Text>
-    </Pressable>
-  );
+export function Button(props: Props) {
+  return <FilledButton {...props} boxStyle={styles.box} textStyle={styles.text} />;
 }
 
 const styles = StyleSheet.create({
@@ -32,6 +21,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.8 },
   text: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
 });

@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { FilledButton } from '@/components/Button/FilledButton';
 
 type Props = {
   text: string;
@@ -7,20 +9,8 @@ type Props = {
   testID?: string;
 };
 
-export function ButtonSubmit({ text, color = '#558DFF', onPress, testID }: Props) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      testID={testID}
-      onPress={onPress}
-      style={({ pressed }) => [styles.box, { backgroundColor: color }, pressed && styles.pressed]}
-    >
-      <Text style={styles.text} pointerEvents="none">
-        {text}
-      </Text>
-    </Pressable>
-  );
+export function ButtonSubmit({ color = '#558DFF', ...props }: Props) {
+  return <FilledButton {...props} color={color} boxStyle={styles.box} textStyle={styles.text} />;
 }
 
 const styles = StyleSheet.create({
@@ -32,6 +22,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.8 },
   text: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
 });

@@ -1,9 +1,11 @@
 import { Picker } from '@react-native-picker/picker';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/store/hooks';
-import { getIcon, theme } from '@/theme';
+import { theme } from '@/theme';
+
+import { FilterHeading } from './FilterHeading';
 
 export type PickerValue = string | number;
 
@@ -39,13 +41,7 @@ type RowProps = { icon: string; label: string; testID: string; children: ReactNo
 function Row({ icon, label, testID, children }: RowProps) {
   return (
     <View style={styles.row}>
-      <Image
-        testID={`${testID}.icon`}
-        source={getIcon(icon)}
-        style={styles.icon}
-        resizeMode="contain"
-      />
-      <Text style={styles.label}>{label}</Text>
+      <FilterHeading icon={icon} label={label} testID={testID} />
       <View style={styles.control}>{children}</View>
     </View>
   );
@@ -164,13 +160,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.BORDER,
     backgroundColor: theme.SECRET_BODY_BACKGROUND,
-  },
-  icon: { width: 24, height: 24, tintColor: theme.BLUE_GREY },
-  label: {
-    marginLeft: 12,
-    fontSize: theme.FONT_SIZE_LARGE,
-    fontWeight: theme.FONT_WEIGHT_MEDIUM,
-    color: theme.SECRET_TEXT,
   },
   control: { flex: 1, alignItems: 'flex-end', marginLeft: 12 },
   dialogPicker: { alignSelf: 'stretch', color: theme.BLUE_PRIMARY },

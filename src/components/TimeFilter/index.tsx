@@ -1,8 +1,5 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
-
-import { RangeSlider } from '@/components/RangeSlider';
+import { SliderFilter } from '@/components/RangeSlider/SliderFilter';
 import type { TimeRange } from '@/store/state';
-import { getIcon, theme } from '@/theme';
 
 type Props = {
   timeValues: TimeRange;
@@ -36,53 +33,18 @@ export function TimeFilter({ timeValues, onChange }: Props) {
   };
 
   return (
-    <View style={styles.box}>
-      <View style={styles.header}>
-        <Image
-          testID="filters.time.icon"
-          source={getIcon('ic_birthday')}
-          style={styles.icon}
-          resizeMode="contain"
-        />
-        <Text style={styles.label}>Año</Text>
-        <Text style={styles.value} testID="filters.time.text">
-          {`Desde ${yearOf(from)} hasta ${yearOf(to)}`}
-        </Text>
-      </View>
-      <RangeSlider
-        min={TIME_RANGE.start}
-        max={TIME_RANGE.end}
-        values={[from, to]}
-        step={YEAR_STEP}
-        onValuesChange={handleValuesChange}
-        thumbLabels={['Desde', 'Hasta']}
-        formatValue={(instant) => String(yearOf(instant))}
-        testID="filters.time"
-      />
-    </View>
+    <SliderFilter
+      icon="ic_birthday"
+      label="Año"
+      valueText={`Desde ${yearOf(from)} hasta ${yearOf(to)}`}
+      min={TIME_RANGE.start}
+      max={TIME_RANGE.end}
+      values={[from, to]}
+      step={YEAR_STEP}
+      onValuesChange={handleValuesChange}
+      thumbLabels={['Desde', 'Hasta']}
+      formatValue={(instant) => String(yearOf(instant))}
+      testID="filters.time"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  box: {
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: theme.SECRET_BODY_BACKGROUND,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: theme.BORDER,
-  },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  icon: { width: 24, height: 24, tintColor: theme.BLUE_GREY },
-  label: {
-    marginLeft: 12,
-    fontSize: theme.FONT_SIZE_LARGE,
-    fontWeight: theme.FONT_WEIGHT_MEDIUM,
-    color: theme.SECRET_TEXT,
-  },
-  value: {
-    flex: 1,
-    textAlign: 'right',
-    fontSize: theme.FONT_SIZE_MEDIUM,
-    color: theme.BLUE_PRIMARY,
-  },
-});

@@ -21,22 +21,24 @@ export type FakeBanner = {
   fail(message?: string): void;
 };
 
-export type FakeInterstitial = Interstitial & {
+/** What the interstitial and the rewarded fakes record and let a test do. */
+type FakeFullScreenAd<E extends string, P> = {
   readonly unitId: string;
   loadRequests: number;
   shows: number;
+  readonly loaded: boolean;
+  load(): void;
+  show(): Promise<void>;
+  addListener(listener: (event: E, payload?: P) => void): () => void;
   /** An event from the ad network; 'loaded' makes it ready, 'closed' and 'error' clear that. */
-  emit(event: InterstitialEvent, error?: Error): void;
+  emit(event: E, payload?: P): void;
   listenerCount(): number;
 };
 
-export type FakeRewarded = Rewarded & {
-  readonly unitId: string;
-  readonly nonPersonalizedOnly: boolean;
-  loadRequests: number;
-  shows: number;
-  emit(event: RewardedEvent, payload?: unknown): void;
-};
+export type FakeInterstitial = Interstitial & FakeFullScreenAd<InterstitialEvent, Error>;
+
+export type FakeRewarded = Rewarded &
+  FakeFullScreenAd<RewardedEvent, unknown> & { readonly nonPersonalizedOnly: boolean };
 
 export type FakeAds = AdsService & {
   /** Banners on screen now, in mount order. */
@@ -93,70 +95,15 @@ export function createFakeAds(): FakeAds {
   }
 
   function createInterstitial(unitId: string): FakeInterstitial {
-    const listeners = new Set<(event: InterstitialEvent, error?: Error) => void>();
-    let ready = false;
-    const ad: FakeInterstitial = {
-      unitId,
-      loadRequests: 0,
-      shows: 0,
-      get loaded() {
-        return ready;
-      },
-      load() {
-        ad.loadRequests += 1;
-      },
-      async show() {
-        if (!ready) throw new Error('The interstitial has not loaded yet');
-        ad.shows += 1;
-        ad.emit('opened');
-      },
-      addListener(listener) {
-        listeners.add(listener);
-        return () => {
-          listeners.delete(listener);
-        };
-      },
-      emit(event, error) {
-        if (event === 'loaded') ready = true;
-        if (event === 'closed' || event === 'error') ready = false;
-        for (const listener of [...listeners]) listener(event, error);
-      },
-      listenerCount: () => listeners.size,
-    };
+    const ad = createFullScreenAd<InterstitialEvent, Error>(unitId, 'interstitial', 'opened');
     interstitials.push(ad);
     return ad;
   }
 
   function createRewarded(unitId: string, options: { nonPersonalizedOnly: boolean }): FakeRewarded {
-    const listeners = new Set<(event: RewardedEvent, payload?: unknown) => void>();
-    let ready = false;
-    const ad: FakeRewarded = {
-      unitId,
+    const ad = Object.assign(createFullScreenAd<RewardedEvent, unknown>(unitId, 'rewarded ad'), {
       nonPersonalizedOnly: options.nonPersonalizedOnly,
-      loadRequests: 0,
-      shows: 0,
-      get loaded() {
-        return ready;
-      },
-      load() {
-        ad.loadRequests += 1;
-      },
-      async show() {
-        if (!ready) throw new Error('The rewarded ad has not loaded yet');
-        ad.shows += 1;
-      },
-      addListener(listener) {
-        listeners.add(listener);
-        return () => {
-          listeners.delete(listener);
-        };
-      },
-      emit(event, payload) {
-        if (event === 'loaded') ready = true;
-        if (event === 'closed' || event === 'error') ready = false;
-        for (const listener of [...listeners]) listener(event, payload);
-      },
-    };
+    });
     rewarded.push(ad);
     return ad;
   }
@@ -173,4 +120,44 @@ export function createFakeAds(): FakeAds {
     loadAll: () => [...banners].forEach((banner) => banner.load()),
     failAll: (message) => [...banners].forEach((banner) => banner.fail(message)),
   } satisfies FakeAds;
+}
+
+/** One fake full-screen ad; `name` is what the refusal to show before loading calls it. */
+function createFullScreenAd<E extends string, P>(
+  unitId: string,
+  name: string,
+  /** The event a show sends, as the real interstitial reports being opened. */
+  shownEvent?: E,
+): FakeFullScreenAd<E, P> {
+  const listeners = new Set<(event: E, payload?: P) => void>();
+  let ready = false;
+  const ad: FakeFullScreenAd<E, P> = {
+    unitId,
+    loadRequests: 0,
+    shows: 0,
+    get loaded() {
+      return ready;
+    },
+    load() {
+      ad.loadRequests += 1;
+    },
+    async show() {
+      if (!ready) throw new Error(`The ${name} has not loaded yet`);
+      ad.shows += 1;
+      if (shownEvent !== undefined) ad.emit(shownEvent);
+    },
+    addListener(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    emit(event, payload) {
+      if (event === 'loaded') ready = true;
+      if (event === 'closed' || event === 'error') ready = false;
+      for (const listener of [...listeners]) listener(event, payload);
+    },
+    listenerCount: () => listeners.size,
+  };
+  return ad;
 }

@@ -106,20 +106,9 @@ const INTERSTITIAL_EVENTS: Partial<Record<string, InterstitialEvent>> = {
 };
 
 function createInterstitial(unitId: string): Interstitial {
-  const ad = InterstitialAd.createForAdRequest(unitId);
-  return {
-    load: () => ad.load(),
-    get loaded() {
-      return ad.loaded;
-    },
-    show: () => ad.show(),
-    addListener(listener) {
-      return ad.addAdEventsListener(({ type, payload }) => {
-        const event = INTERSTITIAL_EVENTS[type];
-        if (event) listener(event, payload instanceof Error ? payload : undefined);
-      });
-    },
-  } satisfies Interstitial;
+  return fullScreen(InterstitialAd.createForAdRequest(unitId), INTERSTITIAL_EVENTS, (payload) =>
+    payload instanceof Error ? payload : undefined,
+  );
 }
 
 const REWARDED_EVENTS: Partial<Record<string, RewardedEvent>> = {
@@ -133,19 +122,33 @@ function createRewarded(unitId: string, options: { nonPersonalizedOnly: boolean 
   const ad = RewardedAd.createForAdRequest(unitId, {
     requestNonPersonalizedAdsOnly: options.nonPersonalizedOnly,
   });
+  return fullScreen(ad, REWARDED_EVENTS, (payload) => payload);
+}
+
+/** What the library's interstitial and rewarded ads have in common. */
+type LibraryAd = Pick<InterstitialAd, 'load' | 'loaded' | 'show'> & {
+  addAdEventsListener(listener: (info: { type: string; payload: unknown }) => void): () => void;
+};
+
+/** The library's interstitial or rewarded ad, reporting only the events in `events`, by our names. */
+function fullScreen<E, P>(
+  ad: LibraryAd,
+  events: Partial<Record<string, E>>,
+  payloadOf: (payload: unknown) => P,
+) {
   return {
     load: () => ad.load(),
     get loaded() {
       return ad.loaded;
     },
     show: () => ad.show(),
-    addListener(listener) {
+    addListener(listener: (event: E, payload?: P) => void) {
       return ad.addAdEventsListener(({ type, payload }) => {
-        const event = REWARDED_EVENTS[type];
-        if (event) listener(event, payload);
+        const event = events[type];
+        if (event) listener(event, payloadOf(payload));
       });
     },
-  } satisfies Rewarded;
+  };
 }
 
 /** Google Mobile Ads. */

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { DialogButton, DialogFrame } from './DialogFrame';
 import { overlayColors, overlayStyles } from './theme';
 import { useEscapeKey } from './useEscapeKey';
 
@@ -25,67 +26,47 @@ export function AccountSheet({ providerName, initial, onContinue, onCancel }: Pr
   };
 
   return (
-    <View style={overlayStyles.fill}>
-      <View style={overlayStyles.backdrop} />
-      <View style={[overlayStyles.center, styles.passThrough]}>
-        <View
-          role="dialog"
-          aria-modal
-          aria-label={`Continuar con ${providerName}`}
-          testID="platform.account"
-          style={overlayStyles.card}
-        >
-          <Text style={overlayStyles.title}>{`Continuar con ${providerName}`}</Text>
-          <Text style={overlayStyles.message}>Cuenta local de prueba</Text>
-          <Text style={styles.label}>Nombre</Text>
-          <TextInput
-            testID="platform.account.name"
-            accessibilityLabel="Nombre"
-            value={name}
-            onChangeText={setName}
-            style={styles.input}
-          />
-          <Text style={styles.label}>Correo electrónico</Text>
-          <TextInput
-            testID="platform.account.email"
-            accessibilityLabel="Correo electrónico"
-            value={email}
-            onChangeText={setEmail}
-            autoCapitalize="none"
-            keyboardType="email-address"
-            style={styles.input}
-            onSubmitEditing={handleContinue}
-          />
-          <View style={overlayStyles.buttonRow}>
-            <Pressable
-              testID="platform.account.cancel"
-              accessibilityRole="button"
-              accessibilityLabel="Cancelar"
-              style={overlayStyles.button}
-              onPress={onCancel}
-            >
-              <Text style={[overlayStyles.buttonText, overlayStyles.cancelText]}>Cancelar</Text>
-            </Pressable>
-            <Pressable
-              testID="platform.account.continue"
-              accessibilityRole="button"
-              accessibilityLabel="Continuar"
-              accessibilityState={{ disabled: !canContinue }}
-              disabled={!canContinue}
-              style={overlayStyles.button}
-              onPress={handleContinue}
-            >
-              <Text style={overlayStyles.buttonText}>Continuar</Text>
-            </Pressable>
-          </View>
-        </View>
+    <DialogFrame label={`Continuar con ${providerName}`} testID="platform.account">
+      <Text style={overlayStyles.title}>{`Continuar con ${providerName}`}</Text>
+      <Text style={overlayStyles.message}>Cuenta local de prueba</Text>
+      <Text style={styles.label}>Nombre</Text>
+      <TextInput
+        testID="platform.account.name"
+        accessibilityLabel="Nombre"
+        value={name}
+        onChangeText={setName}
+        style={styles.input}
+      />
+      <Text style={styles.label}>Correo electrónico</Text>
+      <TextInput
+        testID="platform.account.email"
+        accessibilityLabel="Correo electrónico"
+        value={email}
+        onChangeText={setEmail}
+        autoCapitalize="none"
+        keyboardType="email-address"
+        style={styles.input}
+        onSubmitEditing={handleContinue}
+      />
+      <View style={overlayStyles.buttonRow}>
+        <DialogButton
+          label="Cancelar"
+          testID="platform.account.cancel"
+          tone="cancel"
+          onPress={onCancel}
+        />
+        <DialogButton
+          label="Continuar"
+          testID="platform.account.continue"
+          disabled={!canContinue}
+          onPress={handleContinue}
+        />
       </View>
-    </View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  passThrough: { pointerEvents: 'box-none' },
   label: { color: overlayColors.muted, fontSize: 13, marginTop: 14, marginBottom: 4 },
   input: {
     borderWidth: 1,

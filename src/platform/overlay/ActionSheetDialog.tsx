@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ActionSheetOptions } from '../actionSheet/types';
-import { overlayColors, overlayStyles } from './theme';
+import { DialogFrame } from './DialogFrame';
+import { overlayColors } from './theme';
 import { useEscapeKey } from './useEscapeKey';
 
 type Props = { options: ActionSheetOptions; onSelect: (index: number | undefined) => void };
@@ -12,55 +13,44 @@ export function ActionSheetDialog({ options, onSelect }: Props) {
   useEscapeKey(handleCancel);
 
   return (
-    <View style={overlayStyles.fill}>
-      <Pressable
-        testID="platform.actionSheet.backdrop"
-        accessible={false}
-        style={overlayStyles.backdrop}
-        onPress={handleCancel}
-      />
-      <View style={[overlayStyles.bottom, styles.passThrough]}>
-        <View
-          role="dialog"
-          aria-modal
-          aria-label={title ?? 'Opciones'}
-          testID="platform.actionSheet"
-          style={styles.sheet}
-        >
-          {(title !== undefined || message !== undefined) && (
-            <View style={styles.header}>
-              {title !== undefined && <Text style={styles.title}>{title}</Text>}
-              {message !== undefined && <Text style={styles.message}>{message}</Text>}
-            </View>
-          )}
-          {options.options.map((label, index) => (
-            <Pressable
-              key={`${index}-${label}`}
-              testID={`platform.actionSheet.option.${index}`}
-              accessibilityRole="button"
-              accessibilityLabel={label}
-              style={styles.option}
-              onPress={() => onSelect(index)}
-            >
-              <Text
-                style={[
-                  styles.optionText,
-                  index === cancelButtonIndex && styles.cancelText,
-                  index === destructiveButtonIndex && styles.destructiveText,
-                ]}
-              >
-                {label}
-              </Text>
-            </Pressable>
-          ))}
+    <DialogFrame
+      label={title ?? 'Opciones'}
+      testID="platform.actionSheet"
+      onPressOutside={handleCancel}
+      placement="bottom"
+      cardStyle={styles.sheet}
+    >
+      {(title !== undefined || message !== undefined) && (
+        <View style={styles.header}>
+          {title !== undefined && <Text style={styles.title}>{title}</Text>}
+          {message !== undefined && <Text style={styles.message}>{message}</Text>}
         </View>
-      </View>
-    </View>
+      )}
+      {options.options.map((label, index) => (
+        <Pressable
+          key={`${index}-${label}`}
+          testID={`platform.actionSheet.option.${index}`}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          style={styles.option}
+          onPress={() => onSelect(index)}
+        >
+          <Text
+            style={[
+              styles.optionText,
+              index === cancelButtonIndex && styles.cancelText,
+              index === destructiveButtonIndex && styles.destructiveText,
+            ]}
+          >
+            {label}
+          </Text>
+        </Pressable>
+      ))}
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  passThrough: { pointerEvents: 'box-none' },
   sheet: {
     backgroundColor: overlayColors.surface,
     borderTopLeftRadius: 14,

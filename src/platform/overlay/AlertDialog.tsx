@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { AlertButton } from '../alert/types';
+import { DialogButton, DialogFrame } from './DialogFrame';
 import { overlayStyles } from './theme';
 import { useEscapeKey } from './useEscapeKey';
 
@@ -33,51 +34,27 @@ export function AlertDialog({
   });
 
   return (
-    <View style={overlayStyles.fill}>
-      <Pressable
-        testID="platform.alert.backdrop"
-        accessible={false}
-        style={overlayStyles.backdrop}
-        onPress={handleOutside}
-      />
-      <View style={[overlayStyles.center, styles.passThrough]}>
-        <View
-          role="alertdialog"
-          aria-modal
-          aria-label={title}
-          testID="platform.alert"
-          style={overlayStyles.card}
-        >
-          {title !== '' && <Text style={overlayStyles.title}>{title}</Text>}
-          {message !== undefined && message !== '' && (
-            <Text style={overlayStyles.message}>{message}</Text>
-          )}
-          <View style={overlayStyles.buttonRow}>
-            {buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                testID={`platform.alert.button.${index}`}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                style={overlayStyles.button}
-                onPress={() => onPressButton(index)}
-              >
-                <Text
-                  style={[
-                    overlayStyles.buttonText,
-                    button.style === 'cancel' && overlayStyles.cancelText,
-                    button.style === 'destructive' && overlayStyles.destructiveText,
-                  ]}
-                >
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+    <DialogFrame
+      role="alertdialog"
+      label={title}
+      testID="platform.alert"
+      onPressOutside={handleOutside}
+    >
+      {title !== '' && <Text style={overlayStyles.title}>{title}</Text>}
+      {message !== undefined && message !== '' && (
+        <Text style={overlayStyles.message}>{message}</Text>
+      )}
+      <View style={overlayStyles.buttonRow}>
+        {buttons.map((button, index) => (
+          <DialogButton
+            key={`${index}-${button.text}`}
+            label={button.text}
+            testID={`platform.alert.button.${index}`}
+            tone={button.style}
+            onPress={() => onPressButton(index)}
+          />
+        ))}
       </View>
-    </View>
+    </DialogFrame>
   );
 }
-
-const styles = StyleSheet.create({ passThrough: { pointerEvents: 'box-none' } });

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ShareContent } from '../share/types';
+import { DialogButton, DialogFrame } from './DialogFrame';
 import { overlayColors, overlayStyles } from './theme';
 import { useEscapeKey } from './useEscapeKey';
 
@@ -29,61 +30,37 @@ export function ShareDialog({ content, copy, onShared, onDismiss }: Props) {
   };
 
   return (
-    <View style={overlayStyles.fill}>
-      <Pressable
-        testID="platform.share.backdrop"
-        accessible={false}
-        style={overlayStyles.backdrop}
-        onPress={onDismiss}
-      />
-      <View style={[overlayStyles.center, styles.passThrough]}>
-        <View
-          role="dialog"
-          aria-modal
-          aria-label={content.title ?? 'Compartir'}
-          testID="platform.share"
-          style={overlayStyles.card}
-        >
-          <Text style={overlayStyles.title}>{content.title ?? 'Compartir'}</Text>
-          {content.url !== undefined && content.message !== '' && (
-            <Text style={overlayStyles.message}>{content.message}</Text>
-          )}
-          <Text selectable testID="platform.share.link" style={styles.link}>
-            {text}
-          </Text>
-          {copyFailed && (
-            <Text role="alert" style={styles.hint}>
-              No se pudo copiar. Selecciona el texto y cópialo.
-            </Text>
-          )}
-          <View style={overlayStyles.buttonRow}>
-            <Pressable
-              testID="platform.share.close"
-              accessibilityRole="button"
-              accessibilityLabel="Cerrar"
-              style={overlayStyles.button}
-              onPress={onDismiss}
-            >
-              <Text style={[overlayStyles.buttonText, overlayStyles.cancelText]}>Cerrar</Text>
-            </Pressable>
-            <Pressable
-              testID="platform.share.copy"
-              accessibilityRole="button"
-              accessibilityLabel="Copiar"
-              style={overlayStyles.button}
-              onPress={handleCopy}
-            >
-              <Text style={overlayStyles.buttonText}>Copiar</Text>
-            </Pressable>
-          </View>
-        </View>
+    <DialogFrame
+      label={content.title ?? 'Compartir'}
+      testID="platform.share"
+      onPressOutside={onDismiss}
+    >
+      <Text style={overlayStyles.title}>{content.title ?? 'Compartir'}</Text>
+      {content.url !== undefined && content.message !== '' && (
+        <Text style={overlayStyles.message}>{content.message}</Text>
+      )}
+      <Text selectable testID="platform.share.link" style={styles.link}>
+        {text}
+      </Text>
+      {copyFailed && (
+        <Text role="alert" style={styles.hint}>
+          No se pudo copiar. Selecciona el texto y cópialo.
+        </Text>
+      )}
+      <View style={overlayStyles.buttonRow}>
+        <DialogButton
+          label="Cerrar"
+          testID="platform.share.close"
+          tone="cancel"
+          onPress={onDismiss}
+        />
+        <DialogButton label="Copiar" testID="platform.share.copy" onPress={handleCopy} />
       </View>
-    </View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  passThrough: { pointerEvents: 'box-none' },
   link: {
     marginTop: 12,
     padding: 10,
