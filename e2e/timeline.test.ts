@@ -62,15 +62,6 @@ async function scrollFeed(page: Page, deltaY: number) {
   await page.mouse.wheel(0, deltaY);
 }
 
-/**
- * Scrolls on down, first backing up a little as a reader does when the end seems reached: the
- * list asks for the next page only on a scroll, and a wheel at the very bottom scrolls nothing.
- */
-async function readOn(page: Page, deltaY: number) {
-  await scrollFeed(page, -400);
-  await scrollFeed(page, deltaY + 400);
-}
-
 test('a first start signs in anonymously and shows rows with author line, flag and time', async ({
   page,
 }) => {
@@ -163,7 +154,7 @@ test('scrolling pages through the feed, each page asked for at the length alread
   await expect
     .poll(
       async () => {
-        await readOn(page, 3000);
+        await scrollFeed(page, 3000);
         return Math.max(...offsets());
       },
       { timeout: 30_000, intervals: [200] },
@@ -172,8 +163,47 @@ test('scrolling pages through the feed, each page asked for at the length alread
 
   expect(feed).toContain('secrets/trending?offset=20&age_from=13&age_to=80');
   const asked = offsets();
-  expect(asked.slice(0, 4)).toEqual([0, 20, 40, 60]);
-  expect(new Set(asked).size).toBe(asked.length);
+  // In order, each at the length already loaded. A page may be asked for again while it is on
+  // its way (paging is never held back), but not over and over.
+  expect([...new Set(asked)].slice(0, 4)).toEqual([0, 20, 40, 60]);
+  expect(asked).toEqual([...asked].sort((a, b) => a - b));
+  const times = (offset: number) => asked.filter((asking) => asking === offset).length;
+  expect(Math.max(...asked.map(times))).toBeLessThanOrEqual(2);
+});
+
+test('wheeling straight down pages on to the end of the feed', async ({ page }) => {
+  // The size of every page of the timeline that came back, in order.
+  const pageSizes: number[] = [];
+  page.on('response', async (response) => {
+    const url = new URL(response.url());
+    if (url.pathname !== '/api/secrets/trending' || !url.searchParams.has('offset')) return;
+    const body: unknown = await response.json().catch(() => null);
+    if (Array.isArray(body)) pageSizes.push(body.length);
+  });
+  await openTimeline(page);
+
+  await expect
+    .poll(
+      async () => {
+        await scrollFeed(page, 1500);
+        return pageSizes.includes(0);
+      },
+      { timeout: 45_000, intervals: [200] },
+    )
+    .toBe(true);
+  expect(pageSizes.filter((size) => size > 0).length).toBeGreaterThan(5);
+  // At the end the reader sees the last rows right above the footer, not an empty stretch.
+  await expect
+    .poll(
+      async () => {
+        await scrollFeed(page, 1500);
+        const footer = await page.getByTestId('secret.list.footer').boundingBox();
+        const lastRow = await rows(page).last().boundingBox();
+        return footer && lastRow ? Math.abs(footer.y - (lastRow.y + lastRow.height)) : null;
+      },
+      { timeout: 10_000, intervals: [200] },
+    )
+    .toBeLessThan(2);
 });
 
 test('a vote moves the count and is still there after scrolling away and back', async ({
@@ -185,18 +215,23 @@ test('a vote moves the count and is still there after scrolling away and back', 
   await target.scrollIntoViewIfNeeded();
   const row = await sameSecretAs(page, target);
   const before = Number(await row.getByTestId('secret.row.votes').textContent());
+  const upVote = row.getByRole('button', { name: 'Votar a favor' });
+  const downVote = row.getByRole('button', { name: 'Votar en contra' });
+  await expect(upVote).toHaveAttribute('aria-pressed', 'false');
   const voteRequest = page.waitForRequest(
     (request) => request.method() === 'POST' && /\/api\/secrets\/\d+\/upvote$/.test(request.url()),
   );
 
-  await row.getByTestId('secret.row.vote-up').click();
+  await upVote.click();
   await voteRequest;
   await expect(row.getByTestId('secret.row.votes')).toHaveText(String(before + 1));
+  await expect(row.getByRole('button', { name: 'Votar a favor', pressed: true })).toBeVisible();
+  await expect(downVote).toHaveAttribute('aria-pressed', 'false');
 
   await expect
     .poll(
       async () => {
-        await readOn(page, 1500);
+        await scrollFeed(page, 1500);
         return row.count();
       },
       { timeout: 30_000, intervals: [200] },
@@ -214,6 +249,7 @@ test('a vote moves the count and is still there after scrolling away and back', 
 
   await row.scrollIntoViewIfNeeded();
   await expect(row.getByTestId('secret.row.votes')).toHaveText(String(before + 1));
+  await expect(upVote).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('reporting with a chosen reason removes the secret from the feed', async ({ page }) => {

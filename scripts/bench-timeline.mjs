@@ -1,6 +1,10 @@
-// The timeline in the browser against the local stack: feed requests at start, time from the
-// feed's answer to the first row on screen, and rows mounted after the first page vs after
-// paging through 500 secrets.
+// The timeline in Chromium against the local stack, on real server data (the seed topped up to
+// 540 feed secrets through the ordinary post operation):
+// - 5 fresh starts (a new anonymous user each): first-page feed requests (must be exactly 1) and
+//   the time from the feed's answer to the first row painted;
+// - one reader wheeling straight down through 500 secrets: rows mounted after the first page and
+//   after paging, which must stay bounded (the list stays virtualised on the web).
+// VELAMO_BENCH_WEB_ROOT measures a web build that is already there instead of building dist/.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,20 +15,34 @@ import { findChromium } from './lib/chromium.mjs';
 import { freePort, startAuthEmulator, startServer } from './lib/stack.mjs';
 import { buildWeb } from './lib/web-build.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
-const RUNS = 5;
-const PAGED_SECRETS = 500;
-const PAGE_SIZE = 20;
-const FEED_PATH = /^\/api\/secrets(\/(trending|top|oldest))?$/;
+const STARTS = 5;
+const TARGET = 500;
+const FEED_SIZE = TARGET + 40;
+const FEED_QUERY = 'age_from=13&age_to=80';
+const VIEWPORT = { width: 420, height: 860 };
+// More mounted rows than this at any time while paging means the list is not virtualised.
+const MAX_MOUNTED = 150;
+// The list is settled when no feed request has started for this long.
+const QUIET_MS = 1500;
+const PAGING_LIMIT_MS = 120_000;
 const ROW = '[data-testid="secret.row"]';
 
-// Runs in the page before the app: notes when the first row enters the document and the frame
-// after that, when it has been painted.
+const root = new URL('..', import.meta.url).pathname;
+const executablePath = findChromium();
+if (!executablePath) {
+  console.log('chromium not found (install Debian chromium or set VELAMO_CHROMIUM): skipped');
+  process.exit(0);
+}
+
+const isFeed = (url) => /^\/api\/secrets\/trending$/.test(new URL(url).pathname);
+const isFirstPage = (url) => isFeed(url) && !new URL(url).searchParams.has('offset');
+
+// Runs in the page before the app: when the first row enters the document, and the frame after
+// that, when it has been painted.
 function watchFirstRow() {
   const seen = (window.__velamoFirstRow = {});
   const observer = new MutationObserver(() => {
-    if (seen.inserted !== undefined || !document.querySelector('[data-testid="secret.row"]'))
-      return;
+    if (!document.querySelector('[data-testid="secret.row"]')) return;
     seen.inserted = performance.now();
     observer.disconnect();
     requestAnimationFrame(() => requestAnimationFrame(() => (seen.painted = performance.now())));
@@ -32,169 +50,206 @@ function watchFirstRow() {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-const isFeed = (url) => FEED_PATH.test(new URL(url).pathname);
+/** The timeline feed requests of a page and the distinct secrets their answers brought. */
+function trackFeed(page) {
+  const urls = [];
+  const ids = new Set();
+  let lastStart = Date.now();
+  let pending = 0;
+  page.on('request', (request) => {
+    if (!isFeed(request.url())) return;
+    urls.push(request.url());
+    lastStart = Date.now();
+    pending += 1;
+  });
+  page.on('requestfailed', (request) => {
+    if (isFeed(request.url())) pending -= 1;
+  });
+  page.on('response', async (response) => {
+    if (!isFeed(response.url())) return;
+    try {
+      const body = await response.json();
+      if (Array.isArray(body)) for (const secret of body) ids.add(secret.id);
+    } catch {
+      // a failed answer brings no secrets
+    } finally {
+      pending -= 1;
+    }
+  });
+  return {
+    requests: () => [...urls],
+    loaded: () => ids.size,
+    async settled() {
+      while (pending > 0 || Date.now() - lastStart < QUIET_MS) await page.waitForTimeout(100);
+    },
+  };
+}
 
-async function firstStart(browser, baseURL) {
-  const context = await browser.newContext({ baseURL, viewport: { width: 420, height: 860 } });
+async function freshStart(browser, baseURL) {
+  const context = await browser.newContext({ baseURL, viewport: VIEWPORT });
   const page = await context.newPage();
   await page.addInitScript(watchFirstRow);
-  const feed = [];
-  const api = [];
-  page.on('request', (request) => {
-    if (!new URL(request.url()).pathname.startsWith('/api/')) return;
-    api.push(request.url());
-    if (isFeed(request.url())) feed.push(request.url());
-  });
+  const feed = trackFeed(page);
   await page.goto('/');
-  await page.locator(ROW).first().waitFor({ state: 'visible', timeout: 30_000 });
+  await page.locator(ROW).first().waitFor({ state: 'visible', timeout: 60_000 });
   await page.waitForFunction(() => window.__velamoFirstRow?.painted !== undefined);
-  // Whatever start-up would still ask for has had time to go out.
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(1000);
+  // Whatever the start would still ask for has had time to go out.
+  await feed.settled();
   const timing = await page.evaluate(() => {
     const answer = performance
       .getEntriesByType('resource')
-      .find((entry) => /\/api\/secrets\/trending\?/.test(entry.name));
+      .find((entry) => /\/api\/secrets\/trending\?(?!.*offset=)/.test(entry.name));
     const { inserted, painted } = window.__velamoFirstRow;
     return { answerEnd: answer?.responseEnd, inserted, painted };
   });
-  const firstPageRows = await page.locator(ROW).count();
   await context.close();
-  return { feed, api, timing, firstPageRows };
+  const requests = feed.requests();
+  return {
+    firstPage: requests.filter(isFirstPage).length,
+    paging: requests.length - requests.filter(isFirstPage).length,
+    toPainted: timing.painted - timing.answerEnd,
+    toInserted: timing.inserted - timing.answerEnd,
+  };
 }
 
-/** A feed page of made-up secrets shaped like the server's, `offset` secrets in. */
-function madeUpPage(template, offset) {
-  if (offset >= PAGED_SECRETS) return [];
-  return Array.from({ length: Math.min(PAGE_SIZE, PAGED_SECRETS - offset) }, (_, i) => {
-    const base = template[(offset + i) % template.length];
-    const n = offset + i;
-    return { ...base, id: 1_000_000 + n, text: `Secreto de prueba número ${n}. ${base.text}` };
-  });
-}
-
-async function paging(browser, baseURL) {
-  const context = await browser.newContext({ baseURL, viewport: { width: 420, height: 860 } });
+/** A reader wheeling straight down until `TARGET` secrets have come from the server. */
+async function pageThrough(browser, baseURL) {
+  const context = await browser.newContext({ baseURL, viewport: VIEWPORT });
   const page = await context.newPage();
-  let template = null;
-  let served = 0;
-  // The first page comes from the server; the pages after it are made up from its records (with
-  // ids of their own), so the list has 500 secrets to page through whatever the demo data holds.
-  await page.route(
-    (url) => isFeed(url.href),
-    async (route) => {
-      const offset = Number(new URL(route.request().url()).searchParams.get('offset') ?? 0);
-      if (offset === 0) {
-        const response = await route.fetch();
-        template = await response.json();
-        served = Math.max(served, template.length);
-        await route.fulfill({ response });
-        return;
-      }
-      const records = madeUpPage(template ?? [], offset);
-      served = Math.max(served, offset + records.length);
-      await route.fulfill({ json: records });
-    },
-  );
+  const feed = trackFeed(page);
   await page.goto('/');
-  await page.locator(ROW).first().waitFor({ state: 'visible', timeout: 30_000 });
-  await page.waitForLoadState('networkidle');
-  const afterFirstPage = await page.locator(ROW).count();
+  await page.locator(ROW).first().waitFor({ state: 'visible', timeout: 60_000 });
+  await feed.settled();
+  const mountedRows = () => page.locator(ROW).count();
+  const atStart = { mounted: await mountedRows(), loaded: feed.loaded() };
 
   const list = page.getByTestId('secret.list');
   await list.hover();
+  let maxMounted = atStart.mounted;
   const started = Date.now();
-  while (Date.now() - started < 120_000) {
-    // A small step back first: at the very bottom a wheel scrolls nothing, and the list asks for
-    // the next page only on a scroll.
-    await page.mouse.wheel(0, -400);
-    await page.mouse.wheel(0, 3400);
-    await page.waitForTimeout(60);
-    if (served >= PAGED_SECRETS) {
-      const atEnd = await list.evaluate(
-        (el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 5,
-      );
-      if (atEnd) break;
-    }
+  while (feed.loaded() < TARGET && Date.now() - started < PAGING_LIMIT_MS) {
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(100);
+    maxMounted = Math.max(maxMounted, await mountedRows());
   }
-  await page.waitForTimeout(500);
-  const afterPaging = await page.locator(ROW).count();
-  const lastShown = await page
-    .locator(ROW)
-    .last()
-    .getByTestId('secret.row.body')
-    .getAttribute('aria-label');
+  await feed.settled();
+  const afterPaging = { mounted: await mountedRows(), loaded: feed.loaded() };
   await context.close();
-  return { afterFirstPage, afterPaging, served, lastShown };
+  return {
+    atStart,
+    afterPaging,
+    maxMounted: Math.max(maxMounted, afterPaging.mounted),
+    seconds: (Date.now() - started) / 1000,
+  };
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-const ms = (n) => `${n.toFixed(1)} ms`;
+/** Posts secrets until the default timeline holds at least `wanted`; returns its size. */
+async function topUpFeed(url, emulatorHost, wanted) {
+  const signUp = await fetch(
+    `http://${emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ returnSecureToken: true }),
+    },
+  );
+  const { idToken } = await signUp.json();
+  const headers = { 'x-access-token': idToken, 'content-type': 'application/json' };
+  let size = 0;
+  for (;;) {
+    const answer = await fetch(`${url}/api/secrets?offset=${size}&${FEED_QUERY}`, { headers });
+    const page = await answer.json();
+    if (!Array.isArray(page) || page.length === 0) break;
+    size += page.length;
+  }
+  for (let i = size; i < wanted; i += 1) {
+    const answer = await fetch(`${url}/api/secrets`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({
+        text: `Secreto de prueba número ${i + 1} para medir la lista`,
+        age: 30,
+        gender: i % 2 === 0 ? 'female' : 'male',
+      }),
+    });
+    if (!answer.ok) throw new Error(`posting a secret failed: ${answer.status}`);
+    size += 1;
+  }
+  return size;
+}
 
-await buildWeb({ log: () => {} });
-const dataDir = mkdtempSync(join(tmpdir(), 'velamo-bench-'));
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : 'n/a');
+const spread = (values) =>
+  `median ${ms(median(values))} (min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))})`;
+
+const webRoot = process.env.VELAMO_BENCH_WEB_ROOT || (await buildWeb({ log: () => {} }));
+const dataDir = mkdtempSync(join(tmpdir(), 'velamo-bench-timeline-'));
 const emulator = await startAuthEmulator({ port: await freePort(), cwd: root });
-const server = await startServer({
-  port: await freePort(),
-  dataDir,
-  webRoot: join(root, 'dist'),
-  authEmulatorHost: emulator.host,
-});
-const asRoot = process.getuid?.() === 0;
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--no-first-run', ...(asRoot ? ['--no-sandbox'] : [])],
-});
-
-let failed = false;
+let server;
+let browser;
+const failures = [];
 try {
+  server = await startServer({
+    port: await freePort(),
+    dataDir,
+    webRoot,
+    authEmulatorHost: emulator.host,
+    // The top-up posts a few hundred secrets from one user.
+    env: { VELAMO_RATE_POSTS: '5000' },
+  });
+  const feedSize = await topUpFeed(server.url, emulator.host, FEED_SIZE);
+  browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+
   const starts = [];
-  for (let i = 0; i < RUNS; i += 1) starts.push(await firstStart(browser, server.url));
-  const paged = await paging(browser, server.url);
+  for (let i = 0; i < STARTS; i += 1) starts.push(await freshStart(browser, server.url));
+  const paged = await pageThrough(browser, server.url);
 
-  const firstPage = (url) => !new URL(url).searchParams.has('offset');
-  const feedCounts = starts.map((run) => run.feed.filter(firstPage).length);
-  const pagingCounts = starts.map((run) => run.feed.filter((url) => !firstPage(url)).length);
-  const apiCounts = starts.map((run) => run.api.length);
-  const toRow = starts.map((run) => run.timing.painted - run.timing.answerEnd);
-  const toInsert = starts.map((run) => run.timing.inserted - run.timing.answerEnd);
-
-  console.log(`timeline in Chromium, ${RUNS} first starts (fresh anonymous user each)\n`);
+  console.log(
+    `timeline in Chromium ${VIEWPORT.width}×${VIEWPORT.height}, ${feedSize} feed secrets on the ` +
+      `server; ${STARTS} fresh starts, then one reader wheeling straight down\n`,
+  );
   console.log('| figure | value |\n|---|---|');
-  console.log(`| first-page feed requests at start (each run) | ${feedCounts.join(', ')} |`);
   console.log(
-    `| next-page requests at start, the list reading ahead (each run) | ${pagingCounts.join(', ')} |`,
+    `| first-page feed requests at start (each run) | ${starts.map((s) => s.firstPage).join(', ')} |`,
   );
-  console.log(`| all /api requests at start (each run) | ${apiCounts.join(', ')} |`);
   console.log(
-    `| feed answer → first row painted | median ${ms(median(toRow))} (min ${ms(Math.min(...toRow))}, max ${ms(Math.max(...toRow))}) |`,
+    `| next-page requests at start, before any scrolling (each run) | ${starts.map((s) => s.paging).join(', ')} |`,
   );
-  console.log(`| feed answer → first row in the document | median ${ms(median(toInsert))} |`);
-  console.log(`| rows mounted after the first page | ${paged.afterFirstPage} |`);
+  console.log(`| feed answer → first row painted | ${spread(starts.map((s) => s.toPainted))} |`);
   console.log(
-    `| rows mounted after paging through ${paged.served} secrets | ${paged.afterPaging} |`,
+    `| feed answer → first row in the document | ${spread(starts.map((s) => s.toInserted))} |`,
   );
-  console.log(`| last row shown | ${paged.lastShown?.slice(0, 40)}… |`);
+  console.log(
+    `| rows mounted after the first page (${paged.atStart.loaded} loaded) | ${paged.atStart.mounted} |`,
+  );
+  console.log(
+    `| rows mounted after paging (${paged.afterPaging.loaded} loaded, ${paged.seconds.toFixed(1)} s) | ${paged.afterPaging.mounted} |`,
+  );
+  console.log(`| most rows mounted while paging (bound ${MAX_MOUNTED}) | ${paged.maxMounted} |`);
 
-  if (feedCounts.some((count) => count !== 1)) {
-    console.error('FAIL: the first page must take exactly one feed request');
-    failed = true;
+  if (starts.some((s) => s.firstPage !== 1)) {
+    failures.push('every start must take exactly one first-page feed request');
   }
-  if (paged.served < PAGED_SECRETS) {
-    console.error(`FAIL: only ${paged.served} of ${PAGED_SECRETS} secrets were paged through`);
-    failed = true;
+  if (paged.afterPaging.loaded < TARGET) {
+    failures.push(`paged through only ${paged.afterPaging.loaded} of ${TARGET} secrets`);
   }
-  if (paged.afterPaging >= paged.served) {
-    console.error('FAIL: every loaded row is still mounted: the list is not virtualised');
-    failed = true;
+  if (paged.maxMounted > MAX_MOUNTED) {
+    failures.push(`more than ${MAX_MOUNTED} rows mounted: the list is not virtualised`);
   }
 } finally {
-  await browser.close();
-  await server.stop();
+  await browser?.close();
+  await server?.stop();
   await emulator.stop();
   rmSync(dataDir, { recursive: true, force: true });
 }
-process.exit(failed ? 1 : 0);
+for (const failure of failures) console.error(`FAIL: ${failure}`);
+process.exit(failures.length > 0 ? 1 : 0);

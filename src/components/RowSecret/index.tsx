@@ -10,6 +10,7 @@ import { detailTime, relativeTime } from '@/components/relativeTime';
 import { useActions, useAppSelector, useServices } from '@/store/hooks';
 import { getIcon, theme } from '@/theme';
 
+import { pressedState } from './pressedState';
 import { useVoteAnimations } from './voteAnimations';
 import {
   countsOf,
@@ -397,7 +398,7 @@ function RowSecretView({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Votar en contra"
-              accessibilityState={{ selected: vote === 'down' }}
+              {...pressedState(vote === 'down')}
               testID="secret.row.vote-down"
               hitSlop={FOOTER_SLOP}
               onPress={handleToggleDownVote}
@@ -416,7 +417,7 @@ function RowSecretView({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Votar a favor"
-              accessibilityState={{ selected: vote === 'up' }}
+              {...pressedState(vote === 'up')}
               testID="secret.row.vote-up"
               hitSlop={FOOTER_SLOP}
               onPress={handleToggleUpVote}

@@ -220,6 +220,67 @@ describe(`SecretList (${behaviour})`, () => {
         2,
       );
     });
+
+    describe('while the reader sees the end of the drawn rows', () => {
+      const HEIGHT = 600;
+      // What the list control reports of itself: its height, the drawn content and the reader's
+      // place in it. Only the first rows are drawn in a test, so the list raises no end-reached.
+      const report = (content: number, offset: number) => {
+        fireEvent(list(), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 390, height: HEIGHT } },
+        });
+        fireEvent(list(), 'contentSizeChange', 390, content);
+        fireEvent(list(), 'scroll', {
+          nativeEvent: {
+            contentOffset: { x: 0, y: offset },
+            contentSize: { width: 390, height: content },
+            layoutMeasurement: { width: 390, height: HEIGHT },
+            zoomScale: 1,
+          },
+          timeStamp: 1000,
+        });
+      };
+      const offsets = (paths: unknown[]) =>
+        paths.slice(1).map((path) => new URLSearchParams(String(path).split('?')[1]).get('offset'));
+
+      it('asks for the next page when a page lands there, with no scroll in between', async () => {
+        const second = deferred();
+        const third = deferred();
+        const run = await renderList(feedApi(ok(makeSecrets(20)), second.promise, third.promise));
+
+        await act(async () => report(3000, 3000 - HEIGHT));
+        expect(offsets(run.feedPaths())).toEqual(['20']);
+
+        await act(async () => second.resolve(ok(makeSecrets(20))));
+        expect(offsets(run.feedPaths())).toEqual(['20', '40']);
+
+        // The end of the feed: the list length stays, so nothing more is asked for.
+        await act(async () => third.resolve(ok([])));
+        await act(async () => report(3000, 3000 - HEIGHT));
+        expect(offsets(run.feedPaths())).toEqual(['20', '40']);
+        expect(run.store.getState().isTimelineEnd).toBe(true);
+      });
+
+      it('asks once per list length, also when the page failed', async () => {
+        const run = await renderList(feedApi(ok(makeSecrets(20)), failed(500)));
+
+        await act(async () => report(3000, 3000 - HEIGHT));
+        await act(async () => report(3100, 3100 - HEIGHT));
+
+        expect(offsets(run.feedPaths())).toEqual(['20']);
+      });
+
+      it.each<[string, number, number]>([
+        ['far from the end', 3000, 0],
+        ['more than a list height above the end', 3000, 3000 - 2 * HEIGHT],
+      ])('asks for nothing while the reader is %s', async (_name, content, offset) => {
+        const run = await renderList(feedApi(ok(makeSecrets(20)), ok(makeSecrets(20))));
+
+        await act(async () => report(content, offset));
+
+        expect(offsets(run.feedPaths())).toEqual([]);
+      });
+    });
   });
 
   describe('what the list area shows', () => {

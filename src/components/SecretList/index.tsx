@@ -2,7 +2,10 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import {
   ActivityIndicator,
   FlatList,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   StyleSheet,
   View,
 } from 'react-native';
@@ -32,6 +35,8 @@ type Props = {
 
 // Pages are asked for while the loaded end is still this many list heights away.
 const END_REACHED_LENGTHS = 20;
+// The reader is at the end of the drawn rows while it is less than this many list heights away.
+const AT_END_LENGTHS = 1;
 // Rows mounted around the visible area, in list heights (above, visible and below together).
 const WINDOW_LENGTHS = 11;
 const ROWS_PER_BATCH = 5;
@@ -61,6 +66,10 @@ export function SecretList({ endpoint, onPress, onPressComment, onReportSecret }
   const isTimelineEnd = useAppSelector((state) => state.isTimelineEnd);
   const [refreshing, setRefreshing] = useState(false);
   const loaded = useRef<{ endpoint: string; filters: Filters } | null>(null);
+  // Where the reader is, as the list last reported it, in points.
+  const viewport = useRef({ offset: 0, visible: 0, content: 0 });
+  // The list length that the last page request was sent at.
+  const pagedAt = useRef<number | null>(null);
 
   const getSecrets = useCallback(() => {
     void fetchSecrets(endpoint + getQueryParams(filters));
@@ -86,8 +95,59 @@ export function SecretList({ endpoint, onPress, onPressComment, onReportSecret }
   // Never held back: the list control asks once for each new content length.
   const handleLoadMore = useCallback(() => {
     const offset = store.getState().secrets.length;
+    pagedAt.current = offset;
     void getSecretsFromBottom(endpoint + getQueryParams(filters, offset));
   }, [endpoint, filters, getSecretsFromBottom, store]);
+
+  // The list control raises end-reached only once it has drawn the last row. In a browser it
+  // draws rows below the visible area when the page is idle, and a wheel held at the very bottom
+  // keeps the page busy while scrolling nothing: a page that lands then is not drawn and the next
+  // one is never asked for. So when a page lands, or the list scrolls or changes size, while the
+  // reader sees the end of what is drawn, the next page is asked for here, once per list length.
+  // A failed or empty page leaves the length as it was, so this never asks over and over.
+  const checkEndReached = useCallback(() => {
+    const { offset, visible, content } = viewport.current;
+    if (visible <= 0 || content <= 0) return;
+    if (store.getState().secrets.length === pagedAt.current) return;
+    if (content - visible - offset < AT_END_LENGTHS * visible) handleLoadMore();
+  }, [handleLoadMore, store]);
+
+  // After the list control has handled the same event, so its own end-reached goes first.
+  const checkEndReachedSoon = useCallback(() => queueMicrotask(checkEndReached), [checkEndReached]);
+
+  // An emptied list is drawn afresh from the top, and pages afresh, when rows come again.
+  const hasRows = secrets.length > 0;
+  useEffect(() => {
+    if (hasRows) return;
+    viewport.current = { offset: 0, visible: 0, content: 0 };
+    pagedAt.current = null;
+  }, [hasRows]);
+
+  useEffect(checkEndReached, [checkEndReached, secrets.length]);
+
+  const handleScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      viewport.current.offset = nativeEvent.contentOffset.y;
+      checkEndReachedSoon();
+    },
+    [checkEndReachedSoon],
+  );
+
+  const handleLayout = useCallback(
+    ({ nativeEvent }: LayoutChangeEvent) => {
+      viewport.current.visible = nativeEvent.layout.height;
+      checkEndReachedSoon();
+    },
+    [checkEndReachedSoon],
+  );
+
+  const handleContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      viewport.current.content = height;
+      checkEndReachedSoon();
+    },
+    [checkEndReachedSoon],
+  );
 
   const handlePressItem = useStableCallback(onPress);
   const handlePressComment = useStableCallback(onPressComment);
@@ -107,7 +167,7 @@ export function SecretList({ endpoint, onPress, onPressComment, onReportSecret }
   );
 
   function renderList() {
-    if (secrets.length > 0) {
+    if (hasRows) {
       return (
         <FlatList
           testID="secret.list"
@@ -118,6 +178,9 @@ export function SecretList({ endpoint, onPress, onPressComment, onReportSecret }
           ListFooterComponent={renderFooter}
           onEndReached={handleLoadMore}
           onEndReachedThreshold={END_REACHED_LENGTHS}
+          onScroll={handleScroll}
+          onLayout={handleLayout}
+          onContentSizeChange={handleContentSizeChange}
           initialNumToRender={ROWS_PER_BATCH}
           maxToRenderPerBatch={ROWS_PER_BATCH}
           windowSize={WINDOW_LENGTHS}

@@ -16,7 +16,7 @@ function RefreshHeader({ refreshing, onRefresh }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Actualizar secretos"
-      accessibilityState={{ busy: refreshing }}
+      aria-busy={refreshing}
       testID="secret.list.refresh"
       onPress={onRefresh}
       style={({ pressed }) => [styles.bar, pressed && styles.pressed]}
