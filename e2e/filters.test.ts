@@ -1,29 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-
-/** Opens the app and waits for the first page of the timeline. */
-async function openTimeline(page: Page, path = '/') {
-  await page.goto(path);
-  await expect(page.getByTestId('secret.row').first()).toBeVisible({ timeout: 30_000 });
-}
-
-/** Timeline feed requests as sent, path and query. */
-function recordFeedRequests(page: Page): string[] {
-  const urls: string[] = [];
-  page.on('request', (request) => {
-    const { pathname, search } = new URL(request.url());
-    if (/^\/api\/secrets(\/(trending|top|oldest))?$/.test(pathname)) {
-      urls.push(`${pathname.slice('/api/'.length)}${search}`);
-    }
-  });
-  return urls;
-}
-
-type AnalyticsWindow = { velamoAnalytics?: { events(): string[] } };
-
-const analyticsEvents = (page: Page) =>
-  page.evaluate(() => (window as unknown as AnalyticsWindow).velamoAnalytics?.events() ?? []);
+import { analyticsEvents, expect, openTimeline, recordFeedRequests, test } from './fixtures';
 
 /** The author lines of the rows on screen. */
 const authorLines = (page: Page) =>

@@ -1,4 +1,4 @@
-import { test as base } from '@playwright/test';
+import { expect, type Page, test as base } from '@playwright/test';
 
 /** Every journey runs against the stack that global-setup started. */
 export const test = base.extend({
@@ -10,4 +10,28 @@ export const test = base.extend({
   },
 });
 
-export { expect } from '@playwright/test';
+export { expect };
+
+/** Opens the app and waits for the first page of the timeline. */
+export async function openTimeline(page: Page, path = '/') {
+  await page.goto(path);
+  await expect(page.getByTestId('secret.row').first()).toBeVisible({ timeout: 30_000 });
+}
+
+/** Feed requests of the timeline (not of a single secret or a community), as sent. */
+export function recordFeedRequests(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (request) => {
+    const { pathname, search } = new URL(request.url());
+    if (/^\/api\/secrets(\/(trending|top|oldest))?$/.test(pathname)) {
+      urls.push(`${pathname.slice('/api/'.length)}${search}`);
+    }
+  });
+  return urls;
+}
+
+type AnalyticsWindow = { velamoAnalytics?: { events(): string[] } };
+
+/** The analytics event names the page has logged, in order. */
+export const analyticsEvents = (page: Page) =>
+  page.evaluate(() => (window as unknown as AnalyticsWindow).velamoAnalytics?.events() ?? []);

@@ -1,32 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { analyticsEvents, expect, openTimeline, recordFeedRequests, test } from './fixtures';
 
 const FEED_ERROR = 'Hubo un problema actualizando el feed, por favor intenta nuevamente';
-
-/** Opens the app and waits for the first page of the timeline. */
-async function openTimeline(page: Page, path = '/') {
-  await page.goto(path);
-  await expect(page.getByTestId('secret.row').first()).toBeVisible({ timeout: 30_000 });
-}
-
-/** Feed requests of the timeline (not of a single secret or a community), as sent. */
-function recordFeedRequests(page: Page): string[] {
-  const urls: string[] = [];
-  page.on('request', (request) => {
-    const { pathname, search } = new URL(request.url());
-    if (/^\/api\/secrets(\/(trending|top|oldest))?$/.test(pathname)) {
-      urls.push(`${pathname.slice('/api/'.length)}${search}`);
-    }
-  });
-  return urls;
-}
-
-type AnalyticsWindow = { velamoAnalytics?: { events(): string[] } };
-
-/** The analytics event names the page has logged, in order. */
-const analyticsEvents = (page: Page) =>
-  page.evaluate(() => (window as unknown as AnalyticsWindow).velamoAnalytics?.events() ?? []);
 
 const rows = (page: Page) => page.getByTestId('secret.row');
 
