@@ -59,6 +59,11 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     const status = error.statusCode ?? 500;
     if (error instanceof HttpError) reply.headers(error.headers);
+    // 503 is the rate limit, an answer the app expects; every other 5xx is worth a line.
+    if (status >= 500 && status !== 503) {
+      const path = request.url.split('?')[0];
+      settings.logFailure(`${status} for ${request.method} ${path}: ${error.message}`);
+    }
     if (status >= 500 && !(error instanceof HttpError)) {
       request.log.error({ err: error }, 'request failed');
       return reply.code(500).send(errorBody(500, 'something went wrong'));
@@ -88,7 +93,10 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   });
 
   await app.register(api, { prefix: '/api', settings, store, verifier });
-  await app.register(emulatorProxy, { target: settings.authEmulatorHost });
+  await app.register(emulatorProxy, {
+    target: settings.authEmulatorHost,
+    logFailure: settings.logFailure,
+  });
 
   const webRoot = settings.webRoot ? resolve(settings.webRoot) : undefined;
   const hasWebApp = webRoot !== undefined && existsSync(resolve(webRoot, 'index.html'));

@@ -6,7 +6,7 @@ import { getAuth } from 'firebase-admin/auth';
 import { HttpError } from './errors.ts';
 
 export type TokenVerifier = {
-  /** The caller's uid; throws an HttpError (401, or 503 when the identity service is away). */
+  /** The caller's uid; throws an HttpError (401, or 502 when the identity service is away; 503 means too fast). */
   verify(token: string | string[] | undefined): Promise<string>;
   close(): Promise<void>;
 };
@@ -33,7 +33,7 @@ export function createTokenVerifier({
     let timer: NodeJS.Timeout | undefined;
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(
-        () => reject(new HttpError(503, 'the identity service did not answer')),
+        () => reject(new HttpError(502, 'the identity service did not answer')),
         VERIFY_TIMEOUT_MS,
       );
     });
@@ -47,7 +47,7 @@ export function createTokenVerifier({
       if (typeof code === 'string' && code.startsWith('auth/') && code !== 'auth/internal-error') {
         throw new HttpError(401, `x-access-token refused (${code})`);
       }
-      throw new HttpError(503, 'the identity service is not reachable');
+      throw new HttpError(502, 'the identity service is not reachable');
     } finally {
       clearTimeout(timer);
     }

@@ -11,6 +11,21 @@ export const EMULATOR_PREFIXES = [
   '/emulator/',
 ];
 
+/**
+ * The calls the web identity SDK makes for what the app does (anonymous and provider sign-in,
+ * account look-up and update, token refresh). Everything else the emulator offers, its admin
+ * paths above all (they wipe or list every account without a token), stays unreachable here.
+ */
+export const FORWARDED_ENDPOINTS: readonly string[] = [
+  '/identitytoolkit.googleapis.com/v1/accounts:signUp',
+  '/identitytoolkit.googleapis.com/v1/accounts:signInWithIdp',
+  '/identitytoolkit.googleapis.com/v1/accounts:lookup',
+  '/identitytoolkit.googleapis.com/v1/accounts:update',
+  '/identitytoolkit.googleapis.com/v1/accounts:delete',
+  '/identitytoolkit.googleapis.com/v1/accounts:createAuthUri',
+  '/securetoken.googleapis.com/v1/token',
+];
+
 const HOP_BY_HOP = new Set([
   'connection',
   'keep-alive',
@@ -58,17 +73,29 @@ function forward(
   });
 }
 
-/** Passes requests under the emulator's paths on unchanged, and its answers back. */
-export async function emulatorProxy(app: FastifyInstance, opts: { target: string }) {
+/** Passes the forwarded identity calls on unchanged, and the emulator's answers back. */
+export async function emulatorProxy(
+  app: FastifyInstance,
+  opts: { target: string; logFailure: (line: string) => void },
+) {
   // Bodies go through as bytes, whatever their type.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
 
+  const forwarded = new Set(FORWARDED_ENDPOINTS);
   for (const prefix of EMULATOR_PREFIXES) {
     app.route({
       method: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
       url: `${prefix}*`,
       handler: async (request, reply) => {
+        const endpoint = (request.raw.url ?? request.url).split('?')[0] ?? '';
+        // OPTIONS for a page served from another origin (its preflight).
+        const allowed = request.method === 'POST' || request.method === 'OPTIONS';
+        if (!allowed || !forwarded.has(endpoint)) {
+          return reply
+            .code(404)
+            .send(errorBody(404, `${request.method} ${endpoint} does not exist`));
+        }
         const body = Buffer.isBuffer(request.body) ? request.body : undefined;
         try {
           const answer = await forward(
@@ -78,9 +105,17 @@ export async function emulatorProxy(app: FastifyInstance, opts: { target: string
             request.headers,
             body,
           );
+          if (answer.status >= 500) {
+            opts.logFailure(
+              `${answer.status} from the Auth emulator for ${request.method} ${endpoint}`,
+            );
+          }
           return reply.code(answer.status).headers(answer.headers).send(answer.body);
         } catch (error) {
-          request.log.warn({ err: error }, 'auth emulator unreachable');
+          const reason = error instanceof Error ? error.message : String(error);
+          opts.logFailure(
+            `502 for ${request.method} ${endpoint}: the Auth emulator is not reachable (${reason})`,
+          );
           return reply.code(502).send(errorBody(502, 'the Auth emulator is not reachable'));
         }
       },

@@ -24,6 +24,8 @@ export type ServerOptions = {
   /** Base of the image addresses in records; the request's own origin when absent. */
   publicUrl?: string;
   logger?: boolean;
+  /** Where unexpected failures (5xx answers) are written; standard error by default. */
+  logFailure?: (line: string) => void;
 };
 
 export type Settings = Required<Omit<ServerOptions, 'webRoot' | 'publicUrl' | 'rateLimits'>> & {
@@ -55,7 +57,19 @@ export function resolveSettings(options: ServerOptions): Settings {
     defaultCountry: options.defaultCountry === undefined ? 'AR' : options.defaultCountry,
     publicUrl: options.publicUrl,
     logger: options.logger ?? false,
+    logFailure: withoutTokens(options.logFailure ?? writeToStandardError),
   };
+}
+
+// Anything shaped like a JWT or a refresh token; failure lines never carry one.
+const TOKEN_LIKE = /[A-Za-z0-9_-]{16,}\.[A-Za-z0-9_-]{16,}\.[A-Za-z0-9_-]*|[A-Za-z0-9_-]{100,}/g;
+
+function withoutTokens(write: (line: string) => void): (line: string) => void {
+  return (line) => write(line.replace(TOKEN_LIKE, '[token]'));
+}
+
+function writeToStandardError(line: string): void {
+  process.stderr.write(`velamo-server: ${line}\n`);
 }
 
 /** "5" (per minute) or "5/10" (per 10 seconds). */

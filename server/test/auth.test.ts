@@ -97,26 +97,47 @@ describe('the Auth emulator through the server', () => {
   });
 
   it('passes the emulator answers on unchanged: query, body, errors and CORS', async () => {
-    const direct = await fetch(`http://${emulator.host}/emulator/v1/projects/demo-velamo/config`);
-    const proxied = await fetch(`${server.url}/emulator/v1/projects/demo-velamo/config`);
-    assert.equal(proxied.status, 200);
-    assert.deepEqual(await proxied.json(), await direct.json());
-
-    const refused = await fetch(
-      `${server.url}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo`,
-      {
+    const call = (base: string) =>
+      fetch(`${base}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=demo`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', origin: 'http://page.test' },
-        body: JSON.stringify({
-          email: 'nadie@velamo.test',
-          password: 'x',
-          returnSecureToken: true,
-        }),
+        body: JSON.stringify({ idToken: 'not-a-token' }),
+      });
+    const direct = await call(`http://${emulator.host}`);
+    const refused = await call(server.url);
+    assert.equal(refused.status, direct.status);
+    assert.equal(refused.status, 400);
+    assert.deepEqual(await refused.json(), await direct.json());
+    assert.ok(refused.headers.get('access-control-allow-origin'));
+  });
+
+  it('never reaches the emulator admin paths, nor identity calls the app does not make', async () => {
+    const project = 'demo-velamo';
+    const attempts: Array<[string, string]> = [
+      ['DELETE', `/emulator/v1/projects/${project}/accounts`],
+      ['GET', `/emulator/v1/projects/${project}/config`],
+      ['PATCH', `/emulator/v1/projects/${project}/config`],
+      ['GET', `/emulator/v1/projects/${project}/oobCodes`],
+      ['POST', `/identitytoolkit.googleapis.com/v1/projects/${project}/accounts:batchGet`],
+      ['POST', `/identitytoolkit.googleapis.com/v1/projects/${project}/accounts:query`],
+      ['POST', '/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo'],
+      ['GET', '/identitytoolkit.googleapis.com/v1/accounts:lookup?key=demo'],
+    ];
+    for (const [method, path] of attempts) {
+      const answer = await fetch(`${server.url}${path}`, { method });
+      assert.equal(answer.status, 404, `${method} ${path}`);
+      assert.match(answer.headers.get('content-type') ?? '', /json/, `${method} ${path}`);
+    }
+    // The account signed up before is still there.
+    const lookup = await fetch(
+      `http://${emulator.host}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=demo`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ idToken: user.idToken }),
       },
     );
-    assert.equal(refused.status, 400);
-    assert.match(JSON.stringify(await refused.json()), /EMAIL_NOT_FOUND/);
-    assert.ok(refused.headers.get('access-control-allow-origin'));
+    assert.equal(lookup.status, 200);
   });
 
   it('refreshes a token through the securetoken path (form-encoded body)', async () => {

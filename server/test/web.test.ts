@@ -15,6 +15,7 @@ const INDEX = '<!doctype html><title>Velamo</title><div id="root"></div>';
 let webRoot: string;
 let server: TestServer;
 let closedPort: number;
+const failureLines: string[] = [];
 
 before(async () => {
   webRoot = mkdtempSync(join(tmpdir(), 'velamo-web-test-'));
@@ -23,7 +24,11 @@ before(async () => {
   writeFileSync(join(webRoot, '_expo', 'static', 'js', 'app.js'), 'console.log("velamo")');
   // Nothing listens here: the emulator is away for this whole file.
   closedPort = await freePort();
-  server = await startTestServer({ authEmulatorHost: `127.0.0.1:${closedPort}`, webRoot });
+  server = await startTestServer({
+    authEmulatorHost: `127.0.0.1:${closedPort}`,
+    webRoot,
+    logFailure: (line) => failureLines.push(line),
+  });
 });
 
 after(async () => {
@@ -74,8 +79,12 @@ describe('the web app', () => {
 });
 
 describe('with the Auth emulator away', () => {
-  it('answers the proxy paths with 502 and token checks with 503, never hanging', async () => {
-    const proxied = await fetch(`${server.url}/emulator/v1/projects/demo-velamo/config`);
+  it('answers identity calls and token checks with 502 (503 is the rate limit), and logs both', async () => {
+    failureLines.length = 0;
+    const proxied = await fetch(
+      `${server.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo`,
+      { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' },
+    );
     assert.equal(proxied.status, 502);
     // Well formed, so only the emulator could tell whether its user exists.
     const now = Math.floor(Date.now() / 1000);
@@ -90,8 +99,17 @@ describe('with the Auth emulator away', () => {
     };
     const encode = (part: object) => Buffer.from(JSON.stringify(part)).toString('base64url');
     const token = `${encode({ alg: 'none', typ: 'JWT' })}.${encode(claims)}.`;
-    const api = await fetch(`${server.url}/api/secrets`, { headers: { 'x-access-token': token } });
-    assert.equal(api.status, 503);
+    const api = await fetch(`${server.url}/api/secrets?offset=0`, {
+      headers: { 'x-access-token': token },
+    });
+    assert.equal(api.status, 502);
+    assert.equal(failureLines.length, 2);
+    assert.match(failureLines[0] ?? '', /^502 for POST \/identitytoolkit[^ ]*accounts:signUp: /);
+    assert.match(failureLines[1] ?? '', /^502 for GET \/api\/secrets: the identity service/);
+    // Neither the token nor the query reaches the log.
+    assert.ok(
+      failureLines.every((line) => !line.includes(token.slice(0, 20)) && !line.includes('?')),
+    );
   });
 });
 
