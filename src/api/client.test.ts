@@ -111,7 +111,7 @@ describe('requests and results of every operation', () => {
       { method: 'GET', url: '/api/communities', body: '' },
       false,
       { status: 200, body: '[{"id":1}]' },
-      [{ id: 1 }],
+      [expect.objectContaining({ id: 1, name: '', nsfw: false, total: 0 })],
     ],
     [
       'getCommunities nsfw',
@@ -127,7 +127,7 @@ describe('requests and results of every operation', () => {
       { method: 'GET', url: '/api/communities/7', body: '' },
       false,
       { status: 299, body: '{"id":7}' },
-      { id: 7 },
+      expect.objectContaining({ id: 7 }),
     ],
     [
       'getCommunitySecrets',
@@ -135,7 +135,7 @@ describe('requests and results of every operation', () => {
       { method: 'GET', url: '/api/communities/3/secrets/trending?age_from=13&age_to=80', body: '' },
       false,
       { status: 200, body: '[{"id":1},{"id":2}]' },
-      [{ id: 1 }, { id: 2 }],
+      [expect.objectContaining({ id: 1 }), expect.objectContaining({ id: 2 })],
     ],
     [
       'getSecrets',
@@ -143,7 +143,7 @@ describe('requests and results of every operation', () => {
       { method: 'GET', url: '/api/secrets/top?offset=20&gender=2', body: '' },
       false,
       { status: 200, body: '[{"id":4}]' },
-      [{ id: 4 }],
+      [expect.objectContaining({ id: 4, text: '', positive_votes: 0 })],
     ],
     [
       'getSecret',
@@ -151,15 +151,15 @@ describe('requests and results of every operation', () => {
       { method: 'GET', url: '/api/secrets/42', body: '' },
       false,
       { status: 200, body: '{"id":42,"comments":[]}' },
-      { id: 42, comments: [] },
+      expect.objectContaining({ id: 42, comments: [] }),
     ],
     [
       'getSecret with a path-like id',
       (c) => c.getSecret('1/../x', TOKEN),
       { method: 'GET', url: '/api/secrets/1%2F..%2Fx', body: '' },
       false,
-      { status: 200, body: '{}' },
-      {},
+      { status: 200, body: '{"id":1}' },
+      expect.objectContaining({ id: 1 }),
     ],
     [
       'createSecret',

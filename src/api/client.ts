@@ -1,6 +1,13 @@
 import type { LogService } from '@/platform/log/types';
 
-import type { Community, Secret } from './records';
+import {
+  readCommunity,
+  readCommunityList,
+  readOne,
+  readSecret,
+  readSecretList,
+} from './readRecords';
+import type { Secret } from './records';
 import { type ApiClient, type ApiFailure, ApiLocalError, type ApiResult } from './types';
 
 export type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
@@ -99,12 +106,19 @@ export function createApiClient({
   const parsed = async (response: Response): Promise<unknown> => JSON.parse(await response.text());
   const unread = async (response: Response): Promise<Response> => response;
 
-  /** GET with the status test of the reads: anything from 300 up is a failure. */
-  function read<T>(path: string, token: string): Promise<ApiResult<T>> {
+  /**
+   * GET with the status test of the reads: anything from 300 up is a failure. The body becomes
+   * records through `check`, which throws when it is not the kind of answer asked for.
+   */
+  function read<T>(
+    path: string,
+    token: string,
+    check: (body: unknown) => T,
+  ): Promise<ApiResult<T>> {
     return settle(async () => {
       const response = await send({ method: 'GET', path, token });
       if (response.status >= 300) return fail(response.status);
-      return succeed((await parsed(response)) as T);
+      return succeed(check(await parsed(response)));
     });
   }
 
@@ -129,12 +143,14 @@ export function createApiClient({
   return {
     getCommunities(token, nsfw) {
       if (isMissing(token)) return Promise.resolve(refuse(PARAMETERS_MISSING));
-      return read<Community[]>(nsfw ? '/api/communities/nsfw' : '/api/communities', token);
+      return read(nsfw ? '/api/communities/nsfw' : '/api/communities', token, readCommunityList);
     },
 
     getCommunity(communityId, token) {
       if (isMissing(token)) return Promise.resolve(refuse(PARAMETERS_MISSING));
-      return read<Community>(`/api/communities/${segment(communityId)}`, token);
+      return read(`/api/communities/${segment(communityId)}`, token, (body) =>
+        readOne(body, readCommunity),
+      );
     },
 
     getCommunitySecrets(path, communityId, token) {
@@ -143,14 +159,15 @@ export function createApiClient({
       }
       const apiPath = `/api/communities/${segment(communityId)}/${path}`;
       log.info(`API_LOG FETCH COMMUNITY URL: + ${urlOf(apiPath)}`);
-      return read<Secret[]>(apiPath, token);
+      return read(apiPath, token, readSecretList);
     },
 
     getSecrets<T = Secret>(path: string, token: string) {
       if (isMissing(token) || isMissing(path)) return Promise.resolve(refuse(PARAMETERS_MISSING));
       const apiPath = `/api/${path}`;
       log.info(`API_LOG FETCH SECRETS URL: ${urlOf(apiPath)}`);
-      return read<T[]>(apiPath, token);
+      // A notification is a reply, so it is read as a secret.
+      return read(apiPath, token, (body) => readSecretList(body) as T[]);
     },
 
     // Same status test as the other reads, so an error page never shows up as a secret.
@@ -158,7 +175,7 @@ export function createApiClient({
       if (isMissing(token) || isMissing(secretId)) {
         return Promise.resolve(refuse(PARAMETERS_MISSING));
       }
-      return read<Secret>(`/api/secrets/${segment(secretId)}`, token);
+      return read(`/api/secrets/${segment(secretId)}`, token, (body) => readOne(body, readSecret));
     },
 
     createSecret(path, record, token) {
