@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/store/hooks';
+import { theme } from '@/theme';
 
 import { adUnitId } from './units';
 
@@ -16,5 +17,5 @@ export function NativeAdBlock() {
 }
 
 const styles = StyleSheet.create({
-  block: { width: '100%', height: 110, backgroundColor: '#FFFFFF' },
+  block: { width: '100%', height: 110, backgroundColor: theme.NATIVE_AD_BACKGROUND },
 });

@@ -68,9 +68,9 @@ const reported = (message: string) => [
 ];
 
 describe('ActionCreators', () => {
-  it('is one table of 37 operations, identity group first', () => {
+  it('is one table of 38 operations, identity group first', () => {
     const names = Object.keys(ActionCreators);
-    expect(names).toHaveLength(37);
+    expect(names).toHaveLength(38);
     expect(names.slice(0, 3)).toEqual(['setAuthToken', 'setAuthUserData', 'setFcmToken']);
   });
 });
@@ -215,6 +215,7 @@ describe('operations with a server call: success', () => {
       op: 'reportSecret', args: [5, 'threatening', ''], answers: { reportSecret: ok(5) },
       sends: [{ type: 'REPORT_SECRET', secret: 5 }], requests: [['reportSecret', [5, 'threatening', '']]], events: ['REPORT_SECRET'],
     }],
+    ['banUser', { op: 'banUser', args: [5], answers: { banUser: ok(5) }, sends: [], requests: [['banUser', [5]]] }],
     ['searchSecrets', {
       op: 'searchSecrets', args: ['secrets?q=amor'], answers: { getSecrets: ok(page) },
       sends: [{ type: 'SET_SEARCH_SECRETS', secrets: page }], requests: [['getSecrets', ['secrets?q=amor']]],
@@ -498,6 +499,26 @@ describe('failures', () => {
     expect(app.store.getState().secrets).toEqual(page);
   });
 
+  it.each<[string, ApiAnswer, unknown]>([
+    ['refused', failed(403), 403],
+    ['unreachable', failed(new Error('offline')), new Error('offline')],
+  ])(
+    'banUser %s only warns, and touches neither the store nor the dialog',
+    async (_, answer, failure) => {
+      const app = await setup({ answers: { banUser: answer } });
+      app.store.dispatch({ type: 'SET_SECRETS', secrets: page });
+      app.recorder.clear();
+      await expect(app.actions.banUser(page[0].id)).resolves.toBe(false);
+      expect(app.sent).toEqual([]);
+      expect(app.events()).toEqual([]);
+      expect(app.warnings()).toEqual([['Error ErrorMessage banUser: ', failure]]);
+      expect(app.store.getState()).toMatchObject({
+        secrets: page,
+        errorMessage: { visible: false },
+      });
+    },
+  );
+
   it.each<[Op, string]>([
     ['searchSecrets', 'Error fetchSecrets: '],
     ['searchSecretsFromBottom', 'Error getSecretsFromBottom: '],
@@ -582,6 +603,7 @@ describe('without an identity token', () => {
     ['undoVoteSecretDown', [5], [], []],
     ['deleteSecret', [5], [], ['DELETE_SECRET']],
     ['reportSecret', [5, 'illegal', ''], [], ['REPORT_SECRET']],
+    ['banUser', [5], [], []],
     ['searchSecrets', ['secrets?q=x'], [], []],
     ['searchSecretsFromBottom', ['secrets?q=x'], [], []],
   ];

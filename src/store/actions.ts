@@ -547,6 +547,21 @@ const reportSecret =
     return true;
   };
 
+/** Asks the server to stop the author of a secret from posting; it decides, nothing is shown. */
+const banUser =
+  (secretId: number | string): ServerThunk =>
+  async (_dispatch, _getState, services) => {
+    const token = await freshToken(services);
+    if (token === null) return false;
+    const result = await request(() => services.api.banUser(secretId, token));
+    if (!result.ok) {
+      services.log.warn('Error ErrorMessage banUser: ', result.failure);
+      return false;
+    }
+    services.log.info('banUser answer: ', result.value);
+    return true;
+  };
+
 /** Search loads touch no loading flag and fail silently. */
 function search(
   type: typeof SET_SEARCH_SECRETS | typeof ADD_SEARCH_SECRETS_TO_BOTTOM,
@@ -574,7 +589,7 @@ const searchSecretsFromBottom = search(
 
 // ---------------------------------------------------------------------------------------------
 
-/** The 37 operations every screen receives bound to the store (see `useActions`). */
+/** The operations every screen receives bound to the store (see `useActions`). */
 export const ActionCreators = {
   // identity group
   setAuthToken,
@@ -613,6 +628,7 @@ export const ActionCreators = {
   undoVoteSecretDown,
   deleteSecret,
   reportSecret,
+  banUser,
   searchSecrets,
   searchSecretsFromBottom,
 };

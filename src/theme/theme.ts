@@ -39,6 +39,11 @@ export const theme = {
   SECRET_NONBINARY_COLOR: '#447722',
   SECRET_BODY_BACKGROUND: '#FFFFFF',
   COMMENT_OP: '#FFFEE9',
+  // The author's words and icon in the rows, by declared gender (1, 2, anything else).
+  AUTHOR_MALE: '#2E6889',
+  AUTHOR_FEMALE: '#A23D63',
+  AUTHOR_OTHER: '#444444',
+  NATIVE_AD_BACKGROUND: '#FFFFFF',
   NOTICE_BACKGROUND: '#FCF8E3',
   NOTICE_COLOR: '#8A6D3B',
 } as const;

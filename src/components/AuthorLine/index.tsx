@@ -1,0 +1,113 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Secret } from '@/api/records';
+import { detailTime, relativeTime } from '@/components/relativeTime';
+import { getIcon, theme } from '@/theme';
+
+/** What the author line reads of a secret, a reply or a notification. */
+export type AuthorLineData = Pick<
+  Secret,
+  'author_gender' | 'author_age' | 'country_iso_code' | 'created_at'
+>;
+
+/** "relative" as in lists ("1h"), "detail" as at the head of a thread ("09:05 · 7/5/24"). */
+export type TimeForm = 'relative' | 'detail';
+
+type Intro = { word: string; color: string };
+
+const GENDER_INTROS: Record<number, Intro> = {
+  1: { word: 'Hombre de ', color: theme.AUTHOR_MALE },
+  2: { word: 'Mujer de ', color: theme.AUTHOR_FEMALE },
+};
+const OTHER_INTRO: Intro = { word: 'Persona de ', color: theme.AUTHOR_OTHER };
+
+/** The opening words of the author line and their colour, by declared gender. */
+export function genderIntro(gender: number | null): Intro {
+  return (gender !== null && GENDER_INTROS[gender]) || OTHER_INTRO;
+}
+
+/** The colour that marks an author of this gender (the intro, the thread author's icon). */
+export const authorColor = (gender: number | null): string => genderIntro(gender).color;
+
+type Props = {
+  data: AuthorLineData;
+  time: TimeForm;
+  /** Makes the whole line one button; without it the line is plain text inside its block. */
+  onPress?: () => void;
+  /** The button's name when `onPress` is given. */
+  accessibilityLabel?: string;
+  /** Drawn first, inside the press area (the comment row's thread-author icon). */
+  leading?: ReactNode;
+  /** The line is `<prefix>.author`, its flag `<prefix>.flag`, its time `<prefix>.time`. */
+  testIDPrefix?: string;
+};
+
+/**
+ * Gender intro with the age, flag and country code, separator and time. Not memoised: a relative
+ * time is read again whenever its row redraws.
+ */
+export function AuthorLine({
+  data,
+  time,
+  onPress,
+  accessibilityLabel = 'Abrir secreto',
+  leading,
+  testIDPrefix = 'secret.row',
+}: Props) {
+  const intro = genderIntro(data.author_gender);
+  const when = time === 'detail' ? detailTime(data.created_at) : relativeTime(data.created_at);
+  const code = data.country_iso_code;
+
+  const content = (
+    <>
+      {leading}
+      <Text style={[styles.intro, { color: intro.color }]}>
+        {intro.word}
+        {data.author_age}
+      </Text>
+      {code ? (
+        <>
+          <Image
+            testID={`${testIDPrefix}.flag`}
+            source={getIcon(`flag_${code}`)}
+            style={styles.flag}
+            resizeMode="cover"
+          />
+          <Text style={styles.meta}>{code}</Text>
+        </>
+      ) : null}
+      <Image source={getIcon('ic_middot')} style={styles.middot} />
+      <Text testID={`${testIDPrefix}.time`} style={styles.meta}>
+        {when}
+      </Text>
+    </>
+  );
+
+  if (!onPress) {
+    return (
+      <View testID={`${testIDPrefix}.author`} style={styles.line}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={`${testIDPrefix}.author`}
+      onPress={onPress}
+      style={styles.line}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  intro: { fontSize: theme.FONT_SIZE_SMALL, fontWeight: theme.FONT_WEIGHT_MEDIUM },
+  flag: { width: 18, height: 12, marginLeft: 6, marginRight: 4 },
+  meta: { color: theme.SUBTITLE, fontSize: theme.FONT_SIZE_SMALL },
+  middot: { width: 12, height: 12, marginHorizontal: 4, tintColor: theme.SUBTITLE },
+});

@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import { Animated } from 'react-native';
+
+import { USE_NATIVE_DRIVER } from './nativeDriver';
+
+/**
+ * How a vote press moves the controls: "spin" turns the pressed icon and bounces the count (the
+ * secret rows); "bounce" only bounces the pressed icon (the comment rows).
+ */
+export type VoteAnimationStyle = 'spin' | 'bounce';
+
+type Transform =
+  | { rotate: Animated.AnimatedInterpolation<string> }
+  | {
+      translateY: Animated.AnimatedInterpolation<number>;
+    };
+
+export type VoteAnimations = {
+  /** Started by a press of the up control. */
+  up(): void;
+  /** Started by a press of the down control. */
+  down(): void;
+  upIcon: Transform[];
+  downIcon: Transform[];
+  /** The count follows the down bounce while the vote is down, the up bounce otherwise. */
+  count(voteIsDown: boolean): Transform[];
+};
+
+// Each value runs 0 → its target; the mappings name where 0, 1 and 2 land.
+const RANGE = [0, 1, 2];
+
+// Every animation starts over from 0.
+function run(
+  value: Animated.Value,
+  config: Omit<Animated.SpringAnimationConfig, 'useNativeDriver'>,
+) {
+  value.setValue(0);
+  Animated.spring(value, { ...config, useNativeDriver: USE_NATIVE_DRIVER }).start();
+}
+
+function createSpinAnimations(): VoteAnimations {
+  const spinUp = new Animated.Value(0);
+  const spinDown = new Animated.Value(0);
+  const bounceUp = new Animated.Value(0);
+  const bounceDown = new Animated.Value(0);
+
+  const upRotation = spinUp.interpolate({
+    inputRange: RANGE,
+    outputRange: ['0deg', '720deg', '0deg'],
+  });
+  const downRotation = spinDown.interpolate({
+    inputRange: RANGE,
+    outputRange: ['0deg', '-360deg', '0deg'],
+  });
+  const upShift = bounceUp.interpolate({ inputRange: RANGE, outputRange: [0, -20, 0] });
+  const downShift = bounceDown.interpolate({ inputRange: RANGE, outputRange: [0, 10, 0] });
+
+  const spinAnimationUp = () => run(spinUp, { toValue: 1, damping: 7 });
+  const spinAnimationDown = () => run(spinDown, { toValue: 1, damping: 8 });
+  const bounceAnimationUp = () => run(bounceUp, { toValue: 2, bounciness: 12, speed: 13 });
+  const bounceAnimationDown = () => run(bounceDown, { toValue: 2, friction: 6 });
+
+  const upCount = [{ translateY: upShift }];
+  const downCount = [{ translateY: downShift }];
+  return {
+    up() {
+      spinAnimationUp();
+      bounceAnimationUp();
+    },
+    down() {
+      spinAnimationDown();
+      bounceAnimationDown();
+    },
+    upIcon: [{ rotate: upRotation }],
+    downIcon: [{ rotate: downRotation }],
+    count: (voteIsDown) => (voteIsDown ? downCount : upCount),
+  };
+}
+
+const STILL: Transform[] = [];
+
+function createBounceAnimations(): VoteAnimations {
+  const bounceUp = new Animated.Value(0);
+  const bounceDown = new Animated.Value(0);
+
+  const upShift = bounceUp.interpolate({ inputRange: RANGE, outputRange: [0, -30, 0] });
+  const downShift = bounceDown.interpolate({ inputRange: RANGE, outputRange: [0, 15, 0] });
+
+  return {
+    up: () => run(bounceUp, { toValue: 2, bounciness: 8, speed: 9 }),
+    down: () => run(bounceDown, { toValue: 2, bounciness: 10, speed: 7 }),
+    upIcon: [{ translateY: upShift }],
+    downIcon: [{ translateY: downShift }],
+    count: () => STILL,
+  };
+}
+
+const CREATE: Record<VoteAnimationStyle, () => VoteAnimations> = {
+  spin: createSpinAnimations,
+  bounce: createBounceAnimations,
+};
+
+/** The animations of one row's vote controls, made once per row. */
+export function useVoteAnimations(style: VoteAnimationStyle): VoteAnimations {
+  const [animations] = useState(CREATE[style]);
+  return animations;
+}
