@@ -1,9 +1,7 @@
-import { Image as RemoteImage } from 'expo-image';
 import { memo, useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Secret } from '@/api/records';
-import { AuthorLine } from '@/components/AuthorLine';
 import {
   buildCommentPayload,
   type CommentPayload,
@@ -12,10 +10,12 @@ import {
 import { DoubleTap } from '@/components/DoubleTap';
 import { FooterButton } from '@/components/FooterButton';
 import { RandomAd } from '@/components/RandomAd';
+import { ReplyLabel } from '@/components/ReplyLabel';
+import { SecretMetaLine } from '@/components/SecretMetaLine';
 import { ShareButton } from '@/components/ShareButton';
 import { useSecretVote, VoteControls } from '@/components/VoteControls';
 import { useActions, useAppSelector, useServices } from '@/store/hooks';
-import { getIcon, theme } from '@/theme';
+import { theme } from '@/theme';
 
 export type { Vote, VoteCounts, VoteEntry, VoteMemory } from './voteMemory';
 export { createVoteMemory, toggleVote, VoteMemoryProvider } from './voteMemory';
@@ -54,7 +54,7 @@ function RowSecretView({
   onReportSecret,
   random,
 }: Props) {
-  const { alert, device, log, navigation } = useServices();
+  const { alert, device, log } = useServices();
   const actions = useActions();
   const isAdministrator = useIsAdministrator();
   const voting = useSecretVote(data, 'spin');
@@ -67,11 +67,6 @@ function RowSecretView({
   }, [data, onPressComment, rowType]);
 
   const handleItemPress = useCallback(() => onPressItem?.(data), [data, onPressItem]);
-
-  const handleCommunityPress = useCallback(() => {
-    log.info(`handleCommunityPress label click: ${data.community_id}`);
-    navigation.showModal('CommunityContainer', { community: data.community_id });
-  }, [data.community_id, log, navigation]);
 
   const handleBan = useCallback(() => {
     alert.show(
@@ -86,83 +81,6 @@ function RowSecretView({
   }, [actions, alert, data.id, device.behaviour, log]);
 
   const isDetail = rowType === 'secret-detail';
-
-  function renderResponseLabel() {
-    if (data.parent_id == null) return null;
-    const label = `En respuesta a #${data.parent_id}`;
-    return (
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel={label}
-        testID="secret.row.reply-label"
-        onPress={handleItemPress}
-      >
-        <Text style={styles.replyLabel}>{label}</Text>
-      </Pressable>
-    );
-  }
-
-  function renderAuthorLine() {
-    return (
-      <AuthorLine
-        data={data}
-        time={isDetail ? 'detail' : 'relative'}
-        onPress={handleCommentPress}
-      />
-    );
-  }
-
-  function renderNsfwLabel() {
-    if (!isDetail || data.is_nsfw !== true) return null;
-    return (
-      <Image
-        testID="secret.row.nsfw"
-        accessibilityLabel="NSFW"
-        source={getIcon('ic_nsfw_check')}
-        style={styles.nsfw}
-      />
-    );
-  }
-
-  function renderCommunityAvatar() {
-    if (!data.community_id) {
-      return (
-        <View style={styles.metaLine}>
-          <View style={styles.metaColumn}>{renderAuthorLine()}</View>
-          {renderNsfwLabel()}
-        </View>
-      );
-    }
-    const label = `s/${data.community_name ?? ''}`;
-    return (
-      <View style={styles.metaLine}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Abrir la comunidad ${label}`}
-          testID="secret.row.community-avatar"
-          onPress={handleCommunityPress}
-        >
-          <RemoteImage
-            source={data.community_avatar ? { uri: data.community_avatar } : null}
-            style={styles.communityAvatar}
-            cachePolicy="memory-disk"
-          />
-        </Pressable>
-        <View style={styles.metaColumn}>
-          {renderAuthorLine()}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Abrir la comunidad ${label}`}
-            testID="secret.row.community"
-            onPress={handleCommunityPress}
-          >
-            <Text style={styles.communityName}>{label}</Text>
-          </Pressable>
-        </View>
-        {renderNsfwLabel()}
-      </View>
-    );
-  }
 
   function renderAdminBan() {
     if (!isAdministrator) return null;
@@ -179,8 +97,13 @@ function RowSecretView({
   return (
     <View testID="secret.row">
       <View style={styles.row}>
-        {renderResponseLabel()}
-        {renderCommunityAvatar()}
+        <ReplyLabel parentId={data.parent_id} onPress={handleItemPress} />
+        <SecretMetaLine
+          data={data}
+          time={isDetail ? 'detail' : 'relative'}
+          onPressAuthor={handleCommentPress}
+          nsfwBadge={isDetail}
+        />
         <DoubleTap
           onDoubleTap={voting.handleToggleUpVote}
           accessibilityLabel={data.text}
@@ -239,22 +162,6 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingBottom: 6,
   },
-  replyLabel: {
-    color: theme.BLUE_PRIMARY,
-    fontSize: theme.FONT_SIZE_SMALL,
-    fontWeight: theme.FONT_WEIGHT_MEDIUM,
-    marginBottom: 6,
-  },
-  metaLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  metaColumn: { flex: 1, justifyContent: 'center' },
-  communityAvatar: { width: 35, height: 35, borderRadius: 4, marginRight: 8 },
-  communityName: {
-    color: theme.BLUE_PRIMARY,
-    fontSize: theme.FONT_SIZE_SMALL,
-    fontWeight: theme.FONT_WEIGHT_MEDIUM,
-    marginTop: 2,
-  },
-  nsfw: { width: 24, height: 24, marginLeft: 8 },
   body: {
     color: theme.SECRET_TEXT,
     fontSize: theme.FONT_SIZE_LARGE,

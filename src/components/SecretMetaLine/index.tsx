@@ -1,0 +1,111 @@
+import { Image as RemoteImage } from 'expo-image';
+import { useCallback } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Secret } from '@/api/records';
+import { AuthorLine, type TimeForm } from '@/components/AuthorLine';
+import type { ModalPresentation } from '@/platform/navigation/types';
+import { useServices } from '@/store/hooks';
+import { getIcon, theme } from '@/theme';
+
+type Props = {
+  data: Secret;
+  time: TimeForm;
+  /** The author line's press (the rows open the thread). */
+  onPressAuthor: () => void;
+  /** Whether this row shows the NSFW badge of a secret marked NSFW. */
+  nsfwBadge: boolean;
+  /** How the secret's community opens; the app default when not given. */
+  communityPresentation?: ModalPresentation;
+  testIDPrefix?: string;
+};
+
+/**
+ * The line above a secret's text: the community's picture and name around the author line when
+ * the secret has a community, the author line alone otherwise, and the NSFW badge at the end.
+ * Not memoised, like the author line it holds.
+ */
+export function SecretMetaLine({
+  data,
+  time,
+  onPressAuthor,
+  nsfwBadge,
+  communityPresentation,
+  testIDPrefix = 'secret.row',
+}: Props) {
+  const { log, navigation } = useServices();
+
+  const handleCommunityPress = useCallback(() => {
+    log.info(`handleCommunityPress label click: ${data.community_id}`);
+    const inputs = { community: data.community_id };
+    if (communityPresentation) {
+      navigation.showModal('CommunityContainer', inputs, { presentation: communityPresentation });
+    } else {
+      navigation.showModal('CommunityContainer', inputs);
+    }
+  }, [communityPresentation, data.community_id, log, navigation]);
+
+  const authorLine = (
+    <AuthorLine data={data} time={time} onPress={onPressAuthor} testIDPrefix={testIDPrefix} />
+  );
+  const badge =
+    nsfwBadge && data.is_nsfw === true ? (
+      <Image
+        testID={`${testIDPrefix}.nsfw`}
+        accessibilityLabel="NSFW"
+        source={getIcon('ic_nsfw_check')}
+        style={styles.nsfw}
+      />
+    ) : null;
+
+  if (!data.community_id) {
+    return (
+      <View style={styles.line}>
+        <View style={styles.column}>{authorLine}</View>
+        {badge}
+      </View>
+    );
+  }
+  const label = `s/${data.community_name ?? ''}`;
+  return (
+    <View style={styles.line}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Abrir la comunidad ${label}`}
+        testID={`${testIDPrefix}.community-avatar`}
+        onPress={handleCommunityPress}
+      >
+        <RemoteImage
+          source={data.community_avatar ? { uri: data.community_avatar } : null}
+          style={styles.avatar}
+          cachePolicy="memory-disk"
+        />
+      </Pressable>
+      <View style={styles.column}>
+        {authorLine}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Abrir la comunidad ${label}`}
+          testID={`${testIDPrefix}.community`}
+          onPress={handleCommunityPress}
+        >
+          <Text style={styles.communityName}>{label}</Text>
+        </Pressable>
+      </View>
+      {badge}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  column: { flex: 1, justifyContent: 'center' },
+  avatar: { width: 35, height: 35, borderRadius: 4, marginRight: 8 },
+  communityName: {
+    color: theme.BLUE_PRIMARY,
+    fontSize: theme.FONT_SIZE_SMALL,
+    fontWeight: theme.FONT_WEIGHT_MEDIUM,
+    marginTop: 2,
+  },
+  nsfw: { width: 24, height: 24, marginLeft: 8 },
+});
