@@ -86,9 +86,12 @@ function createBounceAnimations(): VoteAnimations {
   const upShift = bounceUp.interpolate({ inputRange: RANGE, outputRange: [0, -30, 0] });
   const downShift = bounceDown.interpolate({ inputRange: RANGE, outputRange: [0, 15, 0] });
 
+  const bounceAnimationUp = () => run(bounceUp, { toValue: 2, bounciness: 8, speed: 9 });
+  const bounceAnimationDown = () => run(bounceDown, { toValue: 2, bounciness: 10, speed: 7 });
+
   return {
-    up: () => run(bounceUp, { toValue: 2, bounciness: 8, speed: 9 }),
-    down: () => run(bounceDown, { toValue: 2, bounciness: 10, speed: 7 }),
+    up: bounceAnimationUp,
+    down: bounceAnimationDown,
     upIcon: [{ translateY: upShift }],
     downIcon: [{ translateY: downShift }],
     count: () => STILL,
