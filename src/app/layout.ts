@@ -1,5 +1,6 @@
 import type { DeviceService } from '@/platform/device/types';
-import type { DefaultOptions, ModalPresentation, RootLayout } from '@/platform/navigation/types';
+import type { DefaultOptions, ModalPresentation } from '@/platform/navigation/types';
+import { type AppRootLayout, COMMUNITIES_TAB_ID, NOTIFICATIONS_TAB_ID } from '@/store/screens';
 import { getIcon } from '@/theme';
 
 /** Modals without a presentation of their own: over the current context on a tablet. */
@@ -35,14 +36,10 @@ export function defaultOptions(modalPresentation: ModalPresentation): DefaultOpt
   };
 }
 
-/** The fixed id the notifications tab is addressed by (its badge and dot). */
-export const NOTIFICATIONS_TAB_ID = 'MyNotifications';
-
-/** The fixed id the NSFW switch of the top bar sends the Communities tab its `isNsfw` by. */
-export const COMMUNITIES_TAB_ID = 'CommunitiesContainer';
+export { COMMUNITIES_TAB_ID, NOTIFICATIONS_TAB_ID };
 
 /** The side menu around the four tabs; picking a community in its tab opens that community. */
-export function rootLayout(showCommunity: (communityId: number) => void): RootLayout {
+export function rootLayout(showCommunity: (communityId: number) => void): AppRootLayout {
   return {
     sideMenu: 'Sidebar',
     tabs: [

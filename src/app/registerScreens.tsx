@@ -1,8 +1,8 @@
-import type { ComponentType, ReactNode } from 'react';
+import { type Attributes, type ComponentType, createElement, type ReactNode } from 'react';
 
-import type { NavigationService, ScreenName, ScreenProps } from '@/platform/navigation/types';
-import { SCREEN_NAMES } from '@/platform/navigation/types';
+import { SCREEN_NAMES, type ScreenName } from '@/platform/navigation/types';
 import type { AppReduxStore } from '@/store';
+import type { AppNavigation, ScreenPropsOf, ScreenTable } from '@/store/screens';
 
 import { type Restoration, RestoreGate } from './restoreGate';
 
@@ -17,20 +17,29 @@ type Binding = { store: AppReduxStore; restoration: Restoration; Provider: Store
  * component type.
  */
 export function registerScreens(
-  navigation: NavigationService,
-  screens: Record<ScreenName, ComponentType<ScreenProps>>,
+  navigation: AppNavigation,
+  screens: ScreenTable,
+  binding: Binding,
+): void {
+  for (const name of SCREEN_NAMES) register(navigation, name, screens, binding);
+}
+
+function register<N extends ScreenName>(
+  navigation: AppNavigation,
+  name: N,
+  screens: ScreenTable,
   { store, restoration, Provider }: Binding,
 ): void {
-  for (const name of SCREEN_NAMES) {
-    const Screen = screens[name];
-    const Registered = (props: ScreenProps) => (
-      <Provider store={store}>
-        <RestoreGate restoration={restoration}>
-          <Screen {...props} />
-        </RestoreGate>
-      </Provider>
-    );
-    Registered.displayName = `Registered(${name})`;
-    navigation.registerScreen(name, () => Registered);
-  }
+  const Screen: ComponentType<ScreenPropsOf<N>> = screens[name];
+  const Registered = (props: ScreenPropsOf<N>) => (
+    <Provider store={store}>
+      <RestoreGate restoration={restoration}>
+        {/* React's own attributes (a key) are optional, but a generic props type is not known to
+            allow them, so the props are named as such for createElement. */}
+        {createElement(Screen, props as ScreenPropsOf<N> & Attributes)}
+      </RestoreGate>
+    </Provider>
+  );
+  Registered.displayName = `Registered(${name})`;
+  navigation.registerScreen(name, () => Registered);
 }

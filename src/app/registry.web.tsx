@@ -3,17 +3,15 @@ import { type ComponentType, lazy, Suspense } from 'react';
 import { AppBar } from '@/components/AppBar';
 import { BaseAppBar } from '@/components/BaseAppBar';
 import { TimeLineContainer } from '@/containers/TimeLineContainer';
-import type { ScreenName, ScreenProps } from '@/platform/navigation/types';
-
-import { widenScreen } from './widenScreen';
+import type { ScreenTable } from '@/store/screens';
 
 /**
  * A screen whose code is fetched the first time it is drawn (on the web, a separate file), so
  * the first screen does not wait for the code of every other one. Nothing is drawn meanwhile.
  */
-function lazyScreen(load: () => Promise<ComponentType<ScreenProps>>) {
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   const Lazy = lazy(async () => ({ default: await load() }));
-  function LazyScreen(props: ScreenProps) {
+  function LazyScreen(props: P) {
     return (
       <Suspense fallback={null}>
         <Lazy {...props} />
@@ -35,46 +33,36 @@ export function preloadScreens(onError: (error: unknown) => void): void {
  * What each registered name draws, as on a device, but only the first screen and the bars are
  * in the page's first file; the others come in files of their own.
  */
-export const SCREENS: Record<ScreenName, ComponentType<ScreenProps>> = {
+export const SCREENS: ScreenTable = {
   CommunitiesContainer: lazyScreen(() =>
-    import('@/containers/CommunitiesContainer').then((m) => widenScreen(m.CommunitiesContainer)),
+    import('@/containers/CommunitiesContainer').then((m) => m.CommunitiesContainer),
   ),
   CommunityContainer: lazyScreen(() =>
-    import('@/containers/CommunityContainer').then((m) => widenScreen(m.CommunityContainer)),
+    import('@/containers/CommunityContainer').then((m) => m.CommunityContainer),
   ),
-  TimeLineContainer: widenScreen(TimeLineContainer),
-  MySecrets: lazyScreen(() =>
-    import('@/containers/MySecrets').then((m) => widenScreen(m.MySecrets)),
-  ),
+  TimeLineContainer: TimeLineContainer,
+  MySecrets: lazyScreen(() => import('@/containers/MySecrets').then((m) => m.MySecrets)),
   MyNotifications: lazyScreen(() =>
-    import('@/containers/MyNotifications').then((m) => widenScreen(m.MyNotifications)),
+    import('@/containers/MyNotifications').then((m) => m.MyNotifications),
   ),
-  CreateSecret: lazyScreen(() =>
-    import('@/containers/CreateSecret').then((m) => widenScreen(m.CreateSecret)),
-  ),
+  CreateSecret: lazyScreen(() => import('@/containers/CreateSecret').then((m) => m.CreateSecret)),
   DetailSecretContainer: lazyScreen(() =>
-    import('@/containers/DetailSecretContainer').then((m) => widenScreen(m.DetailSecretContainer)),
+    import('@/containers/DetailSecretContainer').then((m) => m.DetailSecretContainer),
   ),
   FilterSecretsModal: lazyScreen(() =>
-    import('@/containers/FilterSecretsModal').then((m) => widenScreen(m.FilterSecretsModal)),
+    import('@/containers/FilterSecretsModal').then((m) => m.FilterSecretsModal),
   ),
-  SearchModal: lazyScreen(() =>
-    import('@/containers/SearchModal').then((m) => widenScreen(m.SearchModal)),
-  ),
-  Sidebar: lazyScreen(() => import('@/containers/Sidebar').then((m) => widenScreen(m.Sidebar))),
+  SearchModal: lazyScreen(() => import('@/containers/SearchModal').then((m) => m.SearchModal)),
+  Sidebar: lazyScreen(() => import('@/containers/Sidebar').then((m) => m.Sidebar)),
   // The bars take their props as inputs.
-  AppBar: AppBar as unknown as ComponentType<ScreenProps>,
-  BaseAppBar: BaseAppBar as unknown as ComponentType<ScreenProps>,
+  AppBar,
+  BaseAppBar,
   SignInContainer: lazyScreen(() =>
-    import('@/containers/SignInContainer').then((m) => widenScreen(m.SignInContainer)),
+    import('@/containers/SignInContainer').then((m) => m.SignInContainer),
   ),
-  AgeContainer: lazyScreen(() =>
-    import('@/containers/AgeContainer').then((m) => widenScreen(m.AgeContainer)),
-  ),
+  AgeContainer: lazyScreen(() => import('@/containers/AgeContainer').then((m) => m.AgeContainer)),
   RulesContainer: lazyScreen(() =>
-    import('@/containers/RulesContainer').then((m) => widenScreen(m.RulesContainer)),
+    import('@/containers/RulesContainer').then((m) => m.RulesContainer),
   ),
-  WebContainer: lazyScreen(() =>
-    import('@/containers/WebContainer').then((m) => widenScreen(m.WebContainer)),
-  ),
+  WebContainer: lazyScreen(() => import('@/containers/WebContainer').then((m) => m.WebContainer)),
 };

@@ -1,10 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createFakeDevice, makeIdentityUser } from '@/platform/fake';
-import { SCREEN_NAMES, type ScreenName, type ScreenProps } from '@/platform/navigation/types';
+import { SCREEN_NAMES, type ScreenName } from '@/platform/navigation/types';
 import { useAppSelector } from '@/store/hooks';
 import { createRecordedStore, createTestServices, type TestServices } from '@/store/testSupport';
 import { getIcon } from '@/theme';
@@ -254,14 +253,14 @@ describe('start-up', () => {
 });
 
 describe('registered screens', () => {
-  function StoreProbe(props: ScreenProps) {
+  function StoreProbe(props: { componentId: string }) {
     const loading = useAppSelector((state) => state.isTimelineLoading);
     return <Text testID="probe">{`${props.componentId} ${String(loading)}`}</Text>;
   }
 
   const probes = Object.fromEntries(SCREEN_NAMES.map((name) => [name, StoreProbe])) as Record<
     ScreenName,
-    ComponentType<ScreenProps>
+    typeof StoreProbe
   >;
 
   it('are bound to the store and draw nothing at all until restoration has finished', async () => {

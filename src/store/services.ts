@@ -3,6 +3,8 @@ import type { ApiClient } from '@/api/types';
 import type { AuthOps } from '@/auth';
 import type { Services } from '@/platform/types';
 
+import type { AppNavigation } from './screens';
+
 export type { AuthOps };
 
 /**
@@ -10,7 +12,8 @@ export type { AuthOps };
  * identity operations and the build configuration. Thunks get it as redux-thunk's extra
  * argument; components get the same object from `useServices()`.
  */
-export type AppServices = Services & {
+export type AppServices = Omit<Services, 'navigation'> & {
+  navigation: AppNavigation;
   api: ApiClient;
   auth: AuthOps;
   config: AppConfig;

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useServices } from '@/store/hooks';
+import { COMMUNITIES_TAB_ID } from '@/store/screens';
 import { getIcon, theme } from '@/theme';
 
 import { useNsfwPermission } from './nsfwPermission';
@@ -80,7 +81,7 @@ export function HeaderSelector({
           text: 'Continuar',
           onPress: () => {
             onSwitchChange();
-            services.navigation.updateInputs('CommunitiesContainer', { isNsfw: true });
+            services.navigation.updateInputs(COMMUNITIES_TAB_ID, { isNsfw: true });
           },
         },
       ],

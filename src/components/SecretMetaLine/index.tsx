@@ -37,6 +37,8 @@ export function SecretMetaLine({
 
   const handleCommunityPress = useCallback(() => {
     log.info(`handleCommunityPress label click: ${data.community_id}`);
+    // The community controls are drawn only for a secret posted in one.
+    if (data.community_id == null) return;
     const inputs = { community: data.community_id };
     if (communityPresentation) {
       navigation.showModal('CommunityContainer', inputs, { presentation: communityPresentation });

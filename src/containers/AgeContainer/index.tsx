@@ -2,12 +2,12 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import type { ScreenProps } from '@/platform/navigation/types';
 import { useServices } from '@/store/hooks';
+import type { ScreenPropsOf } from '@/store/screens';
 import { theme } from '@/theme';
 
 /** Shown over the sign-in screen on iOS; confirming is the only way out. */
-export function AgeContainer({ componentId }: ScreenProps<object>) {
+export function AgeContainer({ componentId }: ScreenPropsOf<'AgeContainer'>) {
   const { analytics, navigation } = useServices();
 
   useEffect(() => {

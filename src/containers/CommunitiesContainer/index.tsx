@@ -1,15 +1,10 @@
 import { ComingSoon } from '@/components/ComingSoon';
-import type { ScreenProps } from '@/platform/navigation/types';
+import type { ScreenPropsOf } from '@/store/screens';
 
-type Inputs = {
-  text?: string;
-  isNsfw?: boolean;
-  /** True when opened as a community picker over another screen. */
-  closeModal?: boolean;
-  onCloseModal?: (communityId: number) => void;
-};
-
-export function CommunitiesContainer({ componentId, closeModal }: ScreenProps<Inputs>) {
+export function CommunitiesContainer({
+  componentId,
+  closeModal,
+}: ScreenPropsOf<'CommunitiesContainer'>) {
   return (
     <ComingSoon
       title="Comunidades"

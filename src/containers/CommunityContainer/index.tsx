@@ -1,9 +1,10 @@
 import { ComingSoon } from '@/components/ComingSoon';
-import type { ScreenProps } from '@/platform/navigation/types';
+import type { ScreenPropsOf } from '@/store/screens';
 
-type Inputs = { community: number };
-
-export function CommunityContainer({ componentId, community }: ScreenProps<Inputs>) {
+export function CommunityContainer({
+  componentId,
+  community,
+}: ScreenPropsOf<'CommunityContainer'>) {
   return (
     <ComingSoon
       title={`Comunidad #${community}`}

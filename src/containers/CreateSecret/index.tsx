@@ -1,7 +1,7 @@
 import { ComingSoon } from '@/components/ComingSoon';
-import type { ScreenProps } from '@/platform/navigation/types';
+import type { ScreenPropsOf } from '@/store/screens';
 
-export function CreateSecret({ componentId }: ScreenProps) {
+export function CreateSecret({ componentId }: ScreenPropsOf<'CreateSecret'>) {
   return (
     <ComingSoon
       title="Nuevo secreto"

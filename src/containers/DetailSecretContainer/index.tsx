@@ -1,9 +1,10 @@
 import { ComingSoon } from '@/components/ComingSoon';
-import type { ScreenProps } from '@/platform/navigation/types';
+import type { ScreenPropsOf } from '@/store/screens';
 
-type Inputs = { secretId: number; onCloseModal?: () => void };
-
-export function DetailSecretContainer({ componentId, secretId }: ScreenProps<Inputs>) {
+export function DetailSecretContainer({
+  componentId,
+  secretId,
+}: ScreenPropsOf<'DetailSecretContainer'>) {
   return (
     <ComingSoon
       title={`Secreto #${secretId}`}

@@ -9,20 +9,18 @@ import { BaseAppBar } from '@/components/BaseAppBar';
 import { Button } from '@/components/Button';
 import { CountryFilter } from '@/components/CountryFilter';
 import { GenderFilter } from '@/components/GenderFilter';
-import type { ScreenProps } from '@/platform/navigation/types';
 import { useActions, useAppSelector, useServices } from '@/store/hooks';
+import type { ScreenPropsOf } from '@/store/screens';
 import type { CountryEntry, FilterGender, Filters } from '@/store/state';
 import { getIcon, theme } from '@/theme';
-
-type Inputs = {
-  /** Called after the filters were applied and the modal dismissed; the close button skips it. */
-  onCloseModal?: () => void;
-};
 
 const CLOSE_MARGIN = { marginLeft: 8 };
 
 /** Narrows the feeds by gender, age range and country; nothing changes until it is applied. */
-export function FilterSecretsModal({ componentId, onCloseModal }: ScreenProps<Inputs>) {
+export function FilterSecretsModal({
+  componentId,
+  onCloseModal,
+}: ScreenPropsOf<'FilterSecretsModal'>) {
   const { analytics, navigation } = useServices();
   const filters = useAppSelector((state) => state.filters);
   const { setFilters } = useActions();

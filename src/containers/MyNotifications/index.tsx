@@ -1,9 +1,7 @@
 import { ComingSoon } from '@/components/ComingSoon';
-import type { ScreenProps } from '@/platform/navigation/types';
+import type { ScreenPropsOf } from '@/store/screens';
 
-type Inputs = { apiPath: string };
-
-export function MyNotifications({ componentId }: ScreenProps<Inputs>) {
+export function MyNotifications({ componentId }: ScreenPropsOf<'MyNotifications'>) {
   return (
     <ComingSoon
       title="Notificaciones"

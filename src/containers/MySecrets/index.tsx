@@ -1,9 +1,7 @@
 import { ComingSoon } from '@/components/ComingSoon';
-import type { ScreenProps } from '@/platform/navigation/types';
+import type { ScreenPropsOf } from '@/store/screens';
 
-type Inputs = { apiPath: string };
-
-export function MySecrets({ componentId }: ScreenProps<Inputs>) {
+export function MySecrets({ componentId }: ScreenPropsOf<'MySecrets'>) {
   return (
     <ComingSoon title="Mis secretos" componentId={componentId} placement="tab" testID="mysecrets" />
   );

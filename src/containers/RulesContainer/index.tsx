@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppBarButton } from '@/components/AppBarButton';
 import { BaseAppBar } from '@/components/BaseAppBar';
 import { Button } from '@/components/Button';
-import type { ScreenProps } from '@/platform/navigation/types';
 import { useServices } from '@/store/hooks';
+import type { ScreenPropsOf } from '@/store/screens';
 import { getIcon, theme } from '@/theme';
 
 export const RULES: readonly { title: string; description: string }[] = [
@@ -37,7 +37,7 @@ export const RULES: readonly { title: string; description: string }[] = [
 const WARNING = 'No respetar las reglas resultará en la suspensión permanente de tu cuenta.';
 const REPORT_HINT = 'Reporta los mensajes que no cumplan con las reglas y ayuda a la comunidad.';
 
-export function RulesContainer({ componentId }: ScreenProps<object>) {
+export function RulesContainer({ componentId }: ScreenPropsOf<'RulesContainer'>) {
   const { analytics, device, navigation } = useServices();
 
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { ComingSoon } from '@/components/ComingSoon';
-import type { ScreenProps } from '@/platform/navigation/types';
+import type { ScreenPropsOf } from '@/store/screens';
 
-export function SearchModal({ componentId }: ScreenProps) {
+export function SearchModal({ componentId }: ScreenPropsOf<'SearchModal'>) {
   return <ComingSoon title="Buscar" componentId={componentId} placement="modal" testID="search" />;
 }

@@ -1,7 +1,7 @@
 import { ComingSoon } from '@/components/ComingSoon';
-import type { ScreenProps } from '@/platform/navigation/types';
+import type { ScreenPropsOf } from '@/store/screens';
 
-export function Sidebar({ componentId }: ScreenProps) {
+export function Sidebar({ componentId }: ScreenPropsOf<'Sidebar'>) {
   return (
     <ComingSoon title="Menú" componentId={componentId} placement="sideMenu" testID="sidebar" />
   );

@@ -3,14 +3,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { ButtonSocial } from '@/components/ButtonSocial';
 import type { UserCredential } from '@/platform/identity/types';
-import type { ScreenProps } from '@/platform/navigation/types';
 import { useActions, useAppSelector, useServices } from '@/store/hooks';
+import type { ScreenPropsOf } from '@/store/screens';
 import { getIcon, theme } from '@/theme';
-
-type Inputs = {
-  /** Uniform draw in [0, 1) that picks the tagline; tests pass their own. */
-  random?: () => number;
-};
 
 /** A provider operation: a credential, or nothing when cancelled or failed. */
 type Login = () => Promise<UserCredential | null | undefined>;
@@ -34,7 +29,10 @@ const SKIP_TEXT = 'CONTINUAR SIN CUENTA';
 const TERMS_LEAD = 'Al registrarte aceptas los ';
 const TERMS_LINK = ' Términos y Condiciones';
 
-export function SignInContainer({ componentId, random = Math.random }: ScreenProps<Inputs>) {
+export function SignInContainer({
+  componentId,
+  random = Math.random,
+}: ScreenPropsOf<'SignInContainer'>) {
   const { analytics, auth, config, device, identity, linking, log, navigation } = useServices();
   const { setAuthUserData } = useActions();
   // Drawn again when the auth slice changes; the tagline may change with it.

@@ -11,9 +11,9 @@ import { HeaderSelector } from '@/components/HeaderSelector';
 import { ReportModal } from '@/components/ReportModal';
 import type { CommentPayload } from '@/components/RowSecret';
 import { getQueryParams, SecretList } from '@/components/SecretList';
-import type { ScreenProps } from '@/platform/navigation/types';
 import type { AppReduxStore } from '@/store';
 import { useActions, useAppSelector, useServices } from '@/store/hooks';
+import type { ScreenPropsOf } from '@/store/screens';
 import { getIcon, theme } from '@/theme';
 
 const useAppStore = useStore.withTypes<AppReduxStore>();
@@ -45,7 +45,7 @@ export function commentTargetId(payload: CommentPayload): number | null {
 }
 
 /** The home tab: the public feed in the chosen ordering, with the button for a new secret. */
-export function TimeLineContainer(_props: ScreenProps) {
+export function TimeLineContainer(_props: ScreenPropsOf<'TimeLineContainer'>) {
   const services = useServices();
   const { analytics, device, haptics, identity, log, messaging, navigation, storage } = services;
   const store = useAppStore();

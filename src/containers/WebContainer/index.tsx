@@ -3,24 +3,16 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppBarButton } from '@/components/AppBarButton';
 import { BaseAppBar } from '@/components/BaseAppBar';
-import type { ScreenProps } from '@/platform/navigation/types';
 import { useServices } from '@/store/hooks';
+import type { ScreenPropsOf } from '@/store/screens';
 import { getIcon, theme } from '@/theme';
-
-type Inputs = {
-  /** Top bar title; the logo shows when empty. */
-  pageTitle?: string;
-  /** Tracking name such as "FAQ_ES", joined to the screen view and event names. */
-  pageTracking: string;
-  loadUrl: string;
-};
 
 export function WebContainer({
   componentId,
   pageTitle,
   pageTracking,
   loadUrl,
-}: ScreenProps<Inputs>) {
+}: ScreenPropsOf<'WebContainer'>) {
   const { analytics, navigation, webView } = useServices();
   const { WebView } = webView;
   const [loading, setLoading] = useState(true);

@@ -68,7 +68,7 @@ export function createFakeNavigation(): FakeNavigation {
       roots.count += 1;
       roots.layout = layout;
     },
-    showModal(name, inputs = {}, options) {
+    showModal(name: ScreenName, inputs: ScreenInputs = {}, options?: ShowModalOptions) {
       next += 1;
       const componentId = `${name}-${next}`;
       modals.push({ componentId, name, inputs, options, open: true });

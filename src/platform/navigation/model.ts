@@ -12,6 +12,7 @@ import {
   type ScreenInputs,
   type ScreenName,
   type ScreenProps,
+  type ShowModalOptions,
   type TabBadge,
 } from './types';
 
@@ -203,7 +204,7 @@ export function createNavigationModel({
         inputs,
       });
     },
-    showModal(name, inputs = {}, options = {}) {
+    showModal(name: ScreenName, inputs: ScreenInputs = {}, options: ShowModalOptions = {}) {
       next += 1;
       const componentId = `${name}-${next}`;
       // A name the root stack has no route for would stop every later modal from showing, and
