@@ -3,8 +3,9 @@ import { type ReactElement, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { createFakeDevice } from '@/platform/fake';
+import { type AppScope, createAppScope } from '@/store/appScope';
 import { ServicesProvider } from '@/store/hooks';
-import { createTestServices, type TestServices } from '@/store/testSupport';
+import { createTestServices, type TestServices } from '@/testing/store';
 
 import {
   AdBanner,
@@ -20,9 +21,17 @@ import {
 // Jest project.
 const os = createFakeDevice().behaviour;
 
-function renderWith(ui: ReactElement, services: TestServices = createTestServices()) {
-  const view = render(<ServicesProvider services={services}>{ui}</ServicesProvider>);
-  return { services, ...view };
+function renderWith(
+  ui: ReactElement,
+  services: TestServices = createTestServices(),
+  scope: AppScope = createAppScope(),
+) {
+  const view = render(
+    <ServicesProvider services={services} scope={scope}>
+      {ui}
+    </ServicesProvider>,
+  );
+  return { services, scope, ...view };
 }
 
 describe('AdBanner', () => {
@@ -166,11 +175,11 @@ describe('useInterstitial', () => {
     const first = renderWith(<InterstitialScreen kind="COMMUNITY" />, services);
     const [ad] = services.fakes.ads.interstitials;
     first.unmount();
-    renderWith(<InterstitialScreen kind="COMMUNITY" />, services).unmount();
+    renderWith(<InterstitialScreen kind="COMMUNITY" />, services, first.scope).unmount();
     expect(ad.loadRequests).toBe(1);
 
     act(() => ad.emit('error', new Error('No fill')));
-    renderWith(<InterstitialScreen kind="COMMUNITY" />, services);
+    renderWith(<InterstitialScreen kind="COMMUNITY" />, services, first.scope);
 
     expect(ad.loadRequests).toBe(2);
     expect(ad.listenerCount()).toBe(1);

@@ -1,28 +1,20 @@
 import { useCallback, useEffect } from 'react';
 
-import type { Interstitial } from '@/platform/ads/types';
-import { useServices } from '@/store/hooks';
+import type { AppScope, InterstitialEntry } from '@/store/appScope';
+import { useAppScope, useServices } from '@/store/hooks';
 import type { AppServices } from '@/store/services';
 
 import { INTERSTITIAL_SLOTS, type InterstitialKind } from './placements';
 import { adUnitId } from './units';
 
-type Entry = {
-  ad: Interstitial;
-  subscribed: boolean;
-  /** A request is out and has not been answered yet. */
-  loading: boolean;
-};
+type Entry = InterstitialEntry;
 
-// One ad object per screen kind for the life of the services they came from.
-const entries = new WeakMap<AppServices, Map<InterstitialKind, Entry>>();
-
-function entryFor(services: AppServices, kind: InterstitialKind): Entry {
-  let byKind = entries.get(services);
-  if (!byKind) {
-    byKind = new Map();
-    entries.set(services, byKind);
-  }
+/** The app's one ad object for a screen kind, made at the first ask. */
+function entryFor(
+  services: AppServices,
+  byKind: AppScope['interstitials'],
+  kind: InterstitialKind,
+): Entry {
   let entry = byKind.get(kind);
   if (!entry) {
     const unitId = INTERSTITIAL_SLOTS[kind].androidUnitEverywhere
@@ -55,7 +47,7 @@ export type InterstitialHandle = {
 export function useInterstitial(kind: InterstitialKind): InterstitialHandle {
   const services = useServices();
   const { analytics, log } = services;
-  const entry = entryFor(services, kind);
+  const entry = entryFor(services, useAppScope().interstitials, kind);
 
   useEffect(() => {
     if (!entry.subscribed) {

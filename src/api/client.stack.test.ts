@@ -9,7 +9,7 @@ import type { LogService } from '@/platform/log/types';
 
 import { createApiClient } from './client';
 import { type Community, fromCreatedSecret, type Secret } from './records';
-import { runtimeFetch } from './testSupport';
+import { runtimeFetch } from '@/testing/fetch';
 import type { ApiClient, ApiResult } from './types';
 
 // The stand-in server and the Auth emulator run in a child process: the stack helpers are ES

@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import type { LogService } from '@/platform/log/types';
 
 import { createApiClient } from './client';
-import { runtimeFetch } from './testSupport';
+import { runtimeFetch } from '@/testing/fetch';
 import { type ApiClient, ApiLocalError, type ApiResult } from './types';
 
 const TOKEN = 'eyJhbGciOiJSUzI1NiJ9.test-token.sig';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { createFakeDevice } from '@/platform/fake';
 import { createNavigation } from '@/platform/navigation';
-import { createFakeApi, createTestServices, ok, type TestServices } from '@/store/testSupport';
+import { createFakeApi, createTestServices, ok, type TestServices } from '@/testing/store';
 
 import { App } from './App';
 import { startApp } from './startApp';

@@ -30,7 +30,7 @@ export function App({ services, started }: Props) {
 
   if (!app) return null;
   return (
-    <ServicesProvider services={services}>
+    <ServicesProvider services={services} scope={app.scope}>
       <Provider store={app.appStore.store}>
         <NsfwPermissionProvider permission={app.nsfwPermission}>
           <PlatformHost services={services}>

@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { createNavigation, NavigationHost } from '@/platform/navigation';
 import { SCREEN_NAMES, type ScreenProps } from '@/platform/navigation/types';
-import { createTestServices } from '@/store/testSupport';
+import { createTestServices } from '@/testing/store';
 
 import { createShowCommunity } from './showCommunity';
 import { handleAppLaunched } from './startApp';

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { createFakeDevice, makeIdentityUser } from '@/platform/fake';
 import { SCREEN_NAMES, type ScreenName } from '@/platform/navigation/types';
 import { useAppSelector } from '@/store/hooks';
-import { createRecordedStore, createTestServices, type TestServices } from '@/store/testSupport';
+import { createRecordedStore, createTestServices, type TestServices } from '@/testing/store';
 import { getIcon } from '@/theme';
 
 import { listenToIdentity } from './identity';

@@ -5,6 +5,7 @@ import { readNsfwPermission } from '@/components/HeaderSelector/nsfwPermission';
 import type { ModalPresentation } from '@/platform/navigation/types';
 import { configurePush } from '@/push';
 import { type AppStore, createAppStore } from '@/store';
+import { type AppScope, createAppScope } from '@/store/appScope';
 import type { AppServices } from '@/store/services';
 
 import { listenToIdentity } from './identity';
@@ -16,6 +17,8 @@ import { createShowCommunity, type ShowCommunity } from './showCommunity';
 
 export type StartedApp = {
   appStore: AppStore;
+  /** What this app remembers outside the store, handed to every screen with the services. */
+  scope: AppScope;
   restoration: Restoration;
   modalPresentation: ModalPresentation;
   /** Whether the NSFW section may be offered; read once, here. */
@@ -42,6 +45,7 @@ export function handleAppLaunched(
  */
 export async function startApp(services: AppServices): Promise<StartedApp> {
   const appStore = await createAppStore(services);
+  const scope = createAppScope();
   const restoration = watchRestoration(appStore.restored);
 
   const modalPresentation = modalPresentationFor(services.device);
@@ -62,7 +66,7 @@ export async function startApp(services: AppServices): Promise<StartedApp> {
 
   // The iOS settings the screens ask about are read once, at start.
   const nsfwPermission = readNsfwPermission(services);
-  loadMinorsFlag(services);
+  loadMinorsFlag(services, scope.minorsFlag);
 
-  return { appStore, restoration, modalPresentation, nsfwPermission, showCommunity };
+  return { appStore, scope, restoration, modalPresentation, nsfwPermission, showCommunity };
 }

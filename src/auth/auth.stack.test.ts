@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import './useNodeFetch';
+import '@/testing/useNodeFetch';
 
 import { join } from 'node:path';
 
@@ -24,7 +24,7 @@ import {
   openEmulatorIdentity,
   startLocalStack,
   until,
-} from './stackSupport';
+} from '@/testing/localStack';
 
 const APP_NAME = 'velamo-stack-test';
 

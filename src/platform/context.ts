@@ -1,3 +1,4 @@
+import type { ActionSheetSlot } from './actionSheet/slot';
 import type { LogService } from './log/types';
 import type { OverlayStack } from './overlay/stack';
 import type { PlatformSettings } from './settings';
@@ -11,6 +12,8 @@ export type PlatformContext = {
   log: LogService;
   /** Where the web draws its dialogs, sheets and bars (through `PlatformHost`). */
   overlays: OverlayStack;
+  /** Where the device's `PlatformHost` puts the action sheet provider it mounts. */
+  actionSheetSlot: ActionSheetSlot;
   /** The page's query string on the web, read once at start; empty on a device. */
   search: string;
 };

@@ -3,14 +3,13 @@ import { type ReactNode, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 
-import { actionSheetSlotOf } from './actionSheet/slot';
 import type { Services } from './types';
 
 type Props = { services: Services; children: ReactNode };
 
 /** Wraps the app in what the device services draw through: the action sheet and message bar. */
 export function PlatformHost({ services, children }: Props) {
-  const slot = actionSheetSlotOf(services.actionSheet);
+  const slot = services.host?.actionSheetSlot;
   const handleProviderRef = useCallback(
     (provider: ActionSheetProviderRef | null) => {
       if (slot) slot.provider = provider;

@@ -2,14 +2,14 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OverlayLayer } from './overlay/OverlayLayer';
-import { overlayStackOf } from './overlay/stack';
 import type { Services } from './types';
 
 type Props = { services: Services; children: ReactNode };
 
 /** Wraps the app and draws the web dialogs, sheets and bars of these services above it. */
 export function PlatformHost({ services, children }: Props) {
-  const stack = overlayStackOf(services.alert);
+  // A device build never opens one of these dialogs; the fakes open none.
+  const stack = services.host?.overlays;
   return (
     <View style={styles.root}>
       {children}

@@ -1,4 +1,5 @@
 import { createActionSheet } from './actionSheet';
+import { createActionSheetSlot } from './actionSheet/slot';
 import { createAds } from './ads';
 import { createAlert } from './alert';
 import { createAnalytics } from './analytics';
@@ -12,7 +13,7 @@ import { createMessageBar } from './messageBar';
 import { createMessaging } from './messaging';
 import { createNavigation } from './navigation';
 import { createNotifications } from './notifications';
-import { createOverlayStack, linkOverlayStack } from './overlay/stack';
+import { createOverlayStack } from './overlay/stack';
 import { createRating } from './rating';
 import type { PlatformSettings } from './settings';
 import { createSettingsBundle } from './settingsBundle';
@@ -31,6 +32,7 @@ export function createServices(settings: PlatformSettings): Services {
     settings,
     log: createLog(),
     overlays: createOverlayStack(),
+    actionSheetSlot: createActionSheetSlot(),
     search: pageSearch(),
   };
   const device = createDevice(context);
@@ -54,9 +56,8 @@ export function createServices(settings: PlatformSettings): Services {
     actionSheet: createActionSheet(context),
     messageBar: createMessageBar(context),
     webView: createWebView(),
+    host: { overlays: context.overlays, actionSheetSlot: context.actionSheetSlot },
   };
-  // The web's dialogs draw through the host; a device build never opens one.
-  linkOverlayStack(services.alert, context.overlays);
   return services;
 }
 

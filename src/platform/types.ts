@@ -1,3 +1,4 @@
+import type { ActionSheetSlot } from './actionSheet/slot';
 import type { ActionSheetService } from './actionSheet/types';
 import type { AdsService } from './ads/types';
 import type { AlertService } from './alert/types';
@@ -11,11 +12,18 @@ import type { MessageBarService } from './messageBar/types';
 import type { MessagingService } from './messaging/types';
 import type { NavigationService } from './navigation/types';
 import type { NotificationsService } from './notifications/types';
+import type { OverlayStack } from './overlay/stack';
 import type { RatingService } from './rating/types';
 import type { SettingsBundleService } from './settingsBundle/types';
 import type { ShareService } from './share/types';
 import type { KeyValueStore } from './storage/types';
 import type { WebViewService } from './webView/types';
+
+/**
+ * What `PlatformHost` draws the services' own views through, made with the services (one set per
+ * app, never module-wide): the web's overlay stack and the device's action sheet slot.
+ */
+export type HostParts = { overlays: OverlayStack; actionSheetSlot: ActionSheetSlot };
 
 /** Every outside service the app uses, created once at start. */
 export type Services = {
@@ -38,4 +46,6 @@ export type Services = {
   actionSheet: ActionSheetService;
   messageBar: MessageBarService;
   webView: WebViewService;
+  /** Absent for the fakes, which draw nothing through the host. */
+  host?: HostParts;
 };

@@ -1,11 +1,13 @@
 /**
  * @jest-environment node
  */
-import '@/auth/useNodeFetch';
+import '@/testing/useNodeFetch';
+
+import { listenToIdentity } from '@/app/identity';
 
 import { createApiClient } from '@/api/client';
 import type { Secret } from '@/api/records';
-import { runtimeFetch } from '@/api/testSupport';
+import { runtimeFetch } from '@/testing/fetch';
 import type { ApiResult } from '@/api/types';
 import { createAuth } from '@/auth';
 import {
@@ -15,13 +17,13 @@ import {
   startLocalStack,
   tokensIn,
   until,
-} from '@/auth/stackSupport';
+} from '@/testing/localStack';
 import { createFakeServices, FAKE_FCM_TOKEN } from '@/platform/fake';
 import type { IdentityService } from '@/platform/identity/types';
 
 import { bindActions, FEED_FAILURE_MESSAGE } from './actions';
 import type { AppServices } from './services';
-import { createRecordedStore, TEST_CONFIG } from './testSupport';
+import { createRecordedStore, TEST_CONFIG } from '@/testing/store';
 
 const AGES = 'age_from=13&age_to=80';
 /** "Recientes", newest first: a secret just posted is the head of its first page. */
@@ -53,19 +55,8 @@ async function launchApp(stack: LocalStack) {
   await app.restored;
   const actions = bindActions(app.store.dispatch);
 
-  // The shell's identity listener: the store follows the user; nobody signed in → anonymous.
-  const unsubscribe = identity.onAuthStateChanged((user) => {
-    if (!user) {
-      actions.setAuthToken(null);
-      actions.setAuthUserData(null);
-      auth.signInAnonymously();
-      return;
-    }
-    void auth.getIdToken().then((token) => {
-      actions.setAuthToken(token);
-      actions.setAuthUserData(identity.serializeUser(user));
-    });
-  });
+  // The app's own identity listener: the store follows the user; nobody signed in → anonymous.
+  const unsubscribe = listenToIdentity(services, app.store);
 
   return {
     ...app,

@@ -18,7 +18,7 @@ import {
   makeSecret,
   makeSecrets,
   ok,
-} from './testSupport';
+} from '@/testing/store';
 
 type Answers = Parameters<typeof createFakeApi>[0];
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { ServicesProvider, useActions, useAppSelector, useServices } from './hooks';
-import { createRecordedStore, createTestServices, makeSecret } from './testSupport';
+import { createRecordedStore, createTestServices, makeSecret } from '@/testing/store';
 
 function setup() {
   const services = createTestServices();

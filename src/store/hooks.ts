@@ -1,25 +1,44 @@
-import { createContext, createElement, type ReactNode, useContext, useMemo } from 'react';
+import { createContext, createElement, type ReactNode, useContext, useMemo, useState } from 'react';
 // The one place the untyped hooks are allowed: everything else uses the typed forms below.
 // eslint-disable-next-line no-restricted-imports
 import { useDispatch, useSelector } from 'react-redux';
 
 import { bindActions, type BoundActionCreators } from './actions';
+import { type AppScope, createAppScope } from './appScope';
 import type { AppDispatch, RootState } from './index';
 import type { AppServices } from './services';
 
-const ServicesContext = createContext<AppServices | null>(null);
+type AppContextValue = { services: AppServices; scope: AppScope };
 
-type ServicesProviderProps = { services: AppServices; children?: ReactNode };
+const AppContext = createContext<AppContextValue | null>(null);
 
-/** Hands the one services object to every component below it. */
-export function ServicesProvider({ services, children }: ServicesProviderProps) {
-  return createElement(ServicesContext.Provider, { value: services }, children);
+type ServicesProviderProps = {
+  services: AppServices;
+  /** The app's own scope from start-up; without one the provider makes its own, once. */
+  scope?: AppScope;
+  children?: ReactNode;
+};
+
+/** Hands the one services object and the app's scope to every component below it. */
+export function ServicesProvider({ services, scope, children }: ServicesProviderProps) {
+  const [own] = useState(() => scope ?? createAppScope());
+  const value = useMemo(() => ({ services, scope: own }), [services, own]);
+  return createElement(AppContext.Provider, { value }, children);
+}
+
+function useAppContext(hook: string): AppContextValue {
+  const value = useContext(AppContext);
+  if (!value) throw new Error(`${hook} needs a <ServicesProvider> above it`);
+  return value;
 }
 
 export function useServices(): AppServices {
-  const services = useContext(ServicesContext);
-  if (!services) throw new Error('useServices() needs a <ServicesProvider> above it');
-  return services;
+  return useAppContext('useServices()').services;
+}
+
+/** What this app remembers outside the store (see `AppScope`). */
+export function useAppScope(): AppScope {
+  return useAppContext('useAppScope()').scope;
 }
 
 export const useAppSelector = useSelector.withTypes<RootState>();

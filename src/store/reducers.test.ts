@@ -12,7 +12,7 @@ import {
   SELECT_PATH_DEFAULT,
 } from './reducers';
 import type { RootState } from './state';
-import { makeSecret } from './testSupport';
+import { makeSecret } from '@/testing/store';
 
 const log = createFakeLog();
 const reducer = createRootReducer({ log, ageFromDefault: 13 });

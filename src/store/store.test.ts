@@ -2,7 +2,7 @@ import { createFakeSettingsBundle, createFakeStorage } from '@/platform/fake';
 
 import { createAppStore, type RootState } from './index';
 import { createRootReducer } from './reducers';
-import { createTestServices, makeSecret } from './testSupport';
+import { createTestServices, makeSecret } from '@/testing/store';
 
 const slicesOf = (state: RootState & { _persist?: unknown }): RootState => {
   const { _persist, ...slices } = state;

@@ -3,12 +3,15 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { NsfwPermissionProvider } from '@/components/HeaderSelector';
+import { type AppScope, createAppScope } from '@/store/appScope';
 import { ServicesProvider } from '@/store/hooks';
 import type { RootState } from '@/store/state';
-import { createRecordedStore, createTestServices, type TestServices } from '@/store/testSupport';
+import { createRecordedStore, createTestServices, type TestServices } from '@/testing/store';
 
 type Options = {
   services?: TestServices;
+  /** The app's scope; a fresh one unless a test draws the same app again. */
+  scope?: AppScope;
   preloadedState?: Partial<RootState>;
   /** What start-up read for the NSFW section; false when not given. */
   nsfwPermission?: boolean | Promise<boolean>;
@@ -17,12 +20,13 @@ type Options = {
 /** Renders under a real store (restored first) and the app's providers, over fake services. */
 export async function renderWithApp(ui: ReactElement, options: Options = {}) {
   const services = options.services ?? createTestServices();
+  const scope = options.scope ?? createAppScope();
   const { store, restored, recorder } = createRecordedStore(services, {
     preloadedState: options.preloadedState,
   });
   await restored;
   const wrap = (node: ReactElement) => (
-    <ServicesProvider services={services}>
+    <ServicesProvider services={services} scope={scope}>
       <Provider store={store}>
         <NsfwPermissionProvider permission={options.nsfwPermission ?? false}>
           {node}
@@ -38,6 +42,7 @@ export async function renderWithApp(ui: ReactElement, options: Options = {}) {
   return {
     ...view,
     services,
+    scope,
     store,
     recorder,
     rerender: (next: ReactElement) => view.rerender(wrap(next)),

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 
 import { ServicesProvider } from '@/store/hooks';
-import { createTestServices } from '@/store/testSupport';
+import { createTestServices } from '@/testing/store';
 
 import { AgeFilter } from '.';
 

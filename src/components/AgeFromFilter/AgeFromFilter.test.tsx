@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AgeToFilter } from '@/components/AgeToFilter';
 import { ages, ages_restricted } from '@/components/filterOptions';
-import { optionLabels, pick, selectedLabel } from '@/components/FilterPicker/testSupport';
+import { optionLabels, pick, selectedLabel } from '@/testing/filterPicker';
 import { createFakeSettingsBundle } from '@/platform/fake';
 import type { FakeSettingsBundle } from '@/platform/settingsBundle/fake';
 import type { AgeRange } from '@/store/state';
-import { createTestServices, type TestServices } from '@/store/testSupport';
+import { createTestServices, type TestServices } from '@/testing/store';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import { AgeFromFilter } from '.';
@@ -145,7 +145,7 @@ onIos('AgeFromFilter on iOS', () => {
         <AgeFromFilter ageValue={{ from: 20, to: 30 }} onChange={jest.fn()} />
         <AgeToFilter ageValue={{ from: 20, to: 30 }} onChange={jest.fn()} />
       </>,
-      { services },
+      { services, scope: first.scope },
     );
     unfold();
 

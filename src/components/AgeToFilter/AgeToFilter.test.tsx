@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { pick, selectedLabel } from '@/components/FilterPicker/testSupport';
+import { pick, selectedLabel } from '@/testing/filterPicker';
 import { createFakeSettingsBundle } from '@/platform/fake';
 import type { AgeRange } from '@/store/state';
-import { createTestServices } from '@/store/testSupport';
+import { createTestServices } from '@/testing/store';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import { AgeToFilter } from '.';

@@ -2,7 +2,7 @@ import { screen, userEvent } from '@testing-library/react-native';
 
 import { createFakeDevice } from '@/platform/fake';
 import { filtersDefault } from '@/store/reducers/defaults';
-import { createTestServices } from '@/store/testSupport';
+import { createTestServices } from '@/testing/store';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import { AppBarSearch } from '.';

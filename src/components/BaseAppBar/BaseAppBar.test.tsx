@@ -3,7 +3,7 @@ import { screen, userEvent } from '@testing-library/react-native';
 import { AppBarButton } from '@/components/AppBarButton';
 import { createFakeDevice } from '@/platform/fake';
 import { filtersDefault } from '@/store/reducers/defaults';
-import { createTestServices } from '@/store/testSupport';
+import { createTestServices } from '@/testing/store';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { getIcon } from '@/theme';
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { COUNTRIES } from '@/components/filterOptions';
-import { optionLabels, pick, selectedLabel } from '@/components/FilterPicker/testSupport';
+import { optionLabels, pick, selectedLabel } from '@/testing/filterPicker';
 import type { CountryEntry } from '@/store/state';
-import { createTestServices } from '@/store/testSupport';
+import { createTestServices } from '@/testing/store';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import { CountryFilter } from '.';

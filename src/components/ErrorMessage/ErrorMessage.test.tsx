@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { ActionCreators } from '@/store/actions';
-import { createFakeApi, createTestServices, failed, ok } from '@/store/testSupport';
+import { createFakeApi, createTestServices, failed, ok } from '@/testing/store';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import { ErrorMessage } from '.';

@@ -2,29 +2,15 @@ import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 
 import type { AppReduxStore } from '@/store';
-import { useActions, useServices } from '@/store/hooks';
+import type { AppScope } from '@/store/appScope';
+import { useActions, useAppScope, useServices } from '@/store/hooks';
 import type { AppServices } from '@/store/services';
 
 const useAppStore = useStore.withTypes<AppReduxStore>();
 
-type Presenter = {
-  /** The text of the alert on screen, or null when none is up. */
-  showing: string | null;
-  /** Failures that arrived while the alert was up, oldest first. */
-  waiting: string[];
-};
-
-// Every ErrorMessage over the same services shares one alert, so one failure gives one alert.
-const presenters = new WeakMap<AppServices, Presenter>();
-
-function presenterFor(services: AppServices): Presenter {
-  let presenter = presenters.get(services);
-  if (!presenter) {
-    presenter = { showing: null, waiting: [] };
-    presenters.set(services, presenter);
-  }
-  return presenter;
-}
+// Every ErrorMessage of one app shares one alert (kept in the app's scope), so one failure gives
+// one alert. `showing` is the text on screen; `waiting` the failures behind it, oldest first.
+type Presenter = AppScope['errorAlert'];
 
 function present(services: AppServices, presenter: Presenter, message: string) {
   if (presenter.showing !== null) {
@@ -55,11 +41,11 @@ function present(services: AppServices, presenter: Presenter, message: string) {
  */
 export function ErrorMessage() {
   const services = useServices();
+  const presenter = useAppScope().errorAlert;
   const store = useAppStore();
   const { toggleErrorMessage } = useActions();
 
   useEffect(() => {
-    const presenter = presenterFor(services);
     const takeFailure = () => {
       const { visible, errorData } = store.getState().errorMessage;
       if (!visible) return;
@@ -69,7 +55,7 @@ export function ErrorMessage() {
     // A flag already up when this control appears is a failure nobody has shown yet.
     takeFailure();
     return store.subscribe(takeFailure);
-  }, [services, store, toggleErrorMessage]);
+  }, [presenter, services, store, toggleErrorMessage]);
 
   return null;
 }

@@ -1,28 +1,20 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 import type { Services } from '@/platform/types';
+import { type OnceFlag, raiseFlag } from '@/store/appScope';
 import { createDeviceSettingsBundle, VM_MINORS } from '@/store/deviceSettings';
-import { useServices } from '@/store/hooks';
+import { useAppScope, useServices } from '@/store/hooks';
 
 type FlagServices = Pick<Services, 'device' | 'settingsBundle' | 'log'>;
 
-type MinorsFlag = {
-  value: boolean;
-  readonly listeners: Set<() => void>;
-};
-
-// One answer per services object: read once, at the first ask, and kept for the app's life.
-const flags = new WeakMap<FlagServices, MinorsFlag>();
-
 /**
  * Whether users aged 13 to 17 may be offered, so the age pickers list the full ages. Only iOS
- * has the setting; Android never asks and stays false. Start-up may call this to read it early.
+ * has the setting; Android never asks and stays false. Read once per app, at the first ask (start-up
+ * asks early), and kept for the app's life.
  */
-export function loadMinorsFlag(services: FlagServices): MinorsFlag {
-  const known = flags.get(services);
-  if (known) return known;
-  const flag: MinorsFlag = { value: false, listeners: new Set() };
-  flags.set(services, flag);
+export function loadMinorsFlag(services: FlagServices, flag: OnceFlag): OnceFlag {
+  if (flag.started) return flag;
+  flag.started = true;
   if (services.device.behaviour !== 'ios') return flag;
   let answered = false;
   createDeviceSettingsBundle(services).get(VM_MINORS, (error, value) => {
@@ -36,8 +28,7 @@ export function loadMinorsFlag(services: FlagServices): MinorsFlag {
       services.log.info(`DeviceSettingsBundle ${VM_MINORS}: no true value`, value);
       return;
     }
-    flag.value = true;
-    flag.listeners.forEach((listener) => listener());
+    raiseFlag(flag);
   });
   return flag;
 }
@@ -45,7 +36,7 @@ export function loadMinorsFlag(services: FlagServices): MinorsFlag {
 /** The minors flag; false until (and unless) the iOS setting answers true. */
 export function useMinorsFlag(): boolean {
   const services = useServices();
-  const flag = loadMinorsFlag(services);
+  const flag = loadMinorsFlag(services, useAppScope().minorsFlag);
   const subscribe = useCallback(
     (listener: () => void) => {
       flag.listeners.add(listener);

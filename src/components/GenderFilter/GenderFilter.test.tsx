@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { WHEEL_HEIGHT } from '@/components/FilterPicker';
-import { optionLabels, pick, selectedLabel } from '@/components/FilterPicker/testSupport';
-import { createTestServices } from '@/store/testSupport';
+import { optionLabels, pick, selectedLabel } from '@/testing/filterPicker';
+import { createTestServices } from '@/testing/store';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import { GenderFilter } from '.';

@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 import type { ReactElement } from 'react';
 
 import { createFakeDevice, createFakeSettingsBundle } from '@/platform/fake';
+import { type AppScope, createAppScope } from '@/store/appScope';
 import { ServicesProvider, useActions, useAppSelector } from '@/store/hooks';
-import { createTestServices } from '@/store/testSupport';
+import { createTestServices } from '@/testing/store';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { getIcon } from '@/theme';
 
@@ -290,14 +291,19 @@ describe(`NSFW permission without a provider (${behaviour})`, () => {
     />
   );
 
-  /** What the app root draws: the services, and no permission provider. */
-  function renderBare(services: ReturnType<typeof createTestServices>, ui = selector) {
-    const view = render(<ServicesProvider services={services}>{ui}</ServicesProvider>);
-    return {
-      ...view,
-      rerender: (next: ReactElement) =>
-        view.rerender(<ServicesProvider services={services}>{next}</ServicesProvider>),
-    };
+  /** What the app root draws: the services and the app's scope, and no permission provider. */
+  function renderBare(
+    services: ReturnType<typeof createTestServices>,
+    scope: AppScope,
+    ui = selector,
+  ) {
+    const wrap = (node: ReactElement) => (
+      <ServicesProvider services={services} scope={scope}>
+        {node}
+      </ServicesProvider>
+    );
+    const view = render(wrap(ui));
+    return { ...view, rerender: (next: ReactElement) => view.rerender(wrap(next)) };
   }
 
   it.each([
@@ -307,7 +313,9 @@ describe(`NSFW permission without a provider (${behaviour})`, () => {
     const settingsBundle = createFakeSettingsBundle({ values: { vm_nsfw: on } });
     const services = createTestServices({ fakes: { settingsBundle } });
 
-    const { rerender, unmount } = renderBare(services);
+    const scope = createAppScope();
+
+    const { rerender, unmount } = renderBare(services, scope);
     await act(async () => {});
     settingsBundle.set('vm_nsfw', !on);
     rerender(
@@ -317,7 +325,7 @@ describe(`NSFW permission without a provider (${behaviour})`, () => {
       </>,
     );
     unmount();
-    renderBare(services);
+    renderBare(services, scope);
     await act(async () => {});
 
     const shown = behaviour === 'ios' && on;
@@ -329,10 +337,12 @@ describe(`NSFW permission without a provider (${behaviour})`, () => {
     const settingsBundle = createFakeSettingsBundle({ values: { vm_nsfw: true } });
     const services = createTestServices({ fakes: { settingsBundle } });
 
-    loadNsfwPermission(services);
+    const scope = createAppScope();
+
+    loadNsfwPermission(services, scope.nsfwPermission);
     // Start-up goes on while the answer comes in; the first selector is drawn after it.
     await act(async () => {});
-    renderBare(services);
+    renderBare(services, scope);
 
     expect(screen.queryByTestId('header.nsfw') !== null).toBe(behaviour === 'ios');
     expect(settingsBundle.requests).toEqual(behaviour === 'ios' ? ['vm_nsfw'] : []);

@@ -9,8 +9,9 @@ import {
 } from 'react';
 
 import type { Services } from '@/platform/types';
+import { type OnceFlag, raiseFlag } from '@/store/appScope';
 import { readSetting, VM_NSFW } from '@/store/deviceSettings';
-import { useServices } from '@/store/hooks';
+import { useAppScope, useServices } from '@/store/hooks';
 
 type PermissionServices = Pick<Services, 'device' | 'settingsBundle' | 'log'>;
 
@@ -23,27 +24,15 @@ export function readNsfwPermission(services: PermissionServices): Promise<boolea
   return readSetting(services, VM_NSFW);
 }
 
-type PermissionFlag = {
-  value: boolean;
-  readonly listeners: Set<() => void>;
-};
-
-// One read per services object, kept for the app's life: a changed setting counts at the next start.
-const flags = new WeakMap<PermissionServices, PermissionFlag>();
-
 /**
- * Starts the one read of the permission for these services, or returns the one under way.
- * Start-up calls it so the answer is in before the first feed row is drawn.
+ * Starts the app's one read of the permission into its flag, unless it was started already: a
+ * changed setting counts at the next start.
  */
-export function loadNsfwPermission(services: PermissionServices): PermissionFlag {
-  const known = flags.get(services);
-  if (known) return known;
-  const flag: PermissionFlag = { value: false, listeners: new Set() };
-  flags.set(services, flag);
+export function loadNsfwPermission(services: PermissionServices, flag: OnceFlag): OnceFlag {
+  if (flag.started) return flag;
+  flag.started = true;
   void readNsfwPermission(services).then((granted) => {
-    if (!granted) return;
-    flag.value = true;
-    flag.listeners.forEach((listener) => listener());
+    if (granted) raiseFlag(flag);
   });
   return flag;
 }
@@ -87,7 +76,8 @@ const NO_FLAG_SUBSCRIBE = () => () => {};
 export function useNsfwPermission(): boolean {
   const provided = useContext(NsfwPermissionContext);
   const services = useServices();
-  const flag = provided === null ? loadNsfwPermission(services) : null;
+  const { nsfwPermission } = useAppScope();
+  const flag = provided === null ? loadNsfwPermission(services, nsfwPermission) : null;
   const subscribe = useCallback(
     (listener: () => void) => {
       if (!flag) return NO_FLAG_SUBSCRIBE();

@@ -11,7 +11,7 @@ import {
   makeSecret,
   makeSecrets,
   ok,
-} from '@/store/testSupport';
+} from '@/testing/store';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import { ReportModal } from '.';

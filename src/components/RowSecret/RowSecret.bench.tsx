@@ -8,7 +8,7 @@ import { FlatList, type ListRenderItem } from 'react-native';
 
 import type { Secret } from '@/api/records';
 import { useAppSelector } from '@/store/hooks';
-import { createFakeApi, createTestServices, makeSecrets, ok } from '@/store/testSupport';
+import { createFakeApi, createTestServices, makeSecrets, ok } from '@/testing/store';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import { type CommentPayload, RowSecret } from '.';

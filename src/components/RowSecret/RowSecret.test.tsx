@@ -13,7 +13,7 @@ import {
   ok,
   TEST_CONFIG,
   type TestServices,
-} from '@/store/testSupport';
+} from '@/testing/store';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { theme } from '@/theme';
 

@@ -8,7 +8,7 @@ import {
   createTestServices,
   makeSecret,
   ok,
-} from '@/store/testSupport';
+} from '@/testing/store';
 
 import { RowSecret } from '.';
 

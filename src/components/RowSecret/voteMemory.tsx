@@ -10,15 +10,20 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import type { Secret } from '@/api/records';
 import type { BoundActionCreators } from '@/store/actions';
-import { useServices } from '@/store/hooks';
+import { useAppScope } from '@/store/hooks';
+import {
+  createVoteMemory,
+  type Vote,
+  type VoteCounts,
+  type VoteEntry,
+  type VoteMemory,
+} from '@/store/voteMemory';
 
-export type Vote = 'up' | 'down' | null;
+export type { Vote, VoteCounts, VoteEntry, VoteMemory };
+export { createVoteMemory };
 
 export type VoteDirection = 'up' | 'down';
-
-export type VoteCounts = Pick<Secret, 'positive_votes' | 'negative_votes'>;
 
 export type VoteRequest = keyof Pick<
   BoundActionCreators,
@@ -64,47 +69,6 @@ export function toggleVote(
   return { vote: pressed, counts: next, requests };
 }
 
-/**
- * What the app remembers of the user's vote on one secret: the vote, the counters the record
- * had when the vote was counted (`base`) and the counters as adjusted by it.
- */
-export type VoteEntry = {
-  readonly vote: Vote;
-  readonly base: VoteCounts;
-  readonly counts: VoteCounts;
-};
-
-export type VoteMemory = {
-  get(id: number): VoteEntry | undefined;
-  set(id: number, entry: VoteEntry): void;
-  /** Told only about changes to this secret, so one vote redraws one row. */
-  subscribe(id: number, listener: () => void): () => void;
-};
-
-export function createVoteMemory(): VoteMemory {
-  const entries = new Map<number, VoteEntry>();
-  const listeners = new Map<number, Set<() => void>>();
-  return {
-    get: (id) => entries.get(id),
-    set(id, entry) {
-      entries.set(id, entry);
-      listeners.get(id)?.forEach((listener) => listener());
-    },
-    subscribe(id, listener) {
-      let set = listeners.get(id);
-      if (!set) {
-        set = new Set();
-        listeners.set(id, set);
-      }
-      set.add(listener);
-      return () => {
-        set.delete(listener);
-        if (set.size === 0) listeners.delete(id);
-      };
-    },
-  };
-}
-
 const sameCounts = (a: VoteCounts, b: VoteCounts) =>
   a.positive_votes === b.positive_votes && a.negative_votes === b.negative_votes;
 
@@ -142,20 +106,11 @@ export function VoteMemoryProvider({ memory, children }: ProviderProps) {
   return <VoteMemoryContext.Provider value={own}>{children}</VoteMemoryContext.Provider>;
 }
 
-// Without a provider, the memory belongs to the app's services object: created once per app
-// (and once per test), never shared between two of them, and gone with them.
-const memoriesByApp = new WeakMap<object, VoteMemory>();
-
+/** The provider's memory where one is mounted; otherwise the app's own. */
 export function useVoteMemory(): VoteMemory {
   const provided = useContext(VoteMemoryContext);
-  const services = useServices();
-  if (provided) return provided;
-  let memory = memoriesByApp.get(services);
-  if (!memory) {
-    memory = createVoteMemory();
-    memoriesByApp.set(services, memory);
-  }
-  return memory;
+  const { votes } = useAppScope();
+  return provided ?? votes;
 }
 
 /** The remembered vote on a secret; redraws the caller only when that secret's entry changes. */

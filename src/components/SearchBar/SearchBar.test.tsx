@@ -1,7 +1,7 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { createFakeDevice } from '@/platform/fake';
-import { createTestServices } from '@/store/testSupport';
+import { createTestServices } from '@/testing/store';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { getIcon } from '@/theme';
 

@@ -10,7 +10,7 @@ import {
   createTestServices,
   makeSecrets,
   ok,
-} from '@/store/testSupport';
+} from '@/testing/store';
 
 import { SecretList } from '.';
 

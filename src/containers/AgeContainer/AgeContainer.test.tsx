@@ -1,6 +1,6 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
-import { createTestServices } from '@/store/testSupport';
+import { createTestServices } from '@/testing/store';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import { AgeContainer } from '.';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pick, selectedLabel } from '@/components/FilterPicker/testSupport';
+import { pick, selectedLabel } from '@/testing/filterPicker';
 import { ActionCreators } from '@/store/actions';
 import type { Filters, RootState } from '@/store/state';
-import { createTestServices } from '@/store/testSupport';
+import { createTestServices } from '@/testing/store';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { getIcon } from '@/theme';
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 
 import { ServicesProvider } from '@/store/hooks';
-import { createRecordedStore, createTestServices } from '@/store/testSupport';
+import { createRecordedStore, createTestServices } from '@/testing/store';
 
 import { FilterSecretsModal } from '.';
 

@@ -2,7 +2,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { createFakeDevice, createFakeIdentity, makeIdentityUser } from '@/platform/fake';
 import { ActionCreators } from '@/store/actions';
-import { createTestServices, ok, type TestServices } from '@/store/testSupport';
+import { createTestServices, ok, type TestServices } from '@/testing/store';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { getIcon } from '@/theme';
 

@@ -21,7 +21,7 @@ import {
   makeSecrets,
   ok,
   type TestServices,
-} from '@/store/testSupport';
+} from '@/testing/store';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { getIcon } from '@/theme';
 

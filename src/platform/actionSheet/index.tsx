@@ -1,15 +1,15 @@
 import { ActionSheetIOS, Platform } from 'react-native';
 
 import type { PlatformContext } from '../context';
-import { type ActionSheetSlot, linkActionSheetSlot } from './slot';
 import type { ActionSheetService } from './types';
 
 /**
  * The library's sheet through the provider that `PlatformHost` mounts; before it is mounted,
  * iOS falls back to the system sheet and Android reports a cancel.
  */
-export function createActionSheet(_context: Pick<PlatformContext, 'overlays'>): ActionSheetService {
-  const slot: ActionSheetSlot = { provider: null };
+export function createActionSheet({
+  actionSheetSlot: slot,
+}: Pick<PlatformContext, 'actionSheetSlot'>): ActionSheetService {
   const service: ActionSheetService = {
     show(options, onSelect) {
       const sheet = { ...options, options: [...options.options] };
@@ -22,6 +22,5 @@ export function createActionSheet(_context: Pick<PlatformContext, 'overlays'>): 
       }
     },
   };
-  linkActionSheetSlot(service, slot);
   return service satisfies ActionSheetService;
 }

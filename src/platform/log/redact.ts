@@ -31,6 +31,7 @@ function redactText(text: string): string {
   ) {
     try {
       const parsed: unknown = JSON.parse(trimmed);
+      // A fresh cycle guard (see redactValue).
       return JSON.stringify(redactValue(parsed, 0, new WeakMap()));
     } catch {
       // Not JSON after all: treat it as text.
@@ -60,6 +61,8 @@ function redactSecretValue(value: unknown): unknown {
   return value === null || value === undefined || value === '' ? value : REDACTED;
 }
 
+// `seen` maps each object already copied to its copy, so a cycle or a shared branch is copied
+// once and the walk ends. It is made per call and dropped with it: no state outlives a copy.
 function redactValue(value: unknown, depth: number, seen: WeakMap<object, unknown>): unknown {
   if (typeof value === 'string') return redactText(value);
   if (value === null || typeof value !== 'object') return value;
@@ -97,5 +100,6 @@ function redactValue(value: unknown, depth: number, seen: WeakMap<object, unknow
  */
 export function redact<T>(value: T): T;
 export function redact(value: unknown): unknown {
+  // A fresh cycle guard (see redactValue).
   return redactValue(value, 0, new WeakMap());
 }

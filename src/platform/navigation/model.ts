@@ -78,8 +78,6 @@ function rootScreens(layout: RootLayout) {
   ];
 }
 
-const models = new WeakSet<NavigationService>();
-
 export const BASE_DEFAULTS: Omit<DefaultOptions, 'modalPresentation'> = {
   orientation: 'portrait',
   topBar: { visible: false },
@@ -247,13 +245,12 @@ export function createNavigationModel({
       });
     },
   };
-  models.add(model);
   return model;
 }
 
 /** The model behind a service made by `createNavigation`, for the host that draws it. */
 export function modelOf(navigation: NavigationService): NavigationModel {
-  if (!models.has(navigation)) {
+  if (!('getSnapshot' in navigation && 'screenFor' in navigation)) {
     throw new Error('NavigationHost draws only a service made by createNavigation');
   }
   return navigation as NavigationModel;

@@ -48,14 +48,3 @@ export function createOverlayStack(): OverlayStack {
     },
   };
 }
-
-const stacks = new WeakMap<object, OverlayStack>();
-
-/** Lets the host find the stack a service draws into, without a module-wide stack. */
-export function linkOverlayStack(service: object, stack: OverlayStack): void {
-  stacks.set(service, stack);
-}
-
-export function overlayStackOf(service: object): OverlayStack | undefined {
-  return stacks.get(service);
-}

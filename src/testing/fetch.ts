@@ -1,4 +1,4 @@
-import type { FetchFunction } from './client';
+import type { FetchFunction } from '@/api/client';
 
 /**
  * The runtime's own fetch for network tests. Under jest-expo the global `fetch` is Expo's native

@@ -1,6 +1,6 @@
 /* eslint-disable no-restricted-imports -- the JS SDK stands in for the device's identity service here */
 // For tests that run against the real local stack (Auth emulator + stand-in server). Import
-// './useNodeFetch' (or '@/auth/useNodeFetch') before this module, and run such tests with the
+// '@/testing/useNodeFetch' before this module, and run such tests with the
 // "@jest-environment node" docblock.
 import { type ChildProcessWithoutNullStreams, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';

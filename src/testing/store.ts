@@ -12,9 +12,9 @@ import {
   makeIdentityUser,
 } from '@/platform/fake';
 
-import { ACTION_TYPES } from './actionTypes';
-import { type AppStore, buildAppStore, type BuildStoreOptions } from './index';
-import type { AppServices } from './services';
+import { ACTION_TYPES } from '@/store/actionTypes';
+import { type AppStore, buildAppStore, type BuildStoreOptions } from '@/store';
+import type { AppServices } from '@/store/services';
 
 let lastId = 0;
 
