@@ -6,10 +6,10 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import type { LogService } from '@/platform/log/types';
+import { runtimeFetch } from '@/testing/fetch';
 
 import { createApiClient } from './client';
 import { type Community, fromCreatedSecret, type Secret } from './records';
-import { runtimeFetch } from '@/testing/fetch';
 import type { ApiClient, ApiResult } from './types';
 
 // The stand-in server and the Auth emulator run in a child process: the stack helpers are ES

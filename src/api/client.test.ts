@@ -5,9 +5,9 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { LogService } from '@/platform/log/types';
+import { runtimeFetch } from '@/testing/fetch';
 
 import { createApiClient } from './client';
-import { runtimeFetch } from '@/testing/fetch';
 import { type ApiClient, ApiLocalError, type ApiResult } from './types';
 
 const TOKEN = 'eyJhbGciOiJSUzI1NiJ9.test-token.sig';

@@ -16,8 +16,6 @@ import {
   FAKE_FCM_TOKEN,
 } from '@/platform/fake';
 import type { IdentityUser } from '@/platform/identity/types';
-
-import { type AuthOps, createAuth } from './index';
 import {
   captureLog,
   type LocalStack,
@@ -25,6 +23,8 @@ import {
   startLocalStack,
   until,
 } from '@/testing/localStack';
+
+import { type AuthOps, createAuth } from './index';
 
 const APP_NAME = 'velamo-stack-test';
 

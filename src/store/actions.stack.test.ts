@@ -3,13 +3,14 @@
  */
 import '@/testing/useNodeFetch';
 
-import { listenToIdentity } from '@/app/identity';
-
 import { createApiClient } from '@/api/client';
 import type { Secret } from '@/api/records';
-import { runtimeFetch } from '@/testing/fetch';
 import type { ApiResult } from '@/api/types';
+import { listenToIdentity } from '@/app/identity';
 import { createAuth } from '@/auth';
+import { createFakeServices, FAKE_FCM_TOKEN } from '@/platform/fake';
+import type { IdentityService } from '@/platform/identity/types';
+import { runtimeFetch } from '@/testing/fetch';
 import {
   captureLog,
   type LocalStack,
@@ -18,12 +19,10 @@ import {
   tokensIn,
   until,
 } from '@/testing/localStack';
-import { createFakeServices, FAKE_FCM_TOKEN } from '@/platform/fake';
-import type { IdentityService } from '@/platform/identity/types';
+import { createRecordedStore, TEST_CONFIG } from '@/testing/store';
 
 import { bindActions, FEED_FAILURE_MESSAGE } from './actions';
 import type { AppServices } from './services';
-import { createRecordedStore, TEST_CONFIG } from '@/testing/store';
 
 const AGES = 'age_from=13&age_to=80';
 /** "Recientes", newest first: a secret just posted is the head of its first page. */

@@ -1,14 +1,6 @@
 import type { UnknownAction } from 'redux';
 
 import { ApiLocalError } from '@/api/types';
-
-import {
-  ActionCreators,
-  bindActions,
-  type BoundActionCreators,
-  FEED_FAILURE_MESSAGE,
-  RATE_LIMIT_MESSAGE,
-} from './actions';
 import {
   type ApiAnswer,
   createFakeApi,
@@ -19,6 +11,14 @@ import {
   makeSecrets,
   ok,
 } from '@/testing/store';
+
+import {
+  ActionCreators,
+  bindActions,
+  type BoundActionCreators,
+  FEED_FAILURE_MESSAGE,
+  RATE_LIMIT_MESSAGE,
+} from './actions';
 
 type Answers = Parameters<typeof createFakeApi>[0];
 

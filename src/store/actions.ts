@@ -286,144 +286,143 @@ function failWith(
 
 const FETCH_SECRETS_WARNING = 'Error ErrorMessage fetchSecrets: ';
 
-const fetchSecrets =
-  (query: string): ServerThunk =>
-  async (dispatch, _getState, services) => {
-    dispatch(setTimelineLoading(true));
-    dispatch(toggleInfiniteLoading(true));
-    const token = await freshToken(services);
-    if (token === null) return false;
-    services.log.info(`API_LOG action fetchSecrets queryUrl: ${query}`);
-    const result = asList(await request(() => services.api.getSecrets(query, token)));
-    if (!result.ok) {
-      // The loading flags stay set; the next successful load clears them.
-      failWith(dispatch, services, FEED_FAILURES, FETCH_SECRETS_WARNING, result.failure);
-      return false;
-    }
-    const secrets = result.value;
-    services.log.info(`secrets recovered: ${secrets.length}`);
-    dispatch(timelineEnd(false));
-    if (secrets.length === 0) dispatch(timelineEnd(true));
-    dispatch({ type: SET_SECRETS, secrets });
-    dispatch(setTimelineLoading(false));
-    dispatch(toggleInfiniteLoading(false));
-    return true;
-  };
+/** One feed read: what differs between the six, around one token → request → failure path. */
+type FeedLoad = {
+  /** Runs first, before the token is asked for (flags raised, lines written). */
+  start?: (dispatch: AppDispatch, services: AppServices) => void;
+  /** The page's request, given the fresh token. */
+  fetch: (services: AppServices, token: string) => Promise<ApiResult<Secret[]>>;
+  /** Written with a failure; the feeds' own by default. */
+  warning?: string;
+  /** What a page that landed does to the store. */
+  land: (dispatch: AppDispatch, secrets: Secret[], services: AppServices) => void;
+};
 
-const getSecretsFromTop =
-  (query: string): ServerThunk =>
+/**
+ * Without a token nothing is asked and nothing is shown. A failure (or an answer that is not a
+ * list) goes through the feeds' failure table and leaves the loading flags as they are; the next
+ * successful load clears them.
+ */
+const loadFeed =
+  ({ start, fetch, warning = FETCH_SECRETS_WARNING, land }: FeedLoad): ServerThunk =>
   async (dispatch, _getState, services) => {
-    services.log.info(`API_LOG action getSecretsFromTop queryUrl: ${query}`);
+    start?.(dispatch, services);
     const token = await freshToken(services);
     if (token === null) return false;
-    const result = asList(await request(() => services.api.getSecrets(query, token)));
+    const result = asList(await request(() => fetch(services, token)));
     if (!result.ok) {
-      failWith(dispatch, services, FEED_FAILURES, FETCH_SECRETS_WARNING, result.failure);
-      return false;
-    }
-    dispatch({ type: ADD_SECRETS_TO_TOP, secrets: result.value });
-    dispatch(setTimelineLoading(false));
-    return true;
-  };
-
-const getSecretsFromBottom =
-  (query: string): ServerThunk =>
-  async (dispatch, _getState, services) => {
-    services.analytics.logEvent('GET_SECRETS_FROM_BOTTOM');
-    services.log.info(`API_LOG action getSecretsFromBottom queryUrl: ${query}`);
-    dispatch(setTimelineLoading(true));
-    const token = await freshToken(services);
-    if (token === null) return false;
-    const result = asList(await request(() => services.api.getSecrets(query, token)));
-    if (!result.ok) {
-      failWith(dispatch, services, FEED_FAILURES, FETCH_SECRETS_WARNING, result.failure);
-      return false;
-    }
-    const secrets = result.value;
-    dispatch(setTimelineLoading(false));
-    dispatch(toggleInfiniteLoading(false));
-    dispatch(timelineEnd(false));
-    if (secrets.length === 0) dispatch(timelineEnd(true));
-    dispatch({ type: ADD_SECRETS_TO_BOTTOM, secrets });
-    return true;
-  };
-
-const fetchCommunitySecrets =
-  (path: string, communityId: number | string): ServerThunk =>
-  async (dispatch, _getState, services) => {
-    dispatch(setCommunityTimelineLoading(true));
-    dispatch(toggleCommunityInfiniteLoading(true));
-    services.log.info(
-      `API_LOG action fetchCommunitySecrets path: ${path} community: ${communityId}`,
-    );
-    const token = await freshToken(services);
-    if (token === null) return false;
-    const result = asList(
-      await request(() => services.api.getCommunitySecrets(path, communityId, token)),
-    );
-    if (!result.ok) {
-      const warning = 'Error ErrorMessage fetchCommunitySecrets: ';
       failWith(dispatch, services, FEED_FAILURES, warning, result.failure);
       return false;
     }
-    const secrets = result.value;
-    services.log.info(`API_LOG community secrets recovered: ${secrets.length}`);
-    if (secrets.length === 0) {
-      // The screen empties the feed before loading; an empty answer leaves it as it is.
-      dispatch(communityTimelineEnd(true));
-    } else {
-      dispatch(communityTimelineEnd(false));
-      dispatch({ type: SET_COMMUNITY_SECRETS, communitySecrets: secrets });
-    }
-    dispatch(setCommunityTimelineLoading(false));
-    dispatch(toggleCommunityInfiniteLoading(false));
+    land(dispatch, result.value, services);
     return true;
   };
 
-const getCommunitySecretsFromTop =
-  (path: string, communityId: number | string): ServerThunk =>
-  async (dispatch, _getState, services) => {
-    services.log.info(
-      `API_LOG action getCommunitySecretsFromTop path: ${path} community: ${communityId}`,
-    );
-    const token = await freshToken(services);
-    if (token === null) return false;
-    const result = asList(
-      await request(() => services.api.getCommunitySecrets(path, communityId, token)),
-    );
-    if (!result.ok) {
-      failWith(dispatch, services, FEED_FAILURES, FETCH_SECRETS_WARNING, result.failure);
-      return false;
-    }
-    dispatch({ type: ADD_COMMUNITY_SECRETS_TO_TOP, communitySecrets: result.value });
-    dispatch(setCommunityTimelineLoading(false));
-    return true;
-  };
+const fetchSecrets = (query: string): ServerThunk =>
+  loadFeed({
+    start(dispatch) {
+      dispatch(setTimelineLoading(true));
+      dispatch(toggleInfiniteLoading(true));
+    },
+    fetch(services, token) {
+      services.log.info(`API_LOG action fetchSecrets queryUrl: ${query}`);
+      return services.api.getSecrets(query, token);
+    },
+    land(dispatch, secrets, services) {
+      services.log.info(`secrets recovered: ${secrets.length}`);
+      dispatch(timelineEnd(false));
+      if (secrets.length === 0) dispatch(timelineEnd(true));
+      dispatch({ type: SET_SECRETS, secrets });
+      dispatch(setTimelineLoading(false));
+      dispatch(toggleInfiniteLoading(false));
+    },
+  });
 
-const getCommunitySecretsFromBottom =
-  (path: string, communityId: number | string): ServerThunk =>
-  async (dispatch, _getState, services) => {
-    services.log.info(
-      `API_LOG action getCommunitySecretsFromBottom path: ${path} community: ${communityId}`,
-    );
-    services.analytics.logEvent('GET_COMMUNITY_SECRETS_FROM_BOTTOM');
-    dispatch(setCommunityTimelineLoading(true));
-    const token = await freshToken(services);
-    if (token === null) return false;
-    const result = asList(
-      await request(() => services.api.getCommunitySecrets(path, communityId, token)),
-    );
-    if (!result.ok) {
-      failWith(dispatch, services, FEED_FAILURES, FETCH_SECRETS_WARNING, result.failure);
-      return false;
-    }
-    const secrets = result.value;
-    dispatch(setCommunityTimelineLoading(false));
-    dispatch(toggleCommunityInfiniteLoading(false));
-    dispatch(communityTimelineEnd(secrets.length === 0));
-    dispatch({ type: ADD_COMMUNITY_SECRETS_TO_BOTTOM, communitySecrets: secrets });
-    return true;
-  };
+const getSecretsFromTop = (query: string): ServerThunk =>
+  loadFeed({
+    start(_dispatch, services) {
+      services.log.info(`API_LOG action getSecretsFromTop queryUrl: ${query}`);
+    },
+    fetch: (services, token) => services.api.getSecrets(query, token),
+    land(dispatch, secrets) {
+      dispatch({ type: ADD_SECRETS_TO_TOP, secrets });
+      dispatch(setTimelineLoading(false));
+    },
+  });
+
+const getSecretsFromBottom = (query: string): ServerThunk =>
+  loadFeed({
+    start(dispatch, services) {
+      services.analytics.logEvent('GET_SECRETS_FROM_BOTTOM');
+      services.log.info(`API_LOG action getSecretsFromBottom queryUrl: ${query}`);
+      dispatch(setTimelineLoading(true));
+    },
+    fetch: (services, token) => services.api.getSecrets(query, token),
+    land(dispatch, secrets) {
+      dispatch(setTimelineLoading(false));
+      dispatch(toggleInfiniteLoading(false));
+      dispatch(timelineEnd(false));
+      if (secrets.length === 0) dispatch(timelineEnd(true));
+      dispatch({ type: ADD_SECRETS_TO_BOTTOM, secrets });
+    },
+  });
+
+const fetchCommunitySecrets = (path: string, communityId: number | string): ServerThunk =>
+  loadFeed({
+    start(dispatch, services) {
+      dispatch(setCommunityTimelineLoading(true));
+      dispatch(toggleCommunityInfiniteLoading(true));
+      services.log.info(
+        `API_LOG action fetchCommunitySecrets path: ${path} community: ${communityId}`,
+      );
+    },
+    fetch: (services, token) => services.api.getCommunitySecrets(path, communityId, token),
+    warning: 'Error ErrorMessage fetchCommunitySecrets: ',
+    land(dispatch, secrets, services) {
+      services.log.info(`API_LOG community secrets recovered: ${secrets.length}`);
+      if (secrets.length === 0) {
+        // The screen empties the feed before loading; an empty answer leaves it as it is.
+        dispatch(communityTimelineEnd(true));
+      } else {
+        dispatch(communityTimelineEnd(false));
+        dispatch({ type: SET_COMMUNITY_SECRETS, communitySecrets: secrets });
+      }
+      dispatch(setCommunityTimelineLoading(false));
+      dispatch(toggleCommunityInfiniteLoading(false));
+    },
+  });
+
+const getCommunitySecretsFromTop = (path: string, communityId: number | string): ServerThunk =>
+  loadFeed({
+    start(_dispatch, services) {
+      services.log.info(
+        `API_LOG action getCommunitySecretsFromTop path: ${path} community: ${communityId}`,
+      );
+    },
+    fetch: (services, token) => services.api.getCommunitySecrets(path, communityId, token),
+    land(dispatch, secrets) {
+      dispatch({ type: ADD_COMMUNITY_SECRETS_TO_TOP, communitySecrets: secrets });
+      dispatch(setCommunityTimelineLoading(false));
+    },
+  });
+
+const getCommunitySecretsFromBottom = (path: string, communityId: number | string): ServerThunk =>
+  loadFeed({
+    start(dispatch, services) {
+      services.log.info(
+        `API_LOG action getCommunitySecretsFromBottom path: ${path} community: ${communityId}`,
+      );
+      services.analytics.logEvent('GET_COMMUNITY_SECRETS_FROM_BOTTOM');
+      dispatch(setCommunityTimelineLoading(true));
+    },
+    fetch: (services, token) => services.api.getCommunitySecrets(path, communityId, token),
+    land(dispatch, secrets) {
+      dispatch(setCommunityTimelineLoading(false));
+      dispatch(toggleCommunityInfiniteLoading(false));
+      dispatch(communityTimelineEnd(secrets.length === 0));
+      dispatch({ type: ADD_COMMUNITY_SECRETS_TO_BOTTOM, communitySecrets: secrets });
+    },
+  });
 
 /** What the compose screen sends; `parent_id` null (or absent) makes it a new secret. */
 export type CreateSecretRecord = Record<string, unknown> & { parent_id?: number | null };

@@ -2,8 +2,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { ServicesProvider, useActions, useAppSelector, useServices } from './hooks';
 import { createRecordedStore, createTestServices, makeSecret } from '@/testing/store';
+
+import { ServicesProvider, useActions, useAppSelector, useServices } from './hooks';
 
 function setup() {
   const services = createTestServices();

@@ -13,6 +13,7 @@ import { type ThunkAction, type ThunkDispatch, withExtraArgument } from 'redux-t
 import type { KeyValueStore } from '@/platform/storage/types';
 
 import { readAgeFromDefault } from './deviceSettings';
+import { reducerLog } from './reducerLog';
 import { createRootReducer } from './reducers';
 import type { AppServices } from './services';
 import type { RootState } from './state';
@@ -98,14 +99,15 @@ function persistConfig(services: AppServices): PersistConfig<RootState> {
 }
 
 /**
- * Assembles the store in its fixed order: the seventeen slices combined, wrapped by the
- * persistence layer, thunk middleware carrying the services, and restoration started at once.
+ * Assembles the store in its fixed order: the slices combined, wrapped by the persistence layer,
+ * thunk middleware carrying the services, the reducers' diagnostics, and restoration started at
+ * once.
  */
 export function buildAppStore(
   services: AppServices,
   { ageFromDefault, preloadedState, middleware = [] }: BuildStoreOptions,
 ): AppStore {
-  const rootReducer = createRootReducer({ log: services.log, ageFromDefault });
+  const rootReducer = createRootReducer({ ageFromDefault });
   const persisted = persistReducer(persistConfig(services), rootReducer);
   const store = createStore(
     persisted,
@@ -113,6 +115,7 @@ export function buildAppStore(
     applyMiddleware(
       withExtraArgument<RootState, UnknownAction, AppServices>(services),
       ...middleware,
+      reducerLog(services.log),
     ),
   ) as AppReduxStore;
   let finish: () => void = () => {};

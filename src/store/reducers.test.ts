@@ -1,10 +1,12 @@
-import type { UnknownAction } from 'redux';
+import { applyMiddleware, legacy_createStore as createStore, type UnknownAction } from 'redux';
 
 import type { Secret } from '@/api/records';
 import { createFakeLog } from '@/platform/fake';
+import { makeSecret } from '@/testing/store';
 
 import { ACTION_TYPES, type AppAction } from './actionTypes';
 import { createReducer } from './createReducer';
+import { reducerLog } from './reducerLog';
 import {
   createRootReducer,
   filtersDefault,
@@ -12,10 +14,9 @@ import {
   SELECT_PATH_DEFAULT,
 } from './reducers';
 import type { RootState } from './state';
-import { makeSecret } from '@/testing/store';
 
 const log = createFakeLog();
-const reducer = createRootReducer({ log, ageFromDefault: 13 });
+const reducer = createRootReducer({ ageFromDefault: 13 });
 const defaults = reducer(undefined, { type: '@@test/INIT' });
 
 function deepFreeze<T>(value: T): T {
@@ -264,6 +265,19 @@ describe('createReducer', () => {
 describe('reducer diagnostics', () => {
   beforeEach(() => log.clear());
 
+  /** Dispatches through the diagnostics middleware into the (pure) reducers. */
+  function dispatchOn(state: RootState, action: AppAction) {
+    const store = createStore(reducer, state, applyMiddleware(reducerLog(log)));
+    store.dispatch(action);
+    return store.getState();
+  }
+
+  it('the reducers themselves write nothing', () => {
+    reducer(stateWith(), { type: 'SET_SECRETS', secrets: [s1] });
+    reducer(stateWith(), { type: 'SET_REPORT_SECRET', secret: s2 });
+    expect(log.entries).toEqual([]);
+  });
+
   const page = [s1];
 
   const diagnostics: [AppAction, string[]][] = [
@@ -285,7 +299,7 @@ describe('reducer diagnostics', () => {
   it.each(diagnostics.map(([action, messages]) => [action.type, action, messages] as const))(
     '%s writes its lines',
     (_type, action, messages) => {
-      reducer(stateWith(), action);
+      expect(dispatchOn(stateWith(), action)).toEqual(reducer(stateWith(), action));
       expect(log.entries.map((entry) => entry.message)).toEqual(messages);
     },
   );
@@ -293,7 +307,7 @@ describe('reducer diagnostics', () => {
   it.each(['SET_REPORT_SECRET', 'SET_COMMUNITY_REPORT_SECRET'] as const)(
     '%s writes the payload',
     (type) => {
-      reducer(stateWith(), { type, secret: s2 });
+      dispatchOn(stateWith(), { type, secret: s2 });
       expect(log.entries).toEqual([
         {
           level: 'info',
@@ -306,7 +320,7 @@ describe('reducer diagnostics', () => {
 
   it('ADD_COMMUNITY_SECRETS_TO_TOP also writes the payload and the state with their kinds', () => {
     const current: Secret[] = [s3];
-    reducer(stateWith({ communitySecrets: current }), {
+    dispatchOn(stateWith({ communitySecrets: current }), {
       type: 'ADD_COMMUNITY_SECRETS_TO_TOP',
       communitySecrets: page,
     });

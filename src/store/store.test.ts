@@ -1,8 +1,8 @@
 import { createFakeSettingsBundle, createFakeStorage } from '@/platform/fake';
+import { createTestServices, makeSecret } from '@/testing/store';
 
 import { createAppStore, type RootState } from './index';
 import { createRootReducer } from './reducers';
-import { createTestServices, makeSecret } from '@/testing/store';
 
 const slicesOf = (state: RootState & { _persist?: unknown }): RootState => {
   const { _persist, ...slices } = state;
@@ -27,7 +27,7 @@ describe('createAppStore', () => {
     const services = createTestServices();
     const { store, restored } = await createAppStore(services);
     await restored;
-    const defaults = createRootReducer({ log: services.log, ageFromDefault: 13 })(undefined, {
+    const defaults = createRootReducer({ ageFromDefault: 13 })(undefined, {
       type: '@@test/INIT',
     });
     expect(store.getState()._persist).toEqual({ version: -1, rehydrated: true });

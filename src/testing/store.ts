@@ -11,9 +11,8 @@ import {
   type FakeServices,
   makeIdentityUser,
 } from '@/platform/fake';
-
-import { ACTION_TYPES } from '@/store/actionTypes';
 import { type AppStore, buildAppStore, type BuildStoreOptions } from '@/store';
+import { ACTION_TYPES } from '@/store/actionTypes';
 import type { AppServices } from '@/store/services';
 
 let lastId = 0;

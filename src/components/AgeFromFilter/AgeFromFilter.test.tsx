@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AgeToFilter } from '@/components/AgeToFilter';
 import { ages, ages_restricted } from '@/components/filterOptions';
-import { optionLabels, pick, selectedLabel } from '@/testing/filterPicker';
 import { createFakeSettingsBundle } from '@/platform/fake';
 import type { FakeSettingsBundle } from '@/platform/settingsBundle/fake';
 import type { AgeRange } from '@/store/state';
-import { createTestServices, type TestServices } from '@/testing/store';
+import { optionLabels, pick, selectedLabel } from '@/testing/filterPicker';
 import { renderWithApp } from '@/testing/renderWithApp';
+import { createTestServices, type TestServices } from '@/testing/store';
 
 import { AgeFromFilter } from '.';
 

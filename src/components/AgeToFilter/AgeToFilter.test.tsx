@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { pick, selectedLabel } from '@/testing/filterPicker';
 import { createFakeSettingsBundle } from '@/platform/fake';
 import type { AgeRange } from '@/store/state';
-import { createTestServices } from '@/testing/store';
+import { pick, selectedLabel } from '@/testing/filterPicker';
 import { renderWithApp } from '@/testing/renderWithApp';
+import { createTestServices } from '@/testing/store';
 
 import { AgeToFilter } from '.';
 

@@ -2,8 +2,8 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { createFakeDevice } from '@/platform/fake';
 import { ActionCreators } from '@/store/actions';
-import { createTestServices } from '@/testing/store';
 import { renderWithApp } from '@/testing/renderWithApp';
+import { createTestServices } from '@/testing/store';
 
 import { AppBar } from '.';
 

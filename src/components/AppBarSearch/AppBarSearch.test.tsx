@@ -2,8 +2,8 @@ import { screen, userEvent } from '@testing-library/react-native';
 
 import { createFakeDevice } from '@/platform/fake';
 import { filtersDefault } from '@/store/reducers/defaults';
-import { createTestServices } from '@/testing/store';
 import { renderWithApp } from '@/testing/renderWithApp';
+import { createTestServices } from '@/testing/store';
 
 import { AppBarSearch } from '.';
 

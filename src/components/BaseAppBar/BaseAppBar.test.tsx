@@ -3,8 +3,8 @@ import { screen, userEvent } from '@testing-library/react-native';
 import { AppBarButton } from '@/components/AppBarButton';
 import { createFakeDevice } from '@/platform/fake';
 import { filtersDefault } from '@/store/reducers/defaults';
-import { createTestServices } from '@/testing/store';
 import { renderWithApp } from '@/testing/renderWithApp';
+import { createTestServices } from '@/testing/store';
 import { getIcon } from '@/theme';
 
 import { BaseAppBar } from '.';

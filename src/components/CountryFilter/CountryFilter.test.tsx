@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { COUNTRIES } from '@/components/filterOptions';
-import { optionLabels, pick, selectedLabel } from '@/testing/filterPicker';
 import type { CountryEntry } from '@/store/state';
-import { createTestServices } from '@/testing/store';
+import { optionLabels, pick, selectedLabel } from '@/testing/filterPicker';
 import { renderWithApp } from '@/testing/renderWithApp';
+import { createTestServices } from '@/testing/store';
 
 import { CountryFilter } from '.';
 

@@ -3,8 +3,8 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { createFakeIdentity, makeIdentityUser } from '@/platform/fake';
 import type { IdentityUser } from '@/platform/identity/types';
 import { ActionCreators } from '@/store/actions';
-import { createTestServices } from '@/testing/store';
 import { renderWithApp } from '@/testing/renderWithApp';
+import { createTestServices } from '@/testing/store';
 
 import { CreateAccountBanner } from '.';
 

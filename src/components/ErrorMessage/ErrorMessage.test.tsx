@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 
 import { ActionCreators } from '@/store/actions';
-import { createFakeApi, createTestServices, failed, ok } from '@/testing/store';
 import { renderWithApp } from '@/testing/renderWithApp';
+import { createFakeApi, createTestServices, failed, ok } from '@/testing/store';
 
 import { ErrorMessage } from '.';
 

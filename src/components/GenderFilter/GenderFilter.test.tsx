@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { WHEEL_HEIGHT } from '@/components/FilterPicker';
 import { optionLabels, pick, selectedLabel } from '@/testing/filterPicker';
-import { createTestServices } from '@/testing/store';
 import { renderWithApp } from '@/testing/renderWithApp';
+import { createTestServices } from '@/testing/store';
 
 import { GenderFilter } from '.';
 

@@ -4,8 +4,8 @@ import type { ReactElement } from 'react';
 import { createFakeDevice, createFakeSettingsBundle } from '@/platform/fake';
 import { type AppScope, createAppScope } from '@/store/appScope';
 import { ServicesProvider, useActions, useAppSelector } from '@/store/hooks';
-import { createTestServices } from '@/testing/store';
 import { renderWithApp } from '@/testing/renderWithApp';
+import { createTestServices } from '@/testing/store';
 import { getIcon } from '@/theme';
 
 import { HeaderSelector, loadNsfwPermission, readNsfwPermission } from '.';

@@ -4,6 +4,7 @@ import type { Secret } from '@/api/records';
 import type { ApiResult } from '@/api/types';
 import { ErrorMessage } from '@/components/ErrorMessage';
 import { ActionCreators } from '@/store/actions';
+import { renderWithApp } from '@/testing/renderWithApp';
 import {
   createFakeApi,
   createTestServices,
@@ -12,7 +13,6 @@ import {
   makeSecrets,
   ok,
 } from '@/testing/store';
-import { renderWithApp } from '@/testing/renderWithApp';
 
 import { ReportModal } from '.';
 

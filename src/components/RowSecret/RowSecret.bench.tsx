@@ -8,8 +8,8 @@ import { FlatList, type ListRenderItem } from 'react-native';
 
 import type { Secret } from '@/api/records';
 import { useAppSelector } from '@/store/hooks';
-import { createFakeApi, createTestServices, makeSecrets, ok } from '@/testing/store';
 import { renderWithApp } from '@/testing/renderWithApp';
+import { createFakeApi, createTestServices, makeSecrets, ok } from '@/testing/store';
 
 import { type CommentPayload, RowSecret } from '.';
 

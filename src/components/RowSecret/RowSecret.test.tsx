@@ -5,6 +5,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import type { Secret } from '@/api/records';
 import { filtersDefault } from '@/store/reducers/defaults';
+import { renderWithApp } from '@/testing/renderWithApp';
 import {
   createFakeApi,
   createTestServices,
@@ -14,7 +15,6 @@ import {
   TEST_CONFIG,
   type TestServices,
 } from '@/testing/store';
-import { renderWithApp } from '@/testing/renderWithApp';
 import { theme } from '@/theme';
 
 import { buildCommentPayload, RowSecret, VoteMemoryProvider } from '.';

@@ -1,8 +1,8 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { createFakeDevice } from '@/platform/fake';
-import { createTestServices } from '@/testing/store';
 import { renderWithApp } from '@/testing/renderWithApp';
+import { createTestServices } from '@/testing/store';
 import { getIcon } from '@/theme';
 
 import { SearchBar } from '.';

@@ -7,8 +7,8 @@ import { createFakeDevice } from '@/platform/fake';
 import { bindActions, FEED_FAILURE_MESSAGE } from '@/store/actions';
 import { filtersDefault } from '@/store/reducers/defaults';
 import type { Filters, RootState } from '@/store/state';
-import { createFakeApi, createTestServices, failed, makeSecrets, ok } from '@/testing/store';
 import { renderWithApp } from '@/testing/renderWithApp';
+import { createFakeApi, createTestServices, failed, makeSecrets, ok } from '@/testing/store';
 
 import { SecretList } from '.';
 

@@ -1,7 +1,7 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
-import { createTestServices } from '@/testing/store';
 import { renderWithApp } from '@/testing/renderWithApp';
+import { createTestServices } from '@/testing/store';
 
 import { AgeContainer } from '.';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pick, selectedLabel } from '@/testing/filterPicker';
 import { ActionCreators } from '@/store/actions';
 import type { Filters, RootState } from '@/store/state';
-import { createTestServices } from '@/testing/store';
+import { pick, selectedLabel } from '@/testing/filterPicker';
 import { renderWithApp } from '@/testing/renderWithApp';
+import { createTestServices } from '@/testing/store';
 import { getIcon } from '@/theme';
 
 import { FilterSecretsModal } from '.';

@@ -2,8 +2,8 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { createFakeDevice, createFakeIdentity, makeIdentityUser } from '@/platform/fake';
 import { ActionCreators } from '@/store/actions';
-import { createTestServices, ok, type TestServices } from '@/testing/store';
 import { renderWithApp } from '@/testing/renderWithApp';
+import { createTestServices, ok, type TestServices } from '@/testing/store';
 import { getIcon } from '@/theme';
 
 import { SignInContainer } from '.';

@@ -13,6 +13,7 @@ import type { IdentityUser } from '@/platform/identity/types';
 import type { FakeStorage } from '@/platform/storage/fake';
 import { ActionCreators } from '@/store/actions';
 import type { RootState } from '@/store/state';
+import { renderWithApp } from '@/testing/renderWithApp';
 import {
   createFakeApi,
   createTestServices,
@@ -22,7 +23,6 @@ import {
   ok,
   type TestServices,
 } from '@/testing/store';
-import { renderWithApp } from '@/testing/renderWithApp';
 import { getIcon } from '@/theme';
 
 import { commentTargetId, TimeLineContainer } from '.';

@@ -1,7 +1,7 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import { createTestServices } from '@/testing/store';
 import { renderWithApp } from '@/testing/renderWithApp';
+import { createTestServices } from '@/testing/store';
 import { getIcon } from '@/theme';
 
 import { WebContainer } from '.';

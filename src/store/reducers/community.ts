@@ -1,5 +1,4 @@
 import type { Secret } from '@/api/records';
-import type { LogService } from '@/platform/log/types';
 
 import {
   ADD_COMMUNITY_SECRETS_TO_BOTTOM,
@@ -13,49 +12,36 @@ import {
   TOGGLE_COMMUNITY_INFINITE_LOADING,
 } from '../actionTypes';
 import { createReducer } from '../createReducer';
-import { isPresent, joinUnique, traced, withoutId } from './lists';
-
-export type CommunityReducerOptions = { log: LogService };
+import { isPresent, joinUnique, withoutId } from './lists';
 
 const NO_SECRETS: Secret[] = [];
 
-export function createCommunityReducers({ log }: CommunityReducerOptions) {
+export function createCommunityReducers() {
   return {
-    communitySecrets: createReducer<Secret[]>(
-      NO_SECRETS,
-      traced<Secret[]>(log, {
-        [ADD_COMMUNITY_SECRETS_TO_TOP]: (state, { communitySecrets }) => {
-          log.info('action.communitySecrets: ', communitySecrets, typeof communitySecrets);
-          log.info('state: ', state, typeof state);
-          return isPresent(communitySecrets) ? joinUnique(communitySecrets, state) : state;
-        },
-        [ADD_COMMUNITY_SECRETS_TO_BOTTOM]: (state, { communitySecrets }) =>
-          isPresent(communitySecrets) ? joinUnique(state, communitySecrets) : state,
-        [REPORT_COMMUNITY_SECRET]: (state, { communitySecrets }) =>
-          withoutId(state, communitySecrets),
-        [DELETE_COMMUNITY_SECRET]: (state, { communitySecrets }) =>
-          withoutId(state, communitySecrets),
-        [CLEAR_COMMUNITY_TIMELINE]: () => [],
-        [SET_COMMUNITY_SECRETS]: (state, { communitySecrets }) =>
-          isPresent(communitySecrets) ? communitySecrets : state,
-      }),
-    ),
+    communitySecrets: createReducer<Secret[]>(NO_SECRETS, {
+      [ADD_COMMUNITY_SECRETS_TO_TOP]: (state, { communitySecrets }) =>
+        isPresent(communitySecrets) ? joinUnique(communitySecrets, state) : state,
+      [ADD_COMMUNITY_SECRETS_TO_BOTTOM]: (state, { communitySecrets }) =>
+        isPresent(communitySecrets) ? joinUnique(state, communitySecrets) : state,
+      [REPORT_COMMUNITY_SECRET]: (state, { communitySecrets }) =>
+        withoutId(state, communitySecrets),
+      [DELETE_COMMUNITY_SECRET]: (state, { communitySecrets }) =>
+        withoutId(state, communitySecrets),
+      [CLEAR_COMMUNITY_TIMELINE]: () => [],
+      [SET_COMMUNITY_SECRETS]: (state, { communitySecrets }) =>
+        isPresent(communitySecrets) ? communitySecrets : state,
+    }),
 
-    isCommunityTimelineLoading: createReducer(
-      false,
-      traced<boolean>(log, { [SET_COMMUNITY_TIMELINE_LOADING]: (_state, action) => action.state }),
-    ),
+    isCommunityTimelineLoading: createReducer(false, {
+      [SET_COMMUNITY_TIMELINE_LOADING]: (_state, action) => action.state,
+    }),
 
-    isCommunityInfiniteLoading: createReducer(
-      false,
-      traced<boolean>(log, {
-        [TOGGLE_COMMUNITY_INFINITE_LOADING]: (_state, action) => action.state,
-      }),
-    ),
+    isCommunityInfiniteLoading: createReducer(false, {
+      [TOGGLE_COMMUNITY_INFINITE_LOADING]: (_state, action) => action.state,
+    }),
 
-    isCommunityTimelineEnd: createReducer(
-      false,
-      traced<boolean>(log, { [SET_COMMUNITY_TIMELINE_END]: (_state, action) => action.state }),
-    ),
+    isCommunityTimelineEnd: createReducer(false, {
+      [SET_COMMUNITY_TIMELINE_END]: (_state, action) => action.state,
+    }),
   };
 }

@@ -1,5 +1,4 @@
 import type { Secret } from '@/api/records';
-import type { LogService } from '@/platform/log/types';
 
 import {
   ADD_SEARCH_SECRETS_TO_BOTTOM,
@@ -45,10 +44,9 @@ import {
   SEARCH_DEFAULT,
   SELECT_PATH_DEFAULT,
 } from './defaults';
-import { isPresent, joinUnique, traced, withoutId } from './lists';
+import { isPresent, joinUnique, withoutId } from './lists';
 
 export type FeedReducerOptions = {
-  log: LogService;
   /** Settled before the store is made: it depends on the platform and an iOS setting. */
   ageFromDefault: number;
 };
@@ -56,42 +54,34 @@ export type FeedReducerOptions = {
 const NO_SECRETS: Secret[] = [];
 const NO_COMMENTS: CommentsState = {};
 
-export function createFeedReducers({ log, ageFromDefault }: FeedReducerOptions) {
+export function createFeedReducers({ ageFromDefault }: FeedReducerOptions) {
   return {
-    secrets: createReducer<Secret[]>(
-      NO_SECRETS,
-      traced<Secret[]>(log, {
-        [ADD_SECRETS_TO_TOP]: (state, { secrets }) =>
-          isPresent(secrets) ? joinUnique(secrets, state) : state,
-        [ADD_SECRETS_TO_BOTTOM]: (state, { secrets }) =>
-          isPresent(secrets) ? joinUnique(state, secrets) : state,
-        [REPORT_SECRET]: (state, { secret }) => withoutId(state, secret),
-        [DELETE_SECRET]: (state, { secret }) => withoutId(state, secret),
-        [CLEAR_TIMELINE]: () => [],
-        [SET_SECRETS]: (state, { secrets }) => (isPresent(secrets) ? secrets : state),
-      }),
-    ),
+    secrets: createReducer<Secret[]>(NO_SECRETS, {
+      [ADD_SECRETS_TO_TOP]: (state, { secrets }) =>
+        isPresent(secrets) ? joinUnique(secrets, state) : state,
+      [ADD_SECRETS_TO_BOTTOM]: (state, { secrets }) =>
+        isPresent(secrets) ? joinUnique(state, secrets) : state,
+      [REPORT_SECRET]: (state, { secret }) => withoutId(state, secret),
+      [DELETE_SECRET]: (state, { secret }) => withoutId(state, secret),
+      [CLEAR_TIMELINE]: () => [],
+      [SET_SECRETS]: (state, { secrets }) => (isPresent(secrets) ? secrets : state),
+    }),
 
-    comments: createReducer<CommentsState>(
-      NO_COMMENTS,
-      traced<CommentsState>(log, { [SET_COMMENTS]: (_state, { comments }) => comments }),
-    ),
+    comments: createReducer<CommentsState>(NO_COMMENTS, {
+      [SET_COMMENTS]: (_state, { comments }) => comments,
+    }),
 
-    isTimelineLoading: createReducer(
-      false,
-      traced<boolean>(log, { [SET_TIMELINE_LOADING]: (_state, action) => action.state }),
-    ),
+    isTimelineLoading: createReducer(false, {
+      [SET_TIMELINE_LOADING]: (_state, action) => action.state,
+    }),
 
     isInfiniteLoading: createReducer(
       false,
       // It sets the flag, despite its name.
-      traced<boolean>(log, { [TOGGLE_INFINITE_LOADING]: (_state, action) => action.state }),
+      { [TOGGLE_INFINITE_LOADING]: (_state, action) => action.state },
     ),
 
-    isTimelineEnd: createReducer(
-      false,
-      traced<boolean>(log, { [SET_TIMELINE_END]: (_state, action) => action.state }),
-    ),
+    isTimelineEnd: createReducer(false, { [SET_TIMELINE_END]: (_state, action) => action.state }),
 
     filters: createReducer<Filters>(filtersDefault(ageFromDefault), {
       [SET_FILTERS]: (state, { filters }) => ({ ...state, ...filters }),
@@ -126,14 +116,8 @@ export function createFeedReducers({ log, ageFromDefault }: FeedReducerOptions) 
 
     reportModal: createReducer<ReportModalState>(REPORT_MODAL_DEFAULT, {
       [TOGGLE_REPORT_MODAL]: (state) => ({ ...state, visible: !state.visible }),
-      [SET_REPORT_SECRET]: (state, { secret }) => {
-        log.info('API_LOG reducer SET_REPORT_SECRET: action.secret: ', secret);
-        return { ...state, secret };
-      },
-      [SET_COMMUNITY_REPORT_SECRET]: (state, { secret }) => {
-        log.info('API_LOG reducer SET_COMMUNITY_REPORT_SECRET: action.secret: ', secret);
-        return { ...state, secret };
-      },
+      [SET_REPORT_SECRET]: (state, { secret }) => ({ ...state, secret }),
+      [SET_COMMUNITY_REPORT_SECRET]: (state, { secret }) => ({ ...state, secret }),
     }),
 
     errorMessage: createReducer<ErrorMessageState>(ERROR_MESSAGE_DEFAULT, {

@@ -1,7 +1,5 @@
 import { combineReducers, type Reducer, type UnknownAction } from 'redux';
 
-import type { LogService } from '@/platform/log/types';
-
 import type { SliceReducer } from '../createReducer';
 import type { RootState } from '../state';
 import { createCommunityReducers } from './community';
@@ -9,20 +7,21 @@ import { createFeedReducers } from './feed';
 import { createIdentityReducers } from './identity';
 
 export type RootReducerOptions = {
-  /** Where the reducers' diagnostic lines go; the reducers stay functions of (state, action). */
-  log: LogService;
   /** The default lower age bound of `filters`, read before the store is made. */
   ageFromDefault: number;
 };
 
 export type RootReducer = Reducer<RootState, UnknownAction, Partial<RootState>>;
 
-/** The seventeen slices: identity group, feed group, community group, in that order. */
-export function createRootReducer({ log, ageFromDefault }: RootReducerOptions): RootReducer {
+/**
+ * Every slice: identity group, feed group, community group, in that order. The reducers are
+ * pure; their diagnostic lines come from `reducerLog`.
+ */
+export function createRootReducer({ ageFromDefault }: RootReducerOptions): RootReducer {
   const slices: { [K in keyof RootState]: SliceReducer<RootState[K]> } = {
     ...createIdentityReducers(),
-    ...createFeedReducers({ log, ageFromDefault }),
-    ...createCommunityReducers({ log }),
+    ...createFeedReducers({ ageFromDefault }),
+    ...createCommunityReducers(),
   };
   return combineReducers(slices);
 }

@@ -1,8 +1,4 @@
 import type { Secret } from '@/api/records';
-import type { LogService } from '@/platform/log/types';
-
-import type { AppActionType } from '../actionTypes';
-import type { Handlers } from '../createReducer';
 
 /** Given and not null; an empty list is present. */
 export function isPresent<T>(value: T | null | undefined): value is T {
@@ -11,7 +7,10 @@ export function isPresent<T>(value: T | null | undefined): value is T {
 
 /**
  * Lists this module built, so known to hold each `id` once. State is never changed in place,
- * so the fact stays true for as long as the list exists.
+ * so the fact stays true for as long as the list exists. This is a memo of a fact about the
+ * value, not state of an app: every join gives the same result with or without it, only faster
+ * for a long feed. A mark on the array itself would cost more: an array with an extra property
+ * loses the engine's fast copy.
  */
 const uniqueLists = new WeakSet<readonly Secret[]>();
 
@@ -19,6 +18,8 @@ function unique(list: Secret[]): Secret[] {
   uniqueLists.add(list);
   return list;
 }
+
+const isUnique = (list: readonly Secret[]): boolean => uniqueLists.has(list);
 
 type Id = Secret['id'];
 
@@ -70,7 +71,7 @@ function firstOccurrences(list: readonly Secret[], seen: IdSet): Secret[] {
  * costs a copy and a bit test per element, not a set as large as itself.
  */
 export function joinUnique(first: readonly Secret[], second: readonly Secret[]): Secret[] {
-  if (uniqueLists.has(second)) {
+  if (isUnique(second)) {
     // A page on top of a feed: the page's first occurrences, then the feed minus those ids.
     // One native copy of the feed; the part after its first repeat is then closed up in place.
     const seen = new PageIds();
@@ -86,7 +87,7 @@ export function joinUnique(first: readonly Secret[], second: readonly Secret[]):
     joined.length = write;
     return unique(joined);
   }
-  if (uniqueLists.has(first)) {
+  if (isUnique(first)) {
     // A page under a feed: the feed whole, then the page's ids the feed does not hold.
     const pageIds = new PageIds();
     for (const secret of second) pageIds.add(secret.id);
@@ -106,18 +107,5 @@ export function withoutId(list: Secret[], id: Id): Secret[] {
   const kept = list.filter((secret) => secret.id !== id);
   if (kept.length === list.length) return list;
   // Removing elements keeps a list free of repeats, but does not make it so.
-  return uniqueLists.has(list) ? unique(kept) : kept;
-}
-
-/** The same table, each handler first writing "API_LOG reducer " and its type. */
-export function traced<S>(log: LogService, handlers: Handlers<S>): Handlers<S> {
-  const result: Record<string, unknown> = {};
-  for (const type of Object.keys(handlers) as AppActionType[]) {
-    const handler = handlers[type] as (state: S, action: { type: string }) => S;
-    result[type] = (state: S, action: { type: string }) => {
-      log.info(`API_LOG reducer ${action.type}`);
-      return handler(state, action);
-    };
-  }
-  return result as Handlers<S>;
+  return isUnique(list) ? unique(kept) : kept;
 }
