@@ -1,7 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { makeSecret } from '@/store/testSupport';
+import { makeSecret } from '@/testing/store';
 
 import { authorColor, AuthorLine, type TimeForm } from '.';
 

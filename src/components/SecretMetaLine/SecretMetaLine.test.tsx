@@ -1,8 +1,8 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
 import type { ModalPresentation } from '@/platform/navigation/types';
-import { makeSecret } from '@/store/testSupport';
 import { renderWithApp } from '@/testing/renderWithApp';
+import { makeSecret } from '@/testing/store';
 
 import { SecretMetaLine } from '.';
 

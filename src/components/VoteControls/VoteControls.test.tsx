@@ -2,8 +2,8 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Animated, Image, View } from 'react-native';
 
 import type { Secret } from '@/api/records';
-import { createFakeApi, createTestServices, makeSecret, ok } from '@/store/testSupport';
 import { renderWithApp } from '@/testing/renderWithApp';
+import { createFakeApi, createTestServices, makeSecret, ok } from '@/testing/store';
 import { getIcon, theme } from '@/theme';
 
 import { useSecretVote, type VoteAnimationStyle, VoteControls } from '.';
