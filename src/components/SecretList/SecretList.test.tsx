@@ -261,6 +261,20 @@ describe(`SecretList (${behaviour})`, () => {
         expect(run.store.getState().isTimelineEnd).toBe(true);
       });
 
+      it.each<[string, (report: () => void, endReached: () => void) => void]>([
+        ['the position check first', (report, endReached) => (report(), endReached())],
+        ['the list end-reached first', (report, endReached) => (endReached(), report())],
+      ])('sends one request per offset when a page lands there: %s', async (_name, bothAsk) => {
+        const second = deferred();
+        const run = await renderList(feedApi(ok(makeSecrets(20)), second.promise, ok([])));
+        await act(async () => report(3000, 3000 - HEIGHT));
+        await act(async () => second.resolve(ok(makeSecrets(20))));
+
+        await act(async () => bothAsk(() => report(6000, 6000 - HEIGHT), endReached));
+
+        expect(offsets(run.feedPaths())).toEqual(['20', '40']);
+      });
+
       it('asks once per list length, also when the page failed', async () => {
         const run = await renderList(feedApi(ok(makeSecrets(20)), failed(500)));
 

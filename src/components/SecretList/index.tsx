@@ -70,6 +70,8 @@ export function SecretList({ endpoint, onPress, onPressComment, onReportSecret }
   const viewport = useRef({ offset: 0, visible: 0, content: 0 });
   // The list length that the last page request was sent at.
   const pagedAt = useRef<number | null>(null);
+  // The length the position check below asked at, until the list's own end-reached for it.
+  const checkedAt = useRef<number | null>(null);
 
   const getSecrets = useCallback(() => {
     void fetchSecrets(endpoint + getQueryParams(filters));
@@ -92,12 +94,23 @@ export function SecretList({ endpoint, onPress, onPressComment, onReportSecret }
     setRefreshing(false);
   }, [endpoint, filters, getSecretsFromTop, refreshing]);
 
-  // Never held back: the list control asks once for each new content length.
-  const handleLoadMore = useCallback(() => {
+  const loadPage = useCallback(
+    (offset: number) => {
+      pagedAt.current = offset;
+      void getSecretsFromBottom(endpoint + getQueryParams(filters, offset));
+    },
+    [endpoint, filters, getSecretsFromBottom],
+  );
+
+  // Never held back: the list control asks once for each new content length. Only when the
+  // position check has just asked for this very length is its end-reached the same request.
+  const handleEndReached = useCallback(() => {
     const offset = store.getState().secrets.length;
-    pagedAt.current = offset;
-    void getSecretsFromBottom(endpoint + getQueryParams(filters, offset));
-  }, [endpoint, filters, getSecretsFromBottom, store]);
+    const checked = checkedAt.current;
+    checkedAt.current = null;
+    if (offset === checked) return;
+    loadPage(offset);
+  }, [loadPage, store]);
 
   // The list control raises end-reached only once it has drawn the last row. In a browser it
   // draws rows below the visible area when the page is idle, and a wheel held at the very bottom
@@ -108,9 +121,12 @@ export function SecretList({ endpoint, onPress, onPressComment, onReportSecret }
   const checkEndReached = useCallback(() => {
     const { offset, visible, content } = viewport.current;
     if (visible <= 0 || content <= 0) return;
-    if (store.getState().secrets.length === pagedAt.current) return;
-    if (content - visible - offset < AT_END_LENGTHS * visible) handleLoadMore();
-  }, [handleLoadMore, store]);
+    const length = store.getState().secrets.length;
+    if (length === pagedAt.current) return;
+    if (content - visible - offset >= AT_END_LENGTHS * visible) return;
+    checkedAt.current = length;
+    loadPage(length);
+  }, [loadPage, store]);
 
   // After the list control has handled the same event, so its own end-reached goes first.
   const checkEndReachedSoon = useCallback(() => queueMicrotask(checkEndReached), [checkEndReached]);
@@ -121,6 +137,7 @@ export function SecretList({ endpoint, onPress, onPressComment, onReportSecret }
     if (hasRows) return;
     viewport.current = { offset: 0, visible: 0, content: 0 };
     pagedAt.current = null;
+    checkedAt.current = null;
   }, [hasRows]);
 
   useEffect(checkEndReached, [checkEndReached, secrets.length]);
@@ -176,7 +193,7 @@ export function SecretList({ endpoint, onPress, onPressComment, onReportSecret }
           renderItem={renderItem}
           keyExtractor={keyExtractor}
           ListFooterComponent={renderFooter}
-          onEndReached={handleLoadMore}
+          onEndReached={handleEndReached}
           onEndReachedThreshold={END_REACHED_LENGTHS}
           onScroll={handleScroll}
           onLayout={handleLayout}
