@@ -564,6 +564,29 @@ describe('failures', () => {
       expect(app.events()).toEqual(['ERROR_POST_UNKNOWN']);
     });
 
+    it.each(
+      (['createSecret', 'createCommunitySecret'] as const).flatMap((op) =>
+        (
+          [
+            ['nothing', null],
+            ['a list', [{ id: 7, text: 'a' }]],
+            ['a text', 'OK'],
+          ] as const
+        ).map(([label, answer]) => [op, label, answer] as const),
+      ),
+    )('%s: a reply answered with %s is sent, into no feed', async (op, _label, answer) => {
+      const app = await setup({ answers: { createSecret: ok(answer) } });
+      app.recorder.clear();
+      await expect(app.actions[op]('secrets', { text: 'r', parent_id: 4 })).resolves.toBe(true);
+      expect(app.recorder.types()).toEqual([]);
+      expect(app.events()).toEqual([]);
+      expect(app.store.getState()).toMatchObject({
+        secrets: [],
+        communitySecrets: [],
+        errorMessage: { visible: false },
+      });
+    });
+
     it.each<[string, unknown]>([
       ['a list', [{ id: 7, text: 'a' }]],
       ['a record without an id', { text: 'a', parentId: null }],

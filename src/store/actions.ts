@@ -429,15 +429,20 @@ export type CreateSecretRecord = Record<string, unknown> & { parent_id?: number 
 
 const POST_WARNING = 'Error ErrorMessage createSecret: ';
 
-/** The created secret with its keys in lower case with underscores, or a failure. */
+/**
+ * A new secret's created record, with its keys in lower case with underscores: it becomes a feed
+ * row, so the answer must be one. A reply goes into no feed, so for it any success answer means
+ * the server stored it (null here).
+ */
 async function postSecret(
   services: AppServices,
   path: string,
   record: CreateSecretRecord,
   token: string,
-): Promise<ApiResult<Secret>> {
+): Promise<ApiResult<Secret | null>> {
   const result = await request(() => services.api.createSecret(path, record, token));
   if (!result.ok) return result;
+  if (record.parent_id != null) return { ok: true, value: null };
   const answer = result.value;
   // Anything but a record with an id would become a row that is no secret.
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
@@ -460,8 +465,7 @@ const createSecret =
       failWith(dispatch, services, POST_FAILURES, POST_WARNING, result.failure);
       return false;
     }
-    // A reply goes into no feed.
-    if (record.parent_id == null) dispatch({ type: ADD_SECRETS_TO_TOP, secrets: [result.value] });
+    if (result.value !== null) dispatch({ type: ADD_SECRETS_TO_TOP, secrets: [result.value] });
     return true;
   };
 
@@ -475,7 +479,7 @@ const createCommunitySecret =
       failWith(dispatch, services, POST_FAILURES, POST_WARNING, result.failure);
       return false;
     }
-    if (record.parent_id == null) {
+    if (result.value !== null) {
       dispatch({ type: ADD_COMMUNITY_SECRETS_TO_TOP, communitySecrets: [result.value] });
       dispatch({ type: ADD_SECRETS_TO_TOP, secrets: [result.value] });
     }
