@@ -62,8 +62,8 @@ export default tseslint.config(
           paths: [
             {
               name: 'react-redux',
-              importNames: ['useSelector', 'useDispatch'],
-              message: 'Use useAppSelector / useAppDispatch from @/store/hooks.',
+              importNames: ['useSelector', 'useDispatch', 'useStore'],
+              message: 'Use useAppSelector / useAppDispatch / useAppStore from @/store/hooks.',
             },
             {
               name: 'react-native',
@@ -72,6 +72,42 @@ export default tseslint.config(
             },
           ],
           patterns: [{ group: vendorSdks, message: 'Vendor SDKs live in src/platform only.' }],
+        },
+      ],
+    },
+  },
+  {
+    // Type-aware checks for promises: one left floating loses its failure, one handed where a
+    // plain callback is expected is never awaited.
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.json', './tsconfig.web.json'],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // The platform layer is shaped by what the app needs, but never reaches into the app.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/*', '!@/platform', '!@/platform/**'],
+              message: 'src/platform imports nothing of the app.',
+            },
+            {
+              group: ['../../*', '!../../platform/**'],
+              message: 'src/platform imports nothing of the app.',
+            },
+          ],
         },
       ],
     },

@@ -1,11 +1,11 @@
 import { createContext, createElement, type ReactNode, useContext, useMemo, useState } from 'react';
 // The one place the untyped hooks are allowed: everything else uses the typed forms below.
 // eslint-disable-next-line no-restricted-imports
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { bindActions, type BoundActionCreators } from './actions';
 import { type AppScope, createAppScope } from './appScope';
-import type { AppDispatch, RootState } from './index';
+import type { AppDispatch, AppReduxStore, RootState } from './index';
 import type { AppServices } from './services';
 
 type AppContextValue = { services: AppServices; scope: AppScope };
@@ -43,6 +43,8 @@ export function useAppScope(): AppScope {
 
 export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+/** The store itself, for reading the state at the moment of an event rather than drawing it. */
+export const useAppStore = useStore.withTypes<AppReduxStore>();
 
 /** The whole `ActionCreators` table bound to the store; the same object for the store's life. */
 export function useActions(): BoundActionCreators {

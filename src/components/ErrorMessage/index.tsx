@@ -1,12 +1,8 @@
 import { useEffect } from 'react';
-import { useStore } from 'react-redux';
 
-import type { AppReduxStore } from '@/store';
 import type { AppScope } from '@/store/appScope';
-import { useActions, useAppScope, useServices } from '@/store/hooks';
+import { useActions, useAppScope, useAppStore, useServices } from '@/store/hooks';
 import type { AppServices } from '@/store/services';
-
-const useAppStore = useStore.withTypes<AppReduxStore>();
 
 // Every ErrorMessage of one app shares one alert (kept in the app's scope), so one failure gives
 // one alert. `showing` is the text on screen; `waiting` the failures behind it, oldest first.

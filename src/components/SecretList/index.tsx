@@ -9,13 +9,12 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { useStore } from 'react-redux';
 
 import type { Secret } from '@/api/records';
 import { EmptyState } from '@/components/EmptyState';
 import { type CommentPayload, RowSecret } from '@/components/RowSecret';
-import { useActions, useAppSelector, useServices } from '@/store/hooks';
-import type { Filters, RootState } from '@/store/state';
+import { useActions, useAppSelector, useAppStore, useServices } from '@/store/hooks';
+import type { Filters } from '@/store/state';
 import { theme } from '@/theme';
 
 import { deepEqual } from './deepEqual';
@@ -57,7 +56,7 @@ function useStableCallback<A extends unknown[]>(callback: (...args: A) => void) 
 
 export function SecretList({ endpoint, onPress, onPressComment, onReportSecret }: Props) {
   const { device } = useServices();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const { fetchSecrets, getSecretsFromTop, getSecretsFromBottom } = useActions();
   // Equal content keeps the previous value, so an unchanged page redraws nothing.
   const secrets = useAppSelector((state) => state.secrets, deepEqual);

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
-import { useStore } from 'react-redux';
 
 import type { CommentPayload } from '@/components/RowSecret';
 import {
@@ -12,6 +11,7 @@ import {
 import type { IdentityUser } from '@/platform/identity/types';
 import type { FakeStorage } from '@/platform/storage/fake';
 import { ActionCreators } from '@/store/actions';
+import { useAppStore } from '@/store/hooks';
 import type { RootState } from '@/store/state';
 import { renderWithApp } from '@/testing/renderWithApp';
 import {
@@ -129,7 +129,7 @@ function recordFirstShowSteps(services: TestServices): string[] {
 
 /** Notes the moment the store's feed goes from some secrets to none. */
 function FeedProbe({ steps }: { steps: string[] }) {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   useLayoutEffect(() => {
     let count = store.getState().secrets.length;
     return store.subscribe(() => {

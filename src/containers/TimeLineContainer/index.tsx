@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { useInterstitial } from '@/ads';
 import type { Secret } from '@/api/records';
@@ -11,12 +10,9 @@ import { HeaderSelector } from '@/components/HeaderSelector';
 import { ReportModal } from '@/components/ReportModal';
 import type { CommentPayload } from '@/components/RowSecret';
 import { getQueryParams, SecretList } from '@/components/SecretList';
-import type { AppReduxStore } from '@/store';
-import { useActions, useAppSelector, useServices } from '@/store/hooks';
+import { useActions, useAppSelector, useAppStore, useServices } from '@/store/hooks';
 import type { ScreenPropsOf } from '@/store/screens';
 import { getIcon, theme } from '@/theme';
-
-const useAppStore = useStore.withTypes<AppReduxStore>();
 
 /** Present once the timeline has been opened on this install. */
 export const FIRST_TIME_KEY = 'isFirstTime';

@@ -24,9 +24,11 @@ export function ShareDialog({ content, copy, onShared, onDismiss }: Props) {
   const text = shareText(content);
   useEscapeKey(onDismiss);
 
-  const handleCopy = async () => {
-    if (await copy(text)) onShared();
-    else setCopyFailed(true);
+  const handleCopy = () => {
+    void copy(text).then(
+      (copied) => (copied ? onShared() : setCopyFailed(true)),
+      () => setCopyFailed(true),
+    );
   };
 
   return (
