@@ -12,7 +12,7 @@ export type StoreProvider = ComponentType<{ store: AppReduxStore; children?: Rea
 type Binding = { store: AppReduxStore; restoration: Restoration; Provider: StoreProvider };
 
 /**
- * Registers the sixteen names in their fixed order, each bound to the store and wrapped in the
+ * Registers every name in its fixed order, each bound to the store and wrapped in the
  * restore gate. The component is made once per name, so every showing of a name is the same
  * component type.
  */

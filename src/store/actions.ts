@@ -1,7 +1,6 @@
 import { bindActionCreators } from 'redux';
 
-import type { Secret } from '@/api/records';
-import { decamelizeKeys } from '@/api/text';
+import { fromCreatedSecret, type Secret } from '@/api/records';
 import type { ApiFailure, ApiResult } from '@/api/types';
 
 import {
@@ -83,7 +82,7 @@ export const POST_FAILURES: FailureTable = {
 
 export const REPORT_FAILURES: FailureTable = {
   byStatus: { 503: { event: 'ERROR_REPORT_RATELIMIT', message: RATE_LIMIT_MESSAGE } },
-  // Written so: any other refusal opens the dialog with an empty message.
+  // Any other refusal opens the dialog with an empty message: there is nothing useful to say.
   other: { event: 'ERROR_REPORT_UNKNOWN', message: '' },
 };
 
@@ -448,11 +447,11 @@ async function postSecret(
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
     return { ok: false, failure: new TypeError('The answer is not a secret') };
   }
-  const created = decamelizeKeys(answer);
+  const created = fromCreatedSecret(answer);
   if (created.id === undefined || created.id === null) {
     return { ok: false, failure: new TypeError('The answer is not a secret') };
   }
-  return { ok: true, value: created as Secret };
+  return { ok: true, value: created };
 }
 
 const createSecret =

@@ -59,7 +59,7 @@ export type ErrorMessageState = { visible: boolean; errorData?: string };
 /** An empty record until replies arrive. */
 export type CommentsState = Secret[] | Record<string, never>;
 
-/** The seventeen slices, in the order the store combines them. */
+/** The slices, in the order the store combines them. */
 export type RootState = {
   auth: AuthState;
   secrets: Secret[];

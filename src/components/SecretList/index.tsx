@@ -21,8 +21,7 @@ import { deepEqual } from './deepEqual';
 import { getQueryParams } from './feedQuery';
 import { listRefreshProps } from './refresh';
 
-export { deepEqual } from './deepEqual';
-export { type FeedQuery, getQueryParams, type QueryClock, timeRangeStart } from './feedQuery';
+export { getQueryParams } from './feedQuery';
 
 type Props = {
   /** API path of the selected ordering, e.g. "secrets/trending". */

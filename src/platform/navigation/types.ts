@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-/** The sixteen registered names, in registration order. */
+/** The registered names, in registration order. */
 export const SCREEN_NAMES = [
   'CommunitiesContainer',
   'CommunityContainer',

@@ -77,7 +77,7 @@ export function createFeedReducers({ ageFromDefault }: FeedReducerOptions) {
 
     isInfiniteLoading: createReducer(
       false,
-      // It sets the flag, despite its name.
+      // Sets the flag to the value given; it never flips it.
       { [TOGGLE_INFINITE_LOADING]: (_state, action) => action.state },
     ),
 
