@@ -19,8 +19,6 @@ function unique(list: Secret[]): Secret[] {
   return list;
 }
 
-const isUnique = (list: readonly Secret[]): boolean => uniqueLists.has(list);
-
 type Id = Secret['id'];
 
 const FILTER_BITS = 1024;
@@ -71,7 +69,7 @@ function firstOccurrences(list: readonly Secret[], seen: IdSet): Secret[] {
  * costs a copy and a bit test per element, not a set as large as itself.
  */
 export function joinUnique(first: readonly Secret[], second: readonly Secret[]): Secret[] {
-  if (isUnique(second)) {
+  if (uniqueLists.has(second)) {
     // A page on top of a feed: the page's first occurrences, then the feed minus those ids.
     // One native copy of the feed; the part after its first repeat is then closed up in place.
     const seen = new PageIds();
@@ -87,7 +85,7 @@ export function joinUnique(first: readonly Secret[], second: readonly Secret[]):
     joined.length = write;
     return unique(joined);
   }
-  if (isUnique(first)) {
+  if (uniqueLists.has(first)) {
     // A page under a feed: the feed whole, then the page's ids the feed does not hold.
     const pageIds = new PageIds();
     for (const secret of second) pageIds.add(secret.id);
@@ -107,5 +105,5 @@ export function withoutId(list: Secret[], id: Id): Secret[] {
   const kept = list.filter((secret) => secret.id !== id);
   if (kept.length === list.length) return list;
   // Removing elements keeps a list free of repeats, but does not make it so.
-  return isUnique(list) ? unique(kept) : kept;
+  return uniqueLists.has(list) ? unique(kept) : kept;
 }
