@@ -60,6 +60,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-firebase/app',
     '@react-native-firebase/auth',
     '@react-native-firebase/messaging',
+    // The reply channel's sound ("shh.mp3"), in the native projects where the presenter finds it.
+    ['./plugins/withNotificationSounds', { sounds: ['./src/assets/sounds/shh.mp3'] }],
     '@react-native-google-signin/google-signin',
     [
       'react-native-fbsdk-next',

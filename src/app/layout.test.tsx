@@ -3,6 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { createNavigation, NavigationHost } from '@/platform/navigation';
 import { SCREEN_NAMES, type ScreenProps } from '@/platform/navigation/types';
+import { createPush } from '@/push';
 import { createTestServices } from '@/testing/store';
 
 import { createShowCommunity } from './showCommunity';
@@ -33,7 +34,8 @@ async function launchApp() {
   const services = { ...base, navigation };
   for (const name of SCREEN_NAMES) navigation.registerScreen(name, () => Probe);
   const showCommunity = createShowCommunity(services);
-  navigation.onAppLaunched(() => handleAppLaunched(services, 'pageSheet', showCommunity));
+  const push = createPush(services);
+  navigation.onAppLaunched(() => handleAppLaunched(services, 'pageSheet', showCommunity, push));
   render(<NavigationHost navigation={navigation} />);
   await screen.findByTestId('screen.TimeLineContainer');
   return navigation;

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import { loadMinorsFlag } from '@/components/FilterPicker/minorsFlag';
 import { readNsfwPermission } from '@/components/HeaderSelector/nsfwPermission';
 import type { ModalPresentation } from '@/platform/navigation/types';
-import { configurePush } from '@/push';
+import { createPush, type Push } from '@/push';
 import { type AppStore, createAppStore } from '@/store';
 import { type AppScope, createAppScope } from '@/store/appScope';
 import type { AppServices } from '@/store/services';
@@ -25,6 +25,7 @@ export type StartedApp = {
   nsfwPermission: Promise<boolean>;
   /** Opens a community's feed over whatever is shown; the Communities tab picks through it. */
   showCommunity: ShowCommunity;
+  push: Push;
 };
 
 /** Each app launch: push set up, default options, and a fresh root replacing the old one. */
@@ -32,8 +33,9 @@ export function handleAppLaunched(
   services: AppServices,
   modalPresentation: ModalPresentation,
   showCommunity: ShowCommunity,
+  push: Push,
 ) {
-  configurePush(services);
+  push.configure();
   services.navigation.setDefaultOptions(defaultOptions(modalPresentation));
   services.navigation.setRoot(rootLayout(showCommunity));
 }
@@ -60,13 +62,16 @@ export async function startApp(services: AppServices): Promise<StartedApp> {
 
   const showCommunity = createShowCommunity(services);
 
+  // Created once: its handlers and reply checks belong to this app, across launches.
+  const push = createPush(services);
+
   services.navigation.onAppLaunched(() =>
-    handleAppLaunched(services, modalPresentation, showCommunity),
+    handleAppLaunched(services, modalPresentation, showCommunity, push),
   );
 
   // The iOS settings the screens ask about are read once, at start.
   const nsfwPermission = readNsfwPermission(services);
   loadMinorsFlag(services, scope.minorsFlag);
 
-  return { appStore, scope, restoration, modalPresentation, nsfwPermission, showCommunity };
+  return { appStore, scope, restoration, modalPresentation, nsfwPermission, showCommunity, push };
 }

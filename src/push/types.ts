@@ -1,0 +1,2 @@
+/** Where new replies come from besides the messaging service. */
+export type ReplySource = { start(): void };
