@@ -209,7 +209,8 @@ describe('operations with a server call: success', () => {
     ['undoVoteSecretDown', { op: 'undoVoteSecretDown', args: [5], answers: { undoSecretVote: ok(null) }, sends: [], requests: [['undoSecretVote', [5, 'down']]] }],
     ['deleteSecret', {
       op: 'deleteSecret', args: [5], answers: { deleteSecret: ok(5) },
-      sends: [{ type: 'DELETE_SECRET', secret: 5 }], requests: [['deleteSecret', [5]]], events: ['DELETE_SECRET'],
+      sends: [{ type: 'DELETE_SECRET', secret: 5 }, { type: 'DELETE_COMMUNITY_SECRET', communitySecrets: 5 }],
+      requests: [['deleteSecret', [5]]], events: ['DELETE_SECRET'],
     }],
     ['reportSecret', {
       op: 'reportSecret', args: [5, 'threatening', ''], answers: { reportSecret: ok(5) },
@@ -484,6 +485,19 @@ describe('failures', () => {
       expect(app.warnings()).toEqual([[warning, failure]]);
     },
   );
+
+  it('deleteSecret takes the secret out of the timeline and of the open community feed', async () => {
+    const [kept, gone] = page;
+    const communityOnly = makeSecret({ community_id: 3 });
+    const app = await setup({ answers: { deleteSecret: ok(gone.id) } });
+    app.store.dispatch({ type: 'SET_SECRETS', secrets: page });
+    app.store.dispatch({ type: 'SET_COMMUNITY_SECRETS', communitySecrets: [communityOnly, gone] });
+
+    await expect(app.actions.deleteSecret(gone.id)).resolves.toBe(true);
+
+    expect(app.store.getState().secrets).toEqual([kept]);
+    expect(app.store.getState().communitySecrets).toEqual([communityOnly]);
+  });
 
   it.each<[number, string[]]>([
     [503, ['DELETE_SECRET', 'ERROR_DELETE_SECRET']],

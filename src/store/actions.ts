@@ -12,6 +12,7 @@ import {
   ADD_SECRETS_TO_TOP,
   CLEAR_COMMUNITY_TIMELINE,
   CLEAR_TIMELINE,
+  DELETE_COMMUNITY_SECRET,
   DELETE_SECRET,
   REPORT_SECRET,
   SET_AUTH_TOKEN,
@@ -530,6 +531,8 @@ const deleteSecret =
       return false;
     }
     dispatch({ type: DELETE_SECRET, secret: result.value });
+    // A deleted secret must not stay in the open community's feed either.
+    dispatch({ type: DELETE_COMMUNITY_SECRET, communitySecrets: result.value });
     return true;
   };
 
