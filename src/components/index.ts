@@ -19,6 +19,8 @@ export { ErrorMessage } from './ErrorMessage';
 export { GenderFilter } from './GenderFilter';
 export { HeaderSelector } from './HeaderSelector';
 export { ReportModal } from './ReportModal';
+export { RowMySecret } from './RowMySecret';
+export { RowNotification } from './RowNotification';
 export { RowSecret } from './RowSecret';
 export { SearchBar } from './SearchBar';
 export { SecretList } from './SecretList';

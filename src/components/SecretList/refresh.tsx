@@ -7,6 +7,10 @@ export type ListRefreshProps = Pick<
 >;
 
 /** On a phone the list refreshes by pulling it down. */
-export function listRefreshProps(refreshing: boolean, onRefresh: () => void): ListRefreshProps {
+export function listRefreshProps(
+  refreshing: boolean,
+  onRefresh: () => void,
+  _label?: string,
+): ListRefreshProps {
   return { refreshControl: <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> };
 }

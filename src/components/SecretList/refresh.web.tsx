@@ -8,14 +8,14 @@ export type ListRefreshProps = Pick<
   'refreshControl' | 'ListHeaderComponent'
 >;
 
-type Props = { refreshing: boolean; onRefresh: () => void };
+type Props = { refreshing: boolean; onRefresh: () => void; label: string };
 
 /** A browser has no pull-to-refresh: the list starts with a control that does the same. */
-function RefreshHeader({ refreshing, onRefresh }: Props) {
+function RefreshHeader({ refreshing, onRefresh, label }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Actualizar secretos"
+      accessibilityLabel={label}
       aria-busy={refreshing}
       testID="secret.list.refresh"
       onPress={onRefresh}
@@ -27,8 +27,17 @@ function RefreshHeader({ refreshing, onRefresh }: Props) {
   );
 }
 
-export function listRefreshProps(refreshing: boolean, onRefresh: () => void): ListRefreshProps {
-  return { ListHeaderComponent: <RefreshHeader refreshing={refreshing} onRefresh={onRefresh} /> };
+/** `label` is the control's accessible name; its visible text is always "Actualizar". */
+export function listRefreshProps(
+  refreshing: boolean,
+  onRefresh: () => void,
+  label = 'Actualizar secretos',
+): ListRefreshProps {
+  return {
+    ListHeaderComponent: (
+      <RefreshHeader refreshing={refreshing} onRefresh={onRefresh} label={label} />
+    ),
+  };
 }
 
 const styles = StyleSheet.create({

@@ -1,13 +1,136 @@
-import { ComingSoon } from '@/components/ComingSoon';
-import type { ScreenPropsOf } from '@/store/screens';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export function MyNotifications({ componentId }: ScreenPropsOf<'MyNotifications'>) {
+import type { Notification } from '@/api/records';
+import { AppBar } from '@/components/AppBar';
+import { OwnList, OwnListLoading, useOwnList } from '@/components/OwnList';
+import { RowNotification } from '@/components/RowNotification';
+import type { CommentPayload } from '@/components/RowSecret';
+import { commentTargetId } from '@/containers/TimeLineContainer';
+import { NOTIFICATIONS_TAB_ID } from '@/push';
+import { useAppSelector, useServices } from '@/store/hooks';
+import type { ScreenPropsOf } from '@/store/screens';
+import type { AppServices } from '@/store/services';
+import { theme } from '@/theme';
+
+// The registration is refreshed once per app, when this tab first shows.
+const registrationsRefreshed = new WeakSet<object>();
+
+function refreshRegistration({ auth, log }: AppServices) {
+  log.info('Forcing token refresh testing');
+  void auth.onTokenRefresh('x');
+  log.info('Token refresh testing forced');
+}
+
+/** The fourth tab: the replies others wrote to the user's secrets. */
+export function MyNotifications({ apiPath }: ScreenPropsOf<'MyNotifications'>) {
+  const services = useServices();
+  const { analytics, device, linking, log, navigation, notifications } = services;
+  const filters = useAppSelector((state) => state.filters);
+  const { items, refreshing, reload } = useOwnList<Notification>(apiPath, 'fetchMyNotifications');
+  // Unknown until the presenter answers; the banner shows only for a known refusal.
+  const [notificationsPermissions, setNotificationsPermissions] = useState<boolean | null>(null);
+
+  const shown = useRef(false);
+  useEffect(() => {
+    if (shown.current) return;
+    shown.current = true;
+    analytics.logScreenView('my_notifications');
+    analytics.logEvent('BTN_OPEN_DIALOG_NOTIFICATIONS');
+    notifications.checkPermissions().then(
+      (permissions) => setNotificationsPermissions(permissions.alert),
+      (error: unknown) => {
+        log.warn('MyNotifications: could not read the permissions ', String(error));
+        setNotificationsPermissions(false);
+      },
+    );
+    if (!registrationsRefreshed.has(services)) {
+      registrationsRefreshed.add(services);
+      refreshRegistration(services);
+    }
+  }, [analytics, log, notifications, services]);
+
+  const handlePressMenu = useCallback(() => {
+    analytics.logEvent('BTN_OPEN_MENU');
+    navigation.setSideMenuVisible(true);
+  }, [analytics, navigation]);
+
+  const handleRefresh = useCallback(() => {
+    reload();
+    if (device.behaviour === 'ios') {
+      notifications
+        .setBadgeCount(0)
+        .catch((error: unknown) => log.warn('MyNotifications: badge not cleared ', String(error)));
+    }
+    navigation.setTabBadge(NOTIFICATIONS_TAB_ID, { text: '', dot: false });
+  }, [device.behaviour, log, navigation, notifications, reload]);
+
+  const handlePressComment = useCallback(
+    (payload: CommentPayload) => {
+      const secretId = commentTargetId(payload);
+      if (secretId === null) return;
+      navigation.showModal('DetailSecretContainer', { secretId, onCloseModal: () => {} });
+    },
+    [navigation],
+  );
+
+  const handleOpenSettings = useCallback(() => {
+    linking
+      .openSettings()
+      .catch((error: unknown) => log.warn('MyNotifications: settings not opened ', String(error)));
+  }, [linking, log]);
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Notification>) => (
+      <RowNotification data={item} rowType="secret-row" onPressComment={handlePressComment} />
+    ),
+    [handlePressComment],
+  );
+
+  function renderPermissionBanner() {
+    if (notificationsPermissions !== false) return null;
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="No te pierdas ningún comentario. Activa tus notificaciones."
+        testID="notifications.permission"
+        onPress={handleOpenSettings}
+        style={styles.banner}
+      >
+        <Text style={styles.bannerText}>No te pierdas ningún comentario.</Text>
+        <Text style={[styles.bannerText, styles.bannerAction]}>Activa tus notificaciones.</Text>
+      </Pressable>
+    );
+  }
+
   return (
-    <ComingSoon
-      title="Notificaciones"
-      componentId={componentId}
-      placement="tab"
-      testID="mynotifications"
-    />
+    <View style={styles.screen} testID="mynotifications">
+      <AppBar pageTitle="Notificaciones" filters={filters} onPressMenu={handlePressMenu} />
+      {renderPermissionBanner()}
+      <OwnListLoading />
+      <OwnList
+        loaded={items}
+        shown={items}
+        refreshing={refreshing}
+        onRefresh={handleRefresh}
+        renderItem={renderItem}
+        emptyType="MYNOTIFICATIONS"
+        refreshLabel="Actualizar notificaciones"
+        testID="notifications.list"
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.BACKGROUND_PRIMARY },
+  banner: {
+    width: '100%',
+    paddingVertical: 12,
+    paddingHorizontal: 15,
+    alignItems: 'center',
+    backgroundColor: theme.NOTICE_BACKGROUND,
+  },
+  bannerText: { color: theme.NOTICE_COLOR, fontSize: theme.FONT_SIZE_SMALL },
+  bannerAction: { fontWeight: theme.FONT_WEIGHT_BOLD, marginTop: 2 },
+});
