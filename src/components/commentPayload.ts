@@ -21,3 +21,19 @@ export function buildCommentPayload(rowType: string, data: Secret): CommentPaylo
       return null;
   }
 }
+
+/**
+ * Which secret's thread a comment press opens: a row opens its own secret, the detail form opens
+ * the secret it answers. Anything else opens nothing.
+ */
+export function commentTargetId(payload: CommentPayload): number | null {
+  switch (payload.type) {
+    case 'secret-row':
+    case 'comment-row':
+      return payload.data.id;
+    case 'secret-detail':
+      return payload.parent_id;
+    default:
+      return null;
+  }
+}

@@ -1,19 +1,19 @@
-import { Image as RemoteImage } from 'expo-image';
 import { memo, useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Secret } from '@/api/records';
-import { AuthorLine } from '@/components/AuthorLine';
 import {
   buildCommentPayload,
   type CommentPayload,
   type RowType,
 } from '@/components/commentPayload';
 import { FooterButton } from '@/components/FooterButton';
+import { ReplyLabel } from '@/components/ReplyLabel';
+import { SecretMetaLine } from '@/components/SecretMetaLine';
 import { ShareButton } from '@/components/ShareButton';
 import { useSecretVote, VoteControls } from '@/components/VoteControls';
 import { useActions, useServices } from '@/store/hooks';
-import { getIcon, theme } from '@/theme';
+import { theme } from '@/theme';
 
 type Props = {
   data: Secret;
@@ -39,7 +39,7 @@ function RowMySecretView({
   onPressResponse,
   onDeleted,
 }: Props) {
-  const { alert, device, log, navigation } = useServices();
+  const { alert, device, log } = useServices();
   const { deleteSecret } = useActions();
   const voting = useSecretVote(data, 'spin');
 
@@ -51,16 +51,6 @@ function RowMySecretView({
   }, [data, onPressComment, rowType]);
 
   const handlePressResponse = useCallback(() => onPressResponse?.(data), [data, onPressResponse]);
-
-  const handleCommunityPress = useCallback(() => {
-    log.info(`handleCommunityPress label click: ${data.community_id}`);
-    if (data.community_id == null) return;
-    navigation.showModal(
-      'CommunityContainer',
-      { community: data.community_id },
-      { presentation: 'pageSheet' },
-    );
-  }, [data.community_id, log, navigation]);
 
   const handleDelete = useCallback(() => {
     const remove = async () => {
@@ -77,78 +67,16 @@ function RowMySecretView({
     );
   }, [alert, data.id, deleteSecret, device.behaviour, log, onDeleted]);
 
-  function renderResponseLabel() {
-    if (data.parent_id == null) return null;
-    const label = `En respuesta a #${data.parent_id}`;
-    return (
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel={label}
-        testID="secret.row.reply-label"
-        onPress={handlePressResponse}
-      >
-        <Text style={styles.replyLabel}>{label}</Text>
-      </Pressable>
-    );
-  }
-
-  function renderNsfwLabel() {
-    if (data.is_nsfw !== true) return null;
-    return (
-      <Image
-        testID="secret.row.nsfw"
-        accessibilityLabel="NSFW"
-        source={getIcon('ic_nsfw_check')}
-        style={styles.nsfw}
-      />
-    );
-  }
-
-  function renderCommunityAvatar() {
-    const authorLine = <AuthorLine data={data} time="relative" onPress={handleCommentPress} />;
-    if (!data.community_id) {
-      return (
-        <View style={styles.metaLine}>
-          <View style={styles.metaColumn}>{authorLine}</View>
-          {renderNsfwLabel()}
-        </View>
-      );
-    }
-    const label = `s/${data.community_name ?? ''}`;
-    return (
-      <View style={styles.metaLine}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Abrir la comunidad ${label}`}
-          testID="secret.row.community-avatar"
-          onPress={handleCommunityPress}
-        >
-          <RemoteImage
-            source={data.community_avatar ? { uri: data.community_avatar } : null}
-            style={styles.communityAvatar}
-            cachePolicy="memory-disk"
-          />
-        </Pressable>
-        <View style={styles.metaColumn}>
-          {authorLine}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Abrir la comunidad ${label}`}
-            testID="secret.row.community"
-            onPress={handleCommunityPress}
-          >
-            <Text style={styles.communityName}>{label}</Text>
-          </Pressable>
-        </View>
-        {renderNsfwLabel()}
-      </View>
-    );
-  }
-
   return (
     <View testID="mysecret.row" style={styles.row}>
-      {renderResponseLabel()}
-      {renderCommunityAvatar()}
+      <ReplyLabel parentId={data.parent_id} onPress={handlePressResponse} />
+      <SecretMetaLine
+        data={data}
+        time="relative"
+        onPressAuthor={handleCommentPress}
+        nsfwBadge
+        communityPresentation="pageSheet"
+      />
       <Text selectable testID="secret.row.body" style={styles.body}>
         {data.text}
       </Text>
@@ -195,22 +123,6 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingBottom: 6,
   },
-  replyLabel: {
-    color: theme.BLUE_PRIMARY,
-    fontSize: theme.FONT_SIZE_SMALL,
-    fontWeight: theme.FONT_WEIGHT_MEDIUM,
-    marginBottom: 6,
-  },
-  metaLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  metaColumn: { flex: 1, justifyContent: 'center' },
-  communityAvatar: { width: 35, height: 35, borderRadius: 4, marginRight: 8 },
-  communityName: {
-    color: theme.BLUE_PRIMARY,
-    fontSize: theme.FONT_SIZE_SMALL,
-    fontWeight: theme.FONT_WEIGHT_MEDIUM,
-    marginTop: 2,
-  },
-  nsfw: { width: 24, height: 24, marginLeft: 8 },
   body: {
     color: theme.SECRET_TEXT,
     fontSize: theme.FONT_SIZE_LARGE,

@@ -3,10 +3,9 @@ import { type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'reac
 
 import type { Notification } from '@/api/records';
 import { AppBar } from '@/components/AppBar';
+import { type CommentPayload, commentTargetId } from '@/components/commentPayload';
 import { OwnList, OwnListLoading, useOwnList } from '@/components/OwnList';
 import { RowNotification } from '@/components/RowNotification';
-import type { CommentPayload } from '@/components/RowSecret';
-import { commentTargetId } from '@/containers/TimeLineContainer';
 import { NOTIFICATIONS_TAB_ID } from '@/push';
 import { useAppSelector, useServices } from '@/store/hooks';
 import type { ScreenPropsOf } from '@/store/screens';

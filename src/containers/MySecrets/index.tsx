@@ -10,11 +10,10 @@ import {
 
 import type { Secret } from '@/api/records';
 import { AppBar } from '@/components/AppBar';
+import { type CommentPayload, commentTargetId } from '@/components/commentPayload';
 import { OwnList, OwnListLoading, useOwnList } from '@/components/OwnList';
 import { ReportModal } from '@/components/ReportModal';
 import { RowMySecret } from '@/components/RowMySecret';
-import type { CommentPayload } from '@/components/RowSecret';
-import { commentTargetId } from '@/containers/TimeLineContainer';
 import { useActions, useAppSelector, useServices } from '@/store/hooks';
 import type { ScreenPropsOf } from '@/store/screens';
 import { theme } from '@/theme';

@@ -4,11 +4,11 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { useInterstitial } from '@/ads';
 import type { Secret } from '@/api/records';
 import { AppBar } from '@/components/AppBar';
+import { type CommentPayload, commentTargetId } from '@/components/commentPayload';
 import { CreateAccountBanner } from '@/components/CreateAccountBanner';
 import { ErrorMessage } from '@/components/ErrorMessage';
 import { HeaderSelector } from '@/components/HeaderSelector';
 import { ReportModal } from '@/components/ReportModal';
-import type { CommentPayload } from '@/components/RowSecret';
 import { getQueryParams, SecretList } from '@/components/SecretList';
 import { useActions, useAppSelector, useAppStore, useServices } from '@/store/hooks';
 import type { ScreenPropsOf } from '@/store/screens';
@@ -24,21 +24,7 @@ const FAB_OFFSET = 15;
 // The ordering sheet's "Cancelar" and anything past it leave the feed alone.
 const CANCEL_INDEX = 3;
 
-/**
- * Which secret's thread a comment press opens: a row opens its own secret, the detail form opens
- * the secret it answers. Anything else opens nothing.
- */
-export function commentTargetId(payload: CommentPayload): number | null {
-  switch (payload.type) {
-    case 'secret-row':
-    case 'comment-row':
-      return payload.data.id;
-    case 'secret-detail':
-      return payload.parent_id;
-    default:
-      return null;
-  }
-}
+export { commentTargetId } from '@/components/commentPayload';
 
 /** The home tab: the public feed in the chosen ordering, with the button for a new secret. */
 export function TimeLineContainer(_props: ScreenPropsOf<'TimeLineContainer'>) {
