@@ -29,6 +29,8 @@ export function preloadScreens(onError: (error: unknown) => void): void {
   for (const load of preloads) load().catch(onError);
 }
 
+const loadOwnTabs = () => import('./ownTabs');
+
 /**
  * What each registered name draws, as on a device, but only the first screen and the bars are
  * in the page's first file; the others come in files of their own.
@@ -41,10 +43,8 @@ export const SCREENS: ScreenTable = {
     import('@/containers/CommunityContainer').then((m) => m.CommunityContainer),
   ),
   TimeLineContainer: TimeLineContainer,
-  MySecrets: lazyScreen(() => import('@/containers/MySecrets').then((m) => m.MySecrets)),
-  MyNotifications: lazyScreen(() =>
-    import('@/containers/MyNotifications').then((m) => m.MyNotifications),
-  ),
+  MySecrets: lazyScreen(() => loadOwnTabs().then((m) => m.MySecrets)),
+  MyNotifications: lazyScreen(() => loadOwnTabs().then((m) => m.MyNotifications)),
   CreateSecret: lazyScreen(() => import('@/containers/CreateSecret').then((m) => m.CreateSecret)),
   DetailSecretContainer: lazyScreen(() =>
     import('@/containers/DetailSecretContainer').then((m) => m.DetailSecretContainer),

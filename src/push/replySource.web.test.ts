@@ -2,7 +2,8 @@ import type { Notification } from '@/api/records';
 import { createFakeIdentity, makeIdentityUser } from '@/platform/fake';
 import { createFakeApi, createTestServices, makeSecret, ok } from '@/testing/store';
 
-import { handleNotification, NOTIFICATIONS_TAB_ID } from '.';
+import { handleNotification } from './configure';
+import { NOTIFICATIONS_TAB_ID } from './constants';
 import { createReplySource, REPLY_CHECK_INTERVAL_MS } from './replySource.web';
 import * as replyWatcher from './replyWatcher';
 

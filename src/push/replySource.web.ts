@@ -1,6 +1,6 @@
 import type { PushNotification } from '@/platform/notifications/types';
 
-import type { PushServices } from './index';
+import type { PushServices } from './constants';
 import type { ReplySource } from './types';
 
 /** How often an open page looks for new replies. */

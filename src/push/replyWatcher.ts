@@ -1,7 +1,7 @@
 import type { Notification } from '@/api/records';
 import type { PushNotification } from '@/platform/notifications/types';
 
-import type { PushServices } from './index';
+import type { PushServices } from './constants';
 
 export type ReplyWatcher = {
   /** Looks for new replies now (a poll that is under way is not doubled). */
