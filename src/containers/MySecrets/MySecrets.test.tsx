@@ -75,6 +75,21 @@ describe('loading', () => {
     expect(rowTexts()).toEqual(['Al fin']);
   });
 
+  it('an answer that arrives after a newer one does not bring back the older list', async () => {
+    const resolvers: ((value: ReturnType<typeof ok>) => void)[] = [];
+    const { loads } = await showMySecrets(
+      () => new Promise<ReturnType<typeof ok>>((resolve) => resolvers.push(resolve)),
+    );
+    await userEvent.press(screen.getByRole('button', { name: 'Aún no has enviado secretos' }));
+    await settle();
+    expect(loads()).toHaveLength(2);
+
+    await act(async () => resolvers[1](ok([makeSecret({ text: 'Lo más nuevo' })])));
+    await act(async () => resolvers[0](ok([makeSecret({ text: 'Lo de antes' })])));
+
+    expect(rowTexts()).toEqual(['Lo más nuevo']);
+  });
+
   it('while the public feed loads afresh shows the spinner and no empty state', async () => {
     await showMySecrets(ok([]), {
       preloadedState: { isInfiniteLoading: true, isTimelineEnd: false },
