@@ -34,6 +34,8 @@ export type AppScope = {
   errorAlert: { showing: string | null; waiting: string[] };
   /** One interstitial per screen kind. */
   interstitials: Map<string, InterstitialEntry>;
+  /** The notifications tab has registered the user again (once per app, when it first shows). */
+  registrationRefreshed: boolean;
 };
 
 const onceFlag = (): OnceFlag => ({ started: false, value: false, listeners: new Set() });
@@ -45,6 +47,7 @@ export function createAppScope(): AppScope {
     minorsFlag: onceFlag(),
     errorAlert: { showing: null, waiting: [] },
     interstitials: new Map(),
+    registrationRefreshed: false,
   };
 }
 

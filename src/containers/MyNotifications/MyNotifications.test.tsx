@@ -2,6 +2,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 
 import type { Notification } from '@/api/records';
 import { createFakeDevice } from '@/platform/fake';
+import type { AppScope } from '@/store/appScope';
 import { renderWithApp } from '@/testing/renderWithApp';
 import {
   type ApiAnswer,
@@ -30,10 +31,10 @@ function notificationServices(getSecrets: ApiAnswer) {
   return createTestServices({ api });
 }
 
-async function showNotifications(services: TestServices) {
+async function showNotifications(services: TestServices, scope?: AppScope) {
   const view = await renderWithApp(
     <MyNotifications componentId="MyNotifications" apiPath="notifications" />,
-    { services },
+    { services, scope },
   );
   await settle();
   return view;
@@ -67,7 +68,7 @@ describe('first showing', () => {
 
     // The root laid out afresh (a repeated launch) shows the tab again: no second registration.
     first.unmount();
-    await showNotifications(services);
+    await showNotifications(services, first.scope);
     expect(services.api.calls.filter((call) => call.name === 'saveUser')).toHaveLength(1);
     expect(
       services.fakes.log.lines.filter((l) => l === 'Forcing token refresh testing'),

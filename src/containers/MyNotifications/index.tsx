@@ -7,13 +7,10 @@ import { type CommentPayload, commentTargetId } from '@/components/commentPayloa
 import { OwnList, OwnListLoading, useOwnList } from '@/components/OwnList';
 import { RowNotification } from '@/components/RowNotification';
 import { NOTIFICATIONS_TAB_ID } from '@/push';
-import { useAppSelector, useServices } from '@/store/hooks';
+import { useAppScope, useAppSelector, useServices } from '@/store/hooks';
 import type { ScreenPropsOf } from '@/store/screens';
 import type { AppServices } from '@/store/services';
 import { theme } from '@/theme';
-
-// The registration is refreshed once per app, when this tab first shows.
-const registrationsRefreshed = new WeakSet<object>();
 
 function refreshRegistration({ auth, log }: AppServices) {
   log.info('Forcing token refresh testing');
@@ -24,6 +21,7 @@ function refreshRegistration({ auth, log }: AppServices) {
 /** The fourth tab: the replies others wrote to the user's secrets. */
 export function MyNotifications({ apiPath }: ScreenPropsOf<'MyNotifications'>) {
   const services = useServices();
+  const scope = useAppScope();
   const { analytics, device, linking, log, navigation, notifications } = services;
   const filters = useAppSelector((state) => state.filters);
   const { items, refreshing, reload } = useOwnList<Notification>(apiPath, 'fetchMyNotifications');
@@ -43,11 +41,12 @@ export function MyNotifications({ apiPath }: ScreenPropsOf<'MyNotifications'>) {
         setNotificationsPermissions(false);
       },
     );
-    if (!registrationsRefreshed.has(services)) {
-      registrationsRefreshed.add(services);
+    // Once per app: a root laid out again draws this tab anew.
+    if (!scope.registrationRefreshed) {
+      scope.registrationRefreshed = true;
       refreshRegistration(services);
     }
-  }, [analytics, log, notifications, services]);
+  }, [analytics, log, notifications, scope, services]);
 
   const handlePressMenu = useCallback(() => {
     analytics.logEvent('BTN_OPEN_MENU');
