@@ -1,13 +1,19 @@
-import type { PushNotification } from '@/platform/notifications/types';
+import type { NotificationChannel, PushNotification } from '@/platform/notifications/types';
 
-import {
-  NOTIFICATIONS_TAB_ID,
-  type Push,
-  PUSH_PERMISSIONS,
-  type PushServices,
-  REPLY_CHANNEL,
-} from './constants';
+import { NOTIFICATIONS_TAB_ID, type Push, type PushServices } from './constants';
 import { createReplySource } from './replySource';
+
+/** The Android channel that reply notifications arrive through. */
+export const REPLY_CHANNEL: NotificationChannel = {
+  id: 'reply_secrets',
+  name: 'reply_secrets',
+  description: 'Comentarios de Velamo',
+  sound: 'shh.mp3',
+  importance: 'high',
+  vibrate: true,
+};
+
+export const PUSH_PERMISSIONS = { alert: true, badge: true, sound: true } as const;
 
 // Push data values arrive as text; the local presenter hands booleans.
 const isSet = (value: unknown) => value === true || value === 'true';

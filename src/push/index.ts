@@ -1,2 +1,2 @@
-export { createPush, handleNotification } from './configure';
+export { createPush, handleNotification, PUSH_PERMISSIONS, REPLY_CHANNEL } from './configure';
 export * from './constants';

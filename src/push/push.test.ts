@@ -10,7 +10,8 @@ import {
   type TestServices,
 } from '@/testing/store';
 
-import { createPush, NOTIFICATIONS_TAB_ID, REPLY_CHANNEL } from '.';
+import { createPush, REPLY_CHANNEL } from './configure';
+import { NOTIFICATIONS_TAB_ID } from './constants';
 import { createReplyWatcher } from './replyWatcher';
 
 const { behaviour } = createFakeDevice();
