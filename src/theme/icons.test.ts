@@ -5,9 +5,13 @@ import { FLAG_CODES, getIcon, ICON_NAMES } from './icons';
 
 const assets = join(__dirname, '../assets');
 const tableSource = readFileSync(join(__dirname, 'icons.ts'), 'utf8');
-const requires = [...tableSource.matchAll(/^\s*(\w+): require\('\.\.\/assets\/(.+)'\),$/gm)].map(
-  ([, name, file]) => ({ name, file }),
-);
+const requiresOf = (source: string) =>
+  [...source.matchAll(/^\s*(\w+): require\('\.\.\/assets\/(.+)'\),$/gm)].map(([, name, file]) => ({
+    name,
+    file,
+  }));
+const requires = requiresOf(tableSource);
+const webRequires = requiresOf(readFileSync(join(__dirname, 'icons.web.ts'), 'utf8'));
 
 /** Width and height from a PNG's IHDR chunk. */
 function pngSize(file: string) {
@@ -51,6 +55,22 @@ describe('icon table', () => {
       expect(basename(file)).toBe(`${name}.png`);
       expect(existsSync(join(assets, file))).toBe(true);
       expect(getIcon(name)).toBeDefined();
+    }
+  });
+
+  it('gives the browser every icon as SVG of the same size in points, and flags as PNG', () => {
+    const expected = [...ICON_NAMES, ...FLAG_CODES.map((code) => `flag_${code}`)];
+    expect(webRequires.map((r) => r.name)).toEqual(expected);
+
+    for (const { name, file } of webRequires) {
+      const flag = name.startsWith('flag_');
+      expect(basename(file)).toBe(`${name}.${flag ? 'png' : 'svg'}`);
+      if (flag) continue;
+      const svg = readFileSync(join(assets, file), 'utf8');
+      const size = /<svg[^>]*\swidth="(\d+)"[^>]*\sheight="(\d+)"/.exec(svg);
+      expect(size && { width: Number(size[1]), height: Number(size[2]) }).toEqual(
+        pngSize(join(assets, 'icons', `${name}.png`)),
+      );
     }
   });
 

@@ -604,5 +604,6 @@ const images: Record<ImageName, ImageSourcePropType> = {
  * not hold (a lower-case country code, a country without a flag) gives undefined, silently.
  */
 export function getIcon(name: string): ImageSourcePropType | undefined {
-  return Object.prototype.hasOwnProperty.call(images, name) ? images[name as ImageName] : undefined;
+  if (!Object.prototype.hasOwnProperty.call(images, name)) return undefined;
+  return images[name as ImageName];
 }
