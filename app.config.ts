@@ -55,7 +55,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: env('ANDROID_PACKAGE', 'com.velamo.app'),
     googleServicesFile: process.env.VELAMO_ANDROID_GOOGLE_SERVICES_FILE,
   },
-  web: { bundler: 'metro', output: 'single' },
+  // The page's own texts (public/index.html) are Spanish, as is everything the app shows.
+  web: { bundler: 'metro', output: 'single', lang: 'es' },
   plugins: [
     '@react-native-firebase/app',
     '@react-native-firebase/auth',

@@ -12,6 +12,7 @@ const inputs = [
   'babel.config.js',
   'package-lock.json',
   'metro.config.js',
+  'public',
 ];
 
 function* files(path) {

@@ -1,6 +1,6 @@
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { type ReactElement, useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { createFakeDevice } from '@/platform/fake';
 import { type AppScope, createAppScope } from '@/store/appScope';
@@ -88,6 +88,33 @@ describe('NativeAdBlock', () => {
     expect(screen.getByTestId('fake-ad.native')).toBeOnTheScreen();
     expect(services.fakes.ads.nativeAds).toEqual([`${os}-row-native`]);
   });
+
+  it.each([320, 390, 768])(
+    'lays the ad out in a white block 110 high, the column %i less 110 wide',
+    (width) => {
+      const services = createTestServices({
+        fakes: { device: createFakeDevice({ windowSize: { width, height: 800 } }) },
+      });
+      renderWith(<NativeAdBlock />, services);
+
+      const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+      expect(style('fake-ad.native')).toMatchObject({
+        width: '100%',
+        height: 110,
+        backgroundColor: '#FFFFFF',
+      });
+      expect(style('fake-ad.native.icon')).toMatchObject({ width: 90, height: 90 });
+      expect(style('fake-ad.native.icon').borderRadius).toBeGreaterThan(0);
+      expect(style('fake-ad.native.column')).toMatchObject({ width: width - 110 });
+      expect(style('fake-ad.native.action')).toMatchObject({
+        maxWidth: 150,
+        backgroundColor: '#528AFF',
+      });
+      expect(StyleSheet.flatten(screen.getByText('Ver').props.style)).toMatchObject({
+        color: '#FFFFFF',
+      });
+    },
+  );
 });
 
 function InterstitialScreen({ kind }: { kind: InterstitialKind }) {

@@ -7,10 +7,17 @@ type Props = {
   color: string;
   onPress: () => void;
   testID?: string;
+  /**
+   * Grow to the height the parent gives, so that buttons side by side stay equal when one text
+   * wraps onto two lines.
+   */
+  fill?: boolean;
 };
 
-export function Button(props: Props) {
-  return <FilledButton {...props} boxStyle={styles.box} textStyle={styles.text} />;
+export function Button({ fill = false, ...props }: Props) {
+  return (
+    <FilledButton {...props} boxStyle={fill ? styles.filled : styles.box} textStyle={styles.text} />
+  );
 }
 
 const styles = StyleSheet.create({
@@ -22,4 +29,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  filled: {
+    flexGrow: 1,
+    borderRadius: 4,
+    paddingVertical: 20,
+    paddingHorizontal: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -5,6 +5,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useServices } from '@/store/hooks';
 import { theme } from '@/theme';
 
+import { dialogLook } from './dialogLook';
 import { FilterHeading } from './FilterHeading';
 
 export type PickerValue = string | number;
@@ -83,7 +84,7 @@ function DialogForm<V extends PickerValue>({
           const option = optionAt(options, value, index);
           if (option) onChoose(option);
         }}
-        style={styles.dialogPicker}
+        style={dialogLook.picker}
       >
         {renderItems(options)}
       </Picker>
@@ -162,7 +163,6 @@ const styles = StyleSheet.create({
     backgroundColor: theme.SECRET_BODY_BACKGROUND,
   },
   control: { flex: 1, alignItems: 'flex-end', marginLeft: 12 },
-  dialogPicker: { alignSelf: 'stretch', color: theme.BLUE_PRIMARY },
   box: {
     minWidth: 120,
     paddingVertical: 8,

@@ -91,6 +91,7 @@ export function ReportModal() {
                 color={theme.ACTION_ICON}
                 onPress={handleClose}
                 testID="report.cancel"
+                fill
               />
             </View>
             <View style={styles.footerButton}>
@@ -99,6 +100,7 @@ export function ReportModal() {
                 color={theme.BUTTON_RED}
                 onPress={handleReport}
                 testID="report.submit"
+                fill
               />
             </View>
           </View>

@@ -50,6 +50,12 @@ describe(`SignInContainer (${behaviour})`, () => {
     expect(screen.getByText('CONTINUAR SIN CUENTA')).toBeOnTheScreen();
     expect(screen.getByText('Al registrarte aceptas los ', { normalizer: keep })).toBeOnTheScreen();
     expect(screen.getByText(' Términos y Condiciones', { normalizer: keep })).toBeOnTheScreen();
+    // Only the words are underlined, not the blank before them.
+    const underlined = screen.getByText('Términos y Condiciones', { normalizer: keep });
+    expect(underlined).toHaveStyle({ textDecorationLine: 'underline' });
+    expect(screen.getByText(' Términos y Condiciones', { normalizer: keep })).not.toHaveStyle({
+      textDecorationLine: 'underline',
+    });
     expect(screen.getByTestId('signin.logo').props.source).toBe(getIcon('ic_velamo'));
     expect(screen.getByTestId('signin.logo')).toHaveStyle({ tintColor: '#FFFFFF' });
     const providers = ios ? ['facebook', 'google', 'apple'] : ['facebook', 'google'];

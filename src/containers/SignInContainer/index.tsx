@@ -28,6 +28,7 @@ export function taglineFor(r: number): readonly string[] {
 const SKIP_TEXT = 'CONTINUAR SIN CUENTA';
 const TERMS_LEAD = 'Al registrarte aceptas los ';
 const TERMS_LINK = ' Términos y Condiciones';
+const TERMS_LINK_BLANK = TERMS_LINK.slice(0, TERMS_LINK.length - TERMS_LINK.trimStart().length);
 
 export function SignInContainer({
   componentId,
@@ -144,7 +145,11 @@ export function SignInContainer({
         style={styles.terms}
       >
         <Text style={styles.termsText}>{TERMS_LEAD}</Text>
-        <Text style={[styles.termsText, styles.termsLink]}>{TERMS_LINK}</Text>
+        {/* The line keeps its leading blank; the underline starts at the first letter. */}
+        <Text style={[styles.termsText, styles.termsLinkLine]}>
+          {TERMS_LINK_BLANK}
+          <Text style={styles.termsLink}>{TERMS_LINK.trimStart()}</Text>
+        </Text>
       </Pressable>
     </ScrollView>
   );
@@ -167,5 +172,6 @@ const styles = StyleSheet.create({
   skipText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: theme.FONT_SIZE_LARGE },
   terms: { marginTop: 30, alignItems: 'center' },
   termsText: { color: '#FFFFFF', fontSize: theme.FONT_SIZE_SMALL, textAlign: 'center' },
-  termsLink: { fontWeight: theme.FONT_WEIGHT_BOLD, textDecorationLine: 'underline' },
+  termsLinkLine: { fontWeight: theme.FONT_WEIGHT_BOLD },
+  termsLink: { textDecorationLine: 'underline' },
 });

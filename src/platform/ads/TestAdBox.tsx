@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { BannerSize } from './types';
+import type { BannerSize, NativeAdLayout } from './types';
 
 /** Width and height of each placement; the adaptive banner takes the full width. */
 export const TEST_AD_SIZES: Record<BannerSize, { width: number | '100%'; height: number }> = {
@@ -10,35 +10,53 @@ export const TEST_AD_SIZES: Record<BannerSize, { width: number | '100%'; height:
   MEDIUM_RECTANGLE: { width: 300, height: 250 },
 };
 
+/** What each test box says it stands for. */
+export const TEST_AD_NAMES: Record<BannerSize, string> = {
+  ADAPTIVE_BANNER: 'Banner adaptable',
+  BANNER: 'Banner',
+  LARGE_BANNER: 'Banner grande',
+  MEDIUM_RECTANGLE: 'Rectángulo mediano',
+};
+
 type Props = { size: BannerSize };
 
 export function TestAdBox({ size }: Props) {
   return (
     <View
       testID={`ad.test.${size}`}
-      accessibilityLabel={`Anuncio de prueba ${size}`}
+      accessibilityLabel={`Anuncio de prueba: ${TEST_AD_NAMES[size]}`}
       style={[styles.box, TEST_AD_SIZES[size]]}
     >
       <Text style={styles.label}>Anuncio de prueba</Text>
-      <Text style={styles.size}>{size}</Text>
+      <Text style={styles.size}>{TEST_AD_NAMES[size]}</Text>
     </View>
   );
 }
 
-export function TestNativeAd() {
+/** A native test ad in the app's layout, with a plain tile for the advertiser's icon. */
+export function TestNativeAd({ layout }: { layout: NativeAdLayout }) {
   return (
-    <View testID="ad.test.NATIVE" accessibilityLabel="Anuncio de prueba NATIVE" style={styles.card}>
-      <View style={styles.icon} />
-      <View style={styles.body}>
-        <Text style={styles.headline} numberOfLines={1}>
+    <View
+      testID="ad.test.NATIVE"
+      accessibilityLabel="Anuncio de prueba: anuncio nativo"
+      style={layout.block}
+    >
+      <View testID="ad.test.NATIVE.icon" style={[styles.icon, layout.icon]} />
+      <View testID="ad.test.NATIVE.column" style={layout.column}>
+        <Text style={layout.headline} numberOfLines={1}>
           Anuncio de prueba
         </Text>
-        <Text style={styles.tagline} numberOfLines={1}>
-          NATIVE · Anunciante de prueba
+        <Text style={layout.tagline} numberOfLines={1}>
+          Así se ve un anuncio nativo bajo un secreto
         </Text>
-      </View>
-      <View style={styles.action}>
-        <Text style={styles.actionText}>Ver</Text>
+        <Text style={layout.advertiser} numberOfLines={1}>
+          Anunciante de prueba
+        </Text>
+        <View testID="ad.test.NATIVE.action" style={layout.action}>
+          <Text style={layout.actionText} numberOfLines={1}>
+            Más información
+          </Text>
+        </View>
       </View>
     </View>
   );
@@ -56,23 +74,5 @@ const styles = StyleSheet.create({
   },
   label: { color: '#455a64', fontSize: 13, fontWeight: '700' },
   size: { color: '#78909c', fontSize: 11, marginTop: 2 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 10,
-    margin: 8,
-    borderRadius: 8,
-    backgroundColor: '#eceff1',
-  },
-  icon: { width: 40, height: 40, borderRadius: 6, backgroundColor: '#b0bec5' },
-  body: { flex: 1, marginHorizontal: 10 },
-  headline: { color: '#263238', fontSize: 14, fontWeight: '700' },
-  tagline: { color: '#607d8b', fontSize: 12, marginTop: 2 },
-  action: {
-    paddingVertical: 6,
-    paddingHorizontal: 12,
-    borderRadius: 4,
-    backgroundColor: '#1e88e5',
-  },
-  actionText: { color: '#ffffff', fontSize: 13, fontWeight: '700' },
+  icon: { backgroundColor: '#b0bec5' },
 });

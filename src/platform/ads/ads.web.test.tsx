@@ -15,25 +15,60 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('web test ads', () => {
-  it.each<[BannerSize, string | number, number]>([
-    ['ADAPTIVE_BANNER', '100%', 50],
-    ['LARGE_BANNER', 320, 100],
-    ['MEDIUM_RECTANGLE', 300, 250],
-  ])('shows a labelled %s box and reports it loaded after mounting', (size, width, height) => {
-    const { ads } = setup();
-    const onLoaded = jest.fn();
-    const onFailed = jest.fn();
-    render(<ads.Banner unitId="unit" size={size} onLoaded={onLoaded} onFailed={onFailed} />);
+  it.each<[BannerSize, string | number, number, string]>([
+    ['ADAPTIVE_BANNER', '100%', 50, 'Banner adaptable'],
+    ['LARGE_BANNER', 320, 100, 'Banner grande'],
+    ['MEDIUM_RECTANGLE', 300, 250, 'Rectángulo mediano'],
+  ])(
+    'shows a labelled %s box and reports it loaded after mounting',
+    (size, width, height, name) => {
+      const { ads } = setup();
+      const onLoaded = jest.fn();
+      const onFailed = jest.fn();
+      render(<ads.Banner unitId="unit" size={size} onLoaded={onLoaded} onFailed={onFailed} />);
 
-    const box = screen.getByTestId(`ad.test.${size}`);
-    expect(box.textContent).toBe(`Anuncio de prueba${size}`);
-    expect(box.style.width).toBe(typeof width === 'number' ? `${width}px` : width);
-    expect(box.style.height).toBe(`${height}px`);
-    expect(onLoaded).not.toHaveBeenCalled();
+      const box = screen.getByTestId(`ad.test.${size}`);
+      expect(box.textContent).toBe(`Anuncio de prueba${name}`);
+      expect(box.style.width).toBe(typeof width === 'number' ? `${width}px` : width);
+      expect(box.style.height).toBe(`${height}px`);
+      expect(onLoaded).not.toHaveBeenCalled();
 
-    act(() => jest.runOnlyPendingTimers());
-    expect(onLoaded).toHaveBeenCalledTimes(1);
-    expect(onFailed).not.toHaveBeenCalled();
+      act(() => jest.runOnlyPendingTimers());
+      expect(onLoaded).toHaveBeenCalledTimes(1);
+      expect(onFailed).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['', 1],
+    ['?ads=fail', 0],
+  ])('draws the native test ad in the layout it is given (%j)', (search, blocks) => {
+    const { ads } = setup(search);
+    const layout = {
+      block: { height: 110 },
+      icon: { width: 90, height: 90 },
+      column: { width: 280 },
+      headline: {},
+      tagline: {},
+      advertiser: {},
+      action: { maxWidth: 150, backgroundColor: 'rgb(82, 138, 255)' },
+      actionText: {},
+    };
+    render(<ads.NativeAd unitId="unit" layout={layout} />);
+
+    expect(screen.queryAllByTestId('ad.test.NATIVE')).toHaveLength(blocks);
+    if (!blocks) return;
+    expect(screen.getByTestId('ad.test.NATIVE').style.height).toBe('110px');
+    expect(screen.getByTestId('ad.test.NATIVE.icon').style.width).toBe('90px');
+    expect(screen.getByTestId('ad.test.NATIVE.column').style.width).toBe('280px');
+    const action = screen.getByTestId('ad.test.NATIVE.action');
+    expect([action.style.maxWidth, action.style.backgroundColor]).toEqual([
+      '150px',
+      'rgb(82, 138, 255)',
+    ]);
+    expect(screen.getByTestId('ad.test.NATIVE').textContent).toBe(
+      'Anuncio de pruebaAsí se ve un anuncio nativo bajo un secretoAnunciante de pruebaMás información',
+    );
   });
 
   it('fails every banner and shows nothing when the page asked for ?ads=fail', () => {
@@ -62,7 +97,9 @@ describe('web test ads', () => {
     expect(ad.loaded).toBe(true);
 
     await act(() => ad.show());
-    expect(screen.getByRole('dialog', { name: 'Anuncio de prueba' })).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Anuncio de prueba' }).textContent).toContain(
+      'Anuncio intersticial',
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Cerrar anuncio' }));
 
     expect(screen.queryByRole('dialog')).toBeNull();

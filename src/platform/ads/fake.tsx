@@ -80,7 +80,8 @@ export function createFakeAds(): FakeAds {
     );
   }
 
-  function NativeAd({ unitId }: NativeAdProps) {
+  // Drawn in the layout it is given, as the real one is once filled, so tests can read it.
+  function NativeAd({ unitId, layout }: NativeAdProps) {
     useEffect(() => {
       nativeAds.push(unitId);
       return () => {
@@ -88,8 +89,14 @@ export function createFakeAds(): FakeAds {
       };
     }, [unitId]);
     return (
-      <View testID="fake-ad.native" accessibilityLabel="Anuncio">
-        <Text>Anuncio nativo</Text>
+      <View testID="fake-ad.native" accessibilityLabel="Anuncio" style={layout.block}>
+        <View testID="fake-ad.native.icon" style={layout.icon} />
+        <View testID="fake-ad.native.column" style={layout.column}>
+          <Text style={layout.headline}>Anuncio nativo</Text>
+          <View testID="fake-ad.native.action" style={layout.action}>
+            <Text style={layout.actionText}>Ver</Text>
+          </View>
+        </View>
       </View>
     );
   }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import {
   AdEventType,
   BannerAd,
@@ -43,8 +43,8 @@ function Banner({ unitId, size, onLoaded, onFailed }: BannerProps) {
   );
 }
 
-/** The library's native ad: icon, headline, tagline, advertiser and call to action. */
-function NativeAd({ unitId }: NativeAdProps) {
+/** The library's native ad, drawn in the app's layout once the network has sent one. */
+function NativeAd({ unitId, layout }: NativeAdProps) {
   const [ad, setAd] = useState<GoogleNativeAd | null>(null);
   useEffect(() => {
     let current: GoogleNativeAd | null = null;
@@ -67,32 +67,40 @@ function NativeAd({ unitId }: NativeAdProps) {
 
   if (!ad) return null;
   return (
-    <NativeAdView nativeAd={ad} style={styles.native}>
-      {ad.icon && (
+    <NativeAdView nativeAd={ad} style={layout.block}>
+      {ad.icon ? (
         <NativeAsset assetType={NativeAssetType.ICON}>
-          <Image source={{ uri: ad.icon.url }} style={styles.icon} />
+          <Image source={{ uri: ad.icon.url }} style={layout.icon} />
         </NativeAsset>
+      ) : (
+        <View style={layout.icon} />
       )}
-      <View style={styles.body}>
+      <View style={layout.column}>
         <NativeAsset assetType={NativeAssetType.HEADLINE}>
-          <Text style={styles.headline} numberOfLines={1}>
+          <Text style={layout.headline} numberOfLines={1}>
             {ad.headline}
           </Text>
         </NativeAsset>
         <NativeAsset assetType={NativeAssetType.BODY}>
-          <Text style={styles.tagline} numberOfLines={1}>
+          <Text style={layout.tagline} numberOfLines={1}>
             {ad.body}
           </Text>
         </NativeAsset>
         {ad.advertiser !== null && (
           <NativeAsset assetType={NativeAssetType.ADVERTISER}>
-            <Text style={styles.advertiser}>{ad.advertiser}</Text>
+            <Text style={layout.advertiser} numberOfLines={1}>
+              {ad.advertiser}
+            </Text>
           </NativeAsset>
         )}
+        <NativeAsset assetType={NativeAssetType.CALL_TO_ACTION}>
+          <View style={layout.action}>
+            <Text style={layout.actionText} numberOfLines={1}>
+              {ad.callToAction}
+            </Text>
+          </View>
+        </NativeAsset>
       </View>
-      <NativeAsset assetType={NativeAssetType.CALL_TO_ACTION}>
-        <Text style={styles.action}>{ad.callToAction}</Text>
-      </NativeAsset>
     </NativeAdView>
   );
 }
@@ -155,22 +163,3 @@ function fullScreen<E, P>(
 export function createAds(_context: Pick<PlatformContext, 'overlays' | 'search'>): AdsService {
   return { Banner, NativeAd, createInterstitial, createRewarded } satisfies AdsService;
 }
-
-const styles = StyleSheet.create({
-  native: { flexDirection: 'row', alignItems: 'center', padding: 10, margin: 8 },
-  icon: { width: 40, height: 40, borderRadius: 6 },
-  body: { flex: 1, marginHorizontal: 10 },
-  headline: { fontSize: 14, fontWeight: '700', color: '#263238' },
-  tagline: { fontSize: 12, color: '#607d8b', marginTop: 2 },
-  advertiser: { fontSize: 11, color: '#90a4ae', marginTop: 2 },
-  action: {
-    paddingVertical: 6,
-    paddingHorizontal: 12,
-    borderRadius: 4,
-    overflow: 'hidden',
-    backgroundColor: '#1e88e5',
-    color: '#ffffff',
-    fontSize: 13,
-    fontWeight: '700',
-  },
-});

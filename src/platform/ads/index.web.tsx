@@ -10,13 +10,14 @@ import type {
   BannerProps,
   Interstitial,
   InterstitialEvent,
+  NativeAdProps,
   Rewarded,
   RewardedEvent,
 } from './types';
 
 // Like a network answer: the ad arrives a moment after it was asked for.
 const ANSWER_DELAY_MS = 30;
-export const TEST_AD_FAILURE = 'Test ad failed to load (?ads=fail)';
+export const TEST_AD_FAILURE = 'El anuncio de prueba no cargó (?ads=fail)';
 
 type Listener<E, X> = (event: E, extra?: X) => void;
 
@@ -103,15 +104,15 @@ export function createAds({
     return fail ? null : <TestAdBox size={size} />;
   }
 
-  function NativeAd() {
-    return fail ? null : <TestNativeAd />;
+  function NativeAd({ layout }: NativeAdProps) {
+    return fail ? null : <TestNativeAd layout={layout} />;
   }
 
   return {
     Banner,
     NativeAd,
     createInterstitial: (_unitId) =>
-      fullScreenAd<InterstitialEvent, Error>(overlays, fail, 'Interstitial', {
+      fullScreenAd<InterstitialEvent, Error>(overlays, fail, 'Anuncio intersticial', {
         loaded: 'loaded',
         error: 'error',
         opened: 'opened',

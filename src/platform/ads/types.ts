@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 export type BannerSize = 'ADAPTIVE_BANNER' | 'LARGE_BANNER' | 'MEDIUM_RECTANGLE' | 'BANNER';
 
@@ -9,7 +10,22 @@ export type BannerProps = {
   onFailed?: (message: string) => void;
 };
 
-export type NativeAdProps = { unitId: string };
+/**
+ * Where the parts of a native ad go: the app lays the block out, the ad service fills it (icon,
+ * headline, tagline, advertiser, call to action). Nothing is drawn until an ad is there.
+ */
+export type NativeAdLayout = {
+  block: StyleProp<ViewStyle>;
+  icon: StyleProp<ImageStyle>;
+  column: StyleProp<ViewStyle>;
+  headline: StyleProp<TextStyle>;
+  tagline: StyleProp<TextStyle>;
+  advertiser: StyleProp<TextStyle>;
+  action: StyleProp<ViewStyle>;
+  actionText: StyleProp<TextStyle>;
+};
+
+export type NativeAdProps = { unitId: string; layout: NativeAdLayout };
 
 export type InterstitialEvent =
   'loaded' | 'error' | 'opened' | 'clicked' | 'leftApplication' | 'closed';
