@@ -1,4 +1,13 @@
+import { copyFileSync, existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
+import { basename, join, resolve } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import {
+  type ConfigPlugin,
+  IOSConfig,
+  withDangerousMod,
+  withXcodeProject,
+} from 'expo/config-plugins';
 
 /**
  * Every deployment setting comes from an EXPO_PUBLIC_* variable; the defaults point at the
@@ -37,7 +46,122 @@ const placements = [
   'REWARDED',
 ];
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+/** The stand-in server's port, as `npm start` uses it unless VELAMO_PORT says otherwise. */
+const DEV_SERVER_PORT = 8470;
+
+/** The local demo project's Firebase files (no real keys), unless a real project's are named. */
+const DEMO_FIREBASE = './firebase/demo-velamo';
+const androidGoogleServices = () =>
+  process.env.VELAMO_ANDROID_GOOGLE_SERVICES_FILE || `${DEMO_FIREBASE}/google-services.json`;
+const iosGoogleServices = () =>
+  process.env.VELAMO_IOS_GOOGLE_SERVICES_FILE || `${DEMO_FIREBASE}/GoogleService-Info.plist`;
+
+/** The reply channel's sound, as the push code names it; the file lives with the push code. */
+const NOTIFICATION_SOUND = 'shh.mp3';
+const PUSH_DIR = './src/push';
+
+function findFile(dir: string, name: string): string | undefined {
+  if (!existsSync(dir)) return undefined;
+  for (const entry of readdirSync(dir).sort()) {
+    const path = join(dir, entry);
+    if (statSync(path).isDirectory()) {
+      const found = findFile(path, name);
+      if (found) return found;
+    } else if (entry === name) return path;
+  }
+  return undefined;
+}
+
+/**
+ * Puts a notification sound where each system looks for it: Android's raw resources (a channel
+ * names it without the extension) and the iOS app bundle.
+ */
+const withNotificationSound: ConfigPlugin<{ name: string; dir: string }> = (
+  expo,
+  { name, dir },
+) => {
+  const source = (projectRoot: string) => {
+    const found = findFile(resolve(projectRoot, dir), name);
+    if (!found) {
+      throw new Error(
+        `The notification sound ${name} is missing: put it under ${dir}/ (the reply channel plays it).`,
+      );
+    }
+    return found;
+  };
+  const withAndroid = withDangerousMod(expo, [
+    'android',
+    (mod) => {
+      const raw = join(mod.modRequest.platformProjectRoot, 'app/src/main/res/raw');
+      mkdirSync(raw, { recursive: true });
+      copyFileSync(source(mod.modRequest.projectRoot), join(raw, basename(name)));
+      return Promise.resolve(mod);
+    },
+  ]);
+  return withXcodeProject(withAndroid, (mod) => {
+    const { projectName, platformProjectRoot, projectRoot } = mod.modRequest;
+    if (!projectName) throw new Error('The iOS project has no name');
+    copyFileSync(source(projectRoot), join(platformProjectRoot, projectName, name));
+    const filepath = `${projectName}/${name}`;
+    if (!mod.modResults.hasFile(filepath)) {
+      mod.modResults = IOSConfig.XcodeUtils.addResourceFileToGroup({
+        filepath,
+        groupName: projectName,
+        project: mod.modResults,
+        isBuildFile: true,
+      });
+    }
+    return mod;
+  });
+};
+
+/** Values of a CLI option, as `--name value`, `--name=value` or its short form. */
+function optionValues(argv: readonly string[], names: readonly string[]): string[] {
+  const values: string[] = [];
+  argv.forEach((arg, index) => {
+    for (const name of names) {
+      if (arg === name && index + 1 < argv.length) values.push(argv[index + 1]);
+      else if (arg.startsWith(`${name}=`)) values.push(arg.slice(name.length + 1));
+    }
+  });
+  return values;
+}
+
+/**
+ * Whether this run of the Expo CLI bundles the release code of a device app: `expo export`
+ * (every platform unless told, without --dev) or `expo export:embed`, which the Android and iOS
+ * release builds run (with --dev false).
+ */
+export function bundlesDeviceRelease(argv: readonly string[]): boolean {
+  const command = argv.find((arg) => arg === 'export' || arg === 'export:embed');
+  if (!command) return false;
+  const platforms = optionValues(argv, ['--platform', '-p']).flatMap((value) => value.split(','));
+  const forDevice =
+    command === 'export:embed' ||
+    platforms.length === 0 ||
+    platforms.some(
+      (platform) => platform === 'android' || platform === 'ios' || platform === 'all',
+    );
+  if (!forDevice) return false;
+  if (command === 'export') return !argv.includes('--dev');
+  const dev = optionValues(argv, ['--dev']);
+  return dev.length > 0 && dev[dev.length - 1] === 'false';
+}
+
+export const MISSING_API_URL =
+  'EXPO_PUBLIC_API_URL is not set. A release build for Android or iOS has no web page to take ' +
+  "the server's address from: set EXPO_PUBLIC_API_URL to the application server (https://…) " +
+  'and build again. Development builds reach the stand-in server on the machine that serves ' +
+  'the bundle.';
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  if (!env('API_URL', '') && bundlesDeviceRelease(process.argv)) {
+    throw new Error(MISSING_API_URL);
+  }
+  return withNotificationSound(appConfig(config), { name: NOTIFICATION_SOUND, dir: PUSH_DIR });
+};
+
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'Velamo',
   slug: 'velamo',
@@ -48,12 +172,34 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: env('IOS_BUNDLE_ID', 'com.velamo.app'),
     supportsTablet: true,
-    usesAppleSignIn: true,
-    googleServicesFile: process.env.VELAMO_IOS_GOOGLE_SERVICES_FILE,
+    googleServicesFile: iosGoogleServices(),
+    entitlements: {
+      'com.apple.developer.applesignin': ['Default'],
+      'aps-environment': 'development',
+    },
+    infoPlist: {
+      CFBundleDevelopmentRegion: 'es',
+      // Replies arrive as push messages while the app is in the background too.
+      UIBackgroundModes: ['remote-notification'],
+    },
   },
   android: {
     package: env('ANDROID_PACKAGE', 'com.velamo.app'),
-    googleServicesFile: process.env.VELAMO_ANDROID_GOOGLE_SERVICES_FILE,
+    googleServicesFile: androidGoogleServices(),
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.VIBRATE',
+      'com.google.android.gms.permission.AD_ID',
+    ],
+    // The app stores nothing in shared storage and draws no overlays.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
   // The page's own texts (public/index.html) are Spanish, as is everything the app shows.
   web: { bundler: 'metro', output: 'single', lang: 'es' },
@@ -77,6 +223,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         androidAppId: env('ADMOB_ANDROID_APP_ID', 'ca-app-pub-3940256099942544~3347511713'),
         iosAppId: env('ADMOB_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511'),
+        userTrackingUsageDescription:
+          'Velamo usa este identificador para mostrarte anuncios más relevantes.',
       },
     ],
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
@@ -124,6 +272,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       androidPackageName: env('ANDROID_PACKAGE', 'com.velamo.app'),
       googleIosClientId: env('GOOGLE_IOS_CLIENT_ID', ''),
       exposeAnalytics: env('EXPOSE_ANALYTICS', '0') === '1',
+      devServerPort: Number(process.env.VELAMO_PORT || DEV_SERVER_PORT),
     },
   },
 });

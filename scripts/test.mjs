@@ -11,25 +11,34 @@ const work = join(root, '.velamo', 'test');
 rmSync(work, { recursive: true, force: true });
 mkdirSync(work, { recursive: true });
 
-const totals = { passed: 0, failed: 0 };
+const totals = { passed: 0, failed: 0, skipped: 0 };
 const failures = [];
 
-function run(name, command, args, { env = {} } = {}) {
-  console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
+/**
+ * Runs one step. A step that runs beside others (`buffered`) keeps its output and prints it in
+ * one piece when it ends, so the log stays readable.
+ */
+function run(name, command, args, { env = {}, buffered = false } = {}) {
+  const header = `\n=== ${name}: ${command} ${args.join(' ')}`;
+  if (!buffered) console.log(header);
   const started = Date.now();
   return new Promise((resolve) => {
     const child = spawn(command, args, {
       cwd: root,
-      stdio: ['ignore', 'pipe', 'inherit'],
+      stdio: ['ignore', 'pipe', buffered ? 'pipe' : 'inherit'],
       env: { ...process.env, ...env },
     });
     let output = '';
+    let log = '';
     child.stdout.on('data', (chunk) => {
       output += chunk;
-      process.stdout.write(chunk);
+      if (buffered) log += chunk;
+      else process.stdout.write(chunk);
     });
+    child.stderr?.on('data', (chunk) => (log += chunk));
     child.on('exit', (code) => {
       const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      if (buffered) process.stdout.write(`${header}\n${log}`);
       console.log(`=== ${name}: ${code === 0 ? 'ok' : `FAILED (${code})`} in ${seconds} s`);
       if (code !== 0) failures.push(name);
       resolve({ code, output });
@@ -42,11 +51,15 @@ function countJest(file) {
   const report = JSON.parse(readFileSync(file, 'utf8'));
   totals.passed += report.numPassedTests;
   totals.failed += report.numFailedTests;
+  totals.skipped += report.numPendingTests + report.numTodoTests;
 }
 
 function countNodeTest(output) {
-  totals.passed += Number(/^# pass (\d+)/m.exec(output)?.[1] ?? 0);
-  totals.failed += Number(/^# fail (\d+)/m.exec(output)?.[1] ?? 0);
+  const count = (name) => Number(new RegExp(`^# ${name} (\\d+)`, 'm').exec(output)?.[1] ?? 0);
+  totals.passed += count('pass');
+  // A test cancelled by a failed set-up did not pass either.
+  totals.failed += count('fail') + count('cancelled');
+  totals.skipped += count('skipped') + count('todo');
 }
 
 function countPlaywright(file) {
@@ -54,6 +67,7 @@ function countPlaywright(file) {
   const { stats } = JSON.parse(readFileSync(file, 'utf8'));
   totals.passed += stats.expected + (stats.flaky ?? 0);
   totals.failed += stats.unexpected;
+  totals.skipped += stats.skipped ?? 0;
 }
 
 function ensureChromium() {
@@ -79,17 +93,57 @@ const jestReport = join(work, 'jest.json');
 await run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
 countJest(jestReport);
 
-const server = await run('server', 'node', [
-  '--import',
-  'tsx',
-  '--test',
-  '--test-concurrency=4',
-  // Node 20 takes files, not a folder.
-  ...readdirSync(join(root, 'server', 'test'))
+// Node 20 takes files, not a folder.
+const testFiles = (dir) =>
+  readdirSync(join(root, dir))
     .filter((name) => name.endsWith('.test.ts'))
-    .map((name) => join('server', 'test', name)),
+    .map((name) => join(dir, name));
+
+// The server's tests, the native projects and the device bundles do not depend on each other;
+// they run side by side.
+const [server, devices] = await Promise.all([
+  run(
+    'server',
+    'node',
+    ['--import', 'tsx', '--test', '--test-concurrency=4', ...testFiles(join('server', 'test'))],
+    {
+      buffered: true,
+    },
+  ),
+  // Both native projects generated from app.config.ts, offline, into a copy of the project.
+  run(
+    'native projects',
+    'node',
+    ['--import', 'tsx', '--test', ...testFiles(join('test', 'devices'))],
+    {
+      buffered: true,
+    },
+  ),
+  // The Android and iOS JavaScript bundles: an import that only exists on the web fails here.
+  run(
+    'device bundles',
+    'npx',
+    [
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      '--platform',
+      'ios',
+      '--no-minify',
+      '--no-bytecode',
+      '--output-dir',
+      join(work, 'device-bundles'),
+    ],
+    {
+      buffered: true,
+      // A release bundle needs a server address; this one is never contacted.
+      env: { EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_URL: 'https://api.velamo.example' },
+    },
+  ),
 ]);
 countNodeTest(server.output);
+countNodeTest(devices.output);
 
 if (ensureChromium()) {
   try {
@@ -108,5 +162,5 @@ if (ensureChromium()) {
 }
 
 console.log(`\n${failures.length ? `failed steps: ${failures.join(', ')}` : 'every step passed'}`);
-console.log(`${totals.passed} passed, ${totals.failed} failed`);
+console.log(`${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
 process.exit(failures.length ? 1 : 0);

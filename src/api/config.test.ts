@@ -1,4 +1,4 @@
-import { type AppConfig, checkApiUrl, ConfigError, resolveConfig } from './config';
+import { type AppConfig, bundleHostName, checkApiUrl, ConfigError, resolveConfig } from './config';
 
 describe('checkApiUrl', () => {
   it.each([
@@ -58,5 +58,40 @@ describe('resolveConfig', () => {
     ['an origin over plain http to another machine', '', 'http://velamo.example.com'],
   ])('refuses %s', (_name, apiUrl, origin) => {
     expect(() => resolveConfig(raw(apiUrl), origin)).toThrow(ConfigError);
+  });
+});
+
+describe('a device build without API_URL', () => {
+  const raw = (devServerPort?: number) => ({
+    ...({} as Omit<AppConfig, 'API_URL'>),
+    API_URL: '',
+    devServerPort,
+  });
+
+  it.each<[string, string | undefined, number | undefined, string]>([
+    ['a phone on the LAN', '192.168.1.20:8081', 8470, 'http://192.168.1.20:8470'],
+    ['the Android emulator', '10.0.2.2:8081', undefined, 'http://10.0.2.2:8470'],
+    ['a named machine', 'laptop.local:19000', 9000, 'http://laptop.local:9000'],
+    ['an IPv6 address', '[fe80::1]:8081', 8470, 'http://[fe80::1]:8470'],
+  ])(
+    'in development reaches the stand-in server on the bundle machine: %s',
+    (_, hostUri, port, url) => {
+      expect(resolveConfig(raw(port), undefined, bundleHostName(hostUri)).API_URL).toBe(url);
+    },
+  );
+
+  it('keeps plain http to the bundle machine only: another address must be https', () => {
+    expect(() =>
+      resolveConfig({ ...raw(), API_URL: 'http://192.168.1.21:8470' }, undefined, '192.168.1.20'),
+    ).toThrow(ConfigError);
+    expect(resolveConfig(raw(), 'http://127.0.0.1:5000', '192.168.1.20').API_URL).toBe(
+      'http://127.0.0.1:5000',
+    );
+  });
+
+  it.each([undefined, '', ':8081'])('without a bundle machine (%j) has no server', (hostUri) => {
+    expect(() => resolveConfig(raw(), undefined, bundleHostName(hostUri))).toThrow(
+      /EXPO_PUBLIC_API_URL/,
+    );
   });
 });

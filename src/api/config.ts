@@ -35,6 +35,8 @@ export type AppConfig = {
   readonly androidPackageName: string;
   readonly googleIosClientId: string;
   readonly exposeAnalytics: boolean;
+  /** Port of the stand-in server that a development build reaches on the bundle's machine. */
+  readonly devServerPort?: number;
 };
 
 export class ConfigError extends Error {
@@ -45,17 +47,20 @@ const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
 /**
  * The server base must be HTTPS: tokens travel in every request. Plain HTTP is allowed only
- * to this machine (the local stand-in stack).
+ * to this machine (the local stand-in stack), or to `plainHost`: in a development build, the
+ * machine that serves the app's own code.
  */
-export function checkApiUrl(url: string): string {
+export function checkApiUrl(url: string, plainHost?: string): string {
   let parsed: URL;
   try {
     parsed = new URL(url);
   } catch {
     throw new ConfigError(`API_URL is not a valid address: ${url}`);
   }
-  const loopback = LOOPBACK.test(parsed.hostname);
-  if (parsed.protocol !== 'https:' && !(parsed.protocol === 'http:' && loopback)) {
+  const trusted =
+    LOOPBACK.test(parsed.hostname) ||
+    (plainHost !== undefined && parsed.hostname.toLowerCase() === plainHost.toLowerCase());
+  if (parsed.protocol !== 'https:' && !(parsed.protocol === 'http:' && trusted)) {
     throw new ConfigError(
       `API_URL must use https:// (plain http only on a loopback address): ${url}`,
     );
@@ -63,14 +68,42 @@ export function checkApiUrl(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
-/** An empty API_URL means "the server that served this page" (the web build of the local stack). */
+/** The stand-in server's port when the build does not say. */
+export const DEV_SERVER_PORT = 8470;
+
+/** Host name of a "host:port" as the bundler reports it (IPv6 in brackets). */
+export function bundleHostName(hostUri: string | undefined): string | undefined {
+  if (!hostUri) return undefined;
+  try {
+    return new URL(`http://${hostUri}`).hostname || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Where the server is when API_URL is empty: the web build asks the server that served the page
+ * (`origin`); a development build on a device asks the stand-in server on the machine that
+ * serves its code (`bundleHost`). A release build for a device is refused at build time without
+ * API_URL, so it never gets here.
+ */
 export function resolveConfig(
   raw: Omit<AppConfig, 'API_URL'> & { API_URL: string },
   origin?: string,
+  bundleHost?: string,
 ): AppConfig {
-  const apiUrl = raw.API_URL || origin;
-  if (!apiUrl) throw new ConfigError('API_URL is not configured');
-  return Object.freeze({ ...raw, API_URL: checkApiUrl(apiUrl) });
+  const resolved = (url: string, plainHost?: string) =>
+    Object.freeze({ ...raw, API_URL: checkApiUrl(url, plainHost) });
+  if (raw.API_URL) return resolved(raw.API_URL);
+  if (origin) return resolved(origin);
+  if (bundleHost) {
+    const host =
+      bundleHost.includes(':') && !bundleHost.startsWith('[') ? `[${bundleHost}]` : bundleHost;
+    return resolved(`http://${host}:${raw.devServerPort ?? DEV_SERVER_PORT}`, host);
+  }
+  throw new ConfigError(
+    'API_URL is not configured: set EXPO_PUBLIC_API_URL to the application server when building',
+  );
 }
 
 /** Reads the record fixed at build time (app.config.ts → extra.velamo). */
@@ -81,5 +114,8 @@ export function loadConfig(): AppConfig {
     typeof window !== 'undefined' && window.location?.origin?.startsWith('http')
       ? window.location.origin
       : undefined;
-  return resolveConfig(raw, origin);
+  const bundleHost = __DEV__
+    ? bundleHostName(Constants.expoConfig?.hostUri ?? Constants.expoGoConfig?.debuggerHost)
+    : undefined;
+  return resolveConfig(raw, origin, bundleHost);
 }
