@@ -12,6 +12,8 @@ const browserOnly: object = {
   fieldSizing: 'content',
 };
 
+const wheelOnly: object = { ...browserOnly, textAlignLast: 'left', fieldSizing: 'fixed' };
+
 /**
  * In the browser the Android form is a <select>, which the browser would draw with its own
  * border and arrow, stretched to whatever the label leaves. It takes the iOS value box's look
@@ -31,5 +33,20 @@ export const dialogLook = StyleSheet.create({
     color: theme.BLUE_PRIMARY,
     fontSize: theme.FONT_SIZE_MEDIUM,
     ...browserOnly,
+  },
+  // The unfolded iOS wheel is a <select> too: the same box across the panel, text from the left.
+  wheel: {
+    marginTop: 12,
+    marginHorizontal: 16,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderStyle: 'solid',
+    borderColor: theme.BORDER,
+    backgroundColor: theme.SECRET_BODY_BACKGROUND,
+    color: theme.BLUE_PRIMARY,
+    fontSize: theme.FONT_SIZE_MEDIUM,
+    ...wheelOnly,
   },
 });

@@ -143,6 +143,7 @@ function WheelForm<V extends PickerValue>({
               setUnfolded(false);
               onChoose(option);
             }}
+            style={dialogLook.wheel}
           >
             {renderItems(options)}
           </Picker>
