@@ -1,13 +1,4 @@
-import { copyFileSync, existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
-import { basename, join, resolve } from 'node:path';
-
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import {
-  type ConfigPlugin,
-  IOSConfig,
-  withDangerousMod,
-  withXcodeProject,
-} from 'expo/config-plugins';
 
 /**
  * Every deployment setting comes from an EXPO_PUBLIC_* variable; the defaults point at the
@@ -56,65 +47,6 @@ const androidGoogleServices = () =>
 const iosGoogleServices = () =>
   process.env.VELAMO_IOS_GOOGLE_SERVICES_FILE || `${DEMO_FIREBASE}/GoogleService-Info.plist`;
 
-/** The reply channel's sound, as the push code names it; the file lives with the push code. */
-const NOTIFICATION_SOUND = 'shh.mp3';
-const PUSH_DIR = './src/push';
-
-function findFile(dir: string, name: string): string | undefined {
-  if (!existsSync(dir)) return undefined;
-  for (const entry of readdirSync(dir).sort()) {
-    const path = join(dir, entry);
-    if (statSync(path).isDirectory()) {
-      const found = findFile(path, name);
-      if (found) return found;
-    } else if (entry === name) return path;
-  }
-  return undefined;
-}
-
-/**
- * Puts a notification sound where each system looks for it: Android's raw resources (a channel
- * names it without the extension) and the iOS app bundle.
- */
-const withNotificationSound: ConfigPlugin<{ name: string; dir: string }> = (
-  expo,
-  { name, dir },
-) => {
-  const source = (projectRoot: string) => {
-    const found = findFile(resolve(projectRoot, dir), name);
-    if (!found) {
-      throw new Error(
-        `The notification sound ${name} is missing: put it under ${dir}/ (the reply channel plays it).`,
-      );
-    }
-    return found;
-  };
-  const withAndroid = withDangerousMod(expo, [
-    'android',
-    (mod) => {
-      const raw = join(mod.modRequest.platformProjectRoot, 'app/src/main/res/raw');
-      mkdirSync(raw, { recursive: true });
-      copyFileSync(source(mod.modRequest.projectRoot), join(raw, basename(name)));
-      return Promise.resolve(mod);
-    },
-  ]);
-  return withXcodeProject(withAndroid, (mod) => {
-    const { projectName, platformProjectRoot, projectRoot } = mod.modRequest;
-    if (!projectName) throw new Error('The iOS project has no name');
-    copyFileSync(source(projectRoot), join(platformProjectRoot, projectName, name));
-    const filepath = `${projectName}/${name}`;
-    if (!mod.modResults.hasFile(filepath)) {
-      mod.modResults = IOSConfig.XcodeUtils.addResourceFileToGroup({
-        filepath,
-        groupName: projectName,
-        project: mod.modResults,
-        isBuildFile: true,
-      });
-    }
-    return mod;
-  });
-};
-
 /** Values of a CLI option, as `--name value`, `--name=value` or its short form. */
 function optionValues(argv: readonly string[], names: readonly string[]): string[] {
   const values: string[] = [];
@@ -158,7 +90,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   if (!env('API_URL', '') && bundlesDeviceRelease(process.argv)) {
     throw new Error(MISSING_API_URL);
   }
-  return withNotificationSound(appConfig(config), { name: NOTIFICATION_SOUND, dir: PUSH_DIR });
+  return appConfig(config);
 };
 
 const appConfig = (config: ConfigContext['config']): ExpoConfig => ({

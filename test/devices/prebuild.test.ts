@@ -6,10 +6,8 @@ import {
   cpSync,
   existsSync,
   mkdtempSync,
-  readdirSync,
   readFileSync,
   rmSync,
-  statSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
@@ -31,6 +29,9 @@ const settings = {
   EXPO_PUBLIC_ADMOB_IOS_APP_ID: 'ca-app-pub-1111111111111111~3333333333',
 };
 
+/** The reply channel's sound ("shh.mp3"), as the push code ships it. */
+const SOUND = 'src/assets/sounds/shh.mp3';
+
 let project: string;
 
 function expo(args: string[], env: Record<string, string | undefined> = {}) {
@@ -51,17 +52,6 @@ function expo(args: string[], env: Record<string, string | undefined> = {}) {
     encoding: 'utf8',
     timeout: 240_000,
   });
-}
-
-function findFile(dir: string, name: string): string | undefined {
-  for (const entry of readdirSync(dir)) {
-    const path = join(dir, entry);
-    if (statSync(path).isDirectory()) {
-      const found = findFile(path, name);
-      if (found) return found;
-    } else if (entry === name) return path;
-  }
-  return undefined;
 }
 
 const read = (path: string) => readFileSync(join(project, path), 'utf8');
@@ -147,11 +137,9 @@ describe('the generated Android project', () => {
   });
 
   it('ships the reply sound as a raw resource and the demo Firebase project', () => {
-    const sound = findFile(join(project, 'src/push'), 'shh.mp3');
-    assert.ok(sound, 'the sound file lives with the push code');
     assert.deepEqual(
       readFileSync(join(project, 'android/app/src/main/res/raw/shh.mp3')),
-      readFileSync(sound),
+      readFileSync(join(project, SOUND)),
     );
     const services = JSON.parse(read('android/app/google-services.json'));
     assert.equal(services.project_info.project_id, 'demo-velamo');
@@ -193,9 +181,10 @@ describe('the generated iOS project', () => {
   });
 
   it('bundles the reply sound with the app', () => {
-    const sound = findFile(join(project, 'src/push'), 'shh.mp3');
-    assert.ok(sound, 'the sound file lives with the push code');
-    assert.deepEqual(readFileSync(join(project, 'ios/Velamo/shh.mp3')), readFileSync(sound));
+    assert.deepEqual(
+      readFileSync(join(project, 'ios/Velamo/shh.mp3')),
+      readFileSync(join(project, SOUND)),
+    );
     assert.match(read('ios/Velamo.xcodeproj/project.pbxproj'), /shh\.mp3 in Resources/);
   });
 });
