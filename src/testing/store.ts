@@ -1,7 +1,7 @@
 import type { Middleware, UnknownAction } from 'redux';
 
 import type { AppConfig } from '@/api/config';
-import type { Secret } from '@/api/records';
+import type { Community, Secret } from '@/api/records';
 import type { ApiClient, ApiResult } from '@/api/types';
 import { createAuth } from '@/auth';
 import {
@@ -32,6 +32,19 @@ export function makeSecret(overrides: Partial<Secret> = {}): Secret {
     parent_id: null,
     community_id: null,
     is_nsfw: false,
+    ...overrides,
+  };
+}
+
+export function makeCommunity(overrides: Partial<Community> = {}): Community {
+  lastId += 1;
+  return {
+    id: lastId,
+    name: `Comunidad${lastId}`,
+    description: `Descripción ${lastId}`,
+    avatar: `https://img.velamo.test/c${lastId}.png`,
+    nsfw: false,
+    total: 0,
     ...overrides,
   };
 }
