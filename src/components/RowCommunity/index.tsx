@@ -3,7 +3,7 @@ import { memo, useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Community } from '@/api/records';
-import { deepEqual } from '@/components/SecretList/deepEqual';
+import { deepEqual } from '@/components/SecretList';
 import { getIcon, theme } from '@/theme';
 
 type Props = {

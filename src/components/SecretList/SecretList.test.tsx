@@ -12,6 +12,9 @@ import { createFakeApi, createTestServices, failed, makeSecrets, ok } from '@/te
 
 import { SecretList } from '.';
 
+const FEED_FAILED_TEXT = 'No se pudo cargar el feed';
+const FEED_RETRY_TEXT = 'Reintentar';
+
 const { behaviour } = createFakeDevice();
 
 const FIRST_PAGE = 'secrets/trending?age_from=13&age_to=80';
@@ -298,22 +301,63 @@ describe(`SecretList (${behaviour})`, () => {
   });
 
   describe('what the list area shows', () => {
-    type Shown = { rows: boolean; empty: boolean; loading: boolean };
+    type Shown = { rows: boolean; empty: boolean; loading: boolean; failed: boolean };
     const shown = (): Shown => ({
       rows: rows().length > 0,
       empty: screen.queryByText('No hay secretos para mostrar') !== null,
       loading: screen.queryByTestId('secret.list.loading') !== null,
+      failed: screen.queryByText(FEED_FAILED_TEXT) !== null,
     });
 
     it.each<[string, Answer | 'pending', Shown]>([
-      ['a page of secrets', ok(makeSecrets(3)), { rows: true, empty: false, loading: false }],
-      ['an empty first page', ok([]), { rows: false, empty: true, loading: false }],
-      ['a first page on its way', 'pending', { rows: false, empty: false, loading: true }],
-      ['a failed first page (503)', failed(503), { rows: false, empty: false, loading: true }],
+      [
+        'a page of secrets',
+        ok(makeSecrets(3)),
+        { rows: true, empty: false, loading: false, failed: false },
+      ],
+      ['an empty first page', ok([]), { rows: false, empty: true, loading: false, failed: false }],
+      [
+        'a first page on its way',
+        'pending',
+        { rows: false, empty: false, loading: true, failed: false },
+      ],
+      [
+        'a failed first page (503)',
+        failed(503),
+        { rows: false, empty: false, loading: false, failed: true },
+      ],
     ])('after %s', async (_name, answer, expected) => {
       const api = feedApi(answer === 'pending' ? deferred().promise : answer);
       await renderList(api);
       expect(shown()).toEqual(expected);
+    });
+
+    it('offers to try a failed first page again, keeping the error dialog', async () => {
+      const run = await renderList(feedApi(failed(500), ok(makeSecrets(2))));
+      expect(run.store.getState().errorMessage).toEqual({
+        visible: true,
+        errorData: FEED_FAILURE_MESSAGE,
+      });
+
+      await userEvent.press(screen.getByRole('button', { name: FEED_RETRY_TEXT }));
+
+      expect(run.feedPaths()).toEqual([FIRST_PAGE, FIRST_PAGE]);
+      expect(rows()).toHaveLength(2);
+      expect(screen.queryByText(FEED_FAILED_TEXT)).toBeNull();
+    });
+
+    it('says nothing of a failed first page that a newer one has replaced', async () => {
+      const older = deferred();
+      const newer = deferred();
+      const run = await renderList(feedApi(older.promise, newer.promise));
+      await act(async () => run.rerenderWith({ endpoint: 'secrets/top' }));
+
+      await act(async () => older.resolve(failed(500)));
+      expect(screen.queryByText(FEED_FAILED_TEXT)).toBeNull();
+      expect(screen.getByTestId('secret.list.loading')).toBeOnTheScreen();
+
+      await act(async () => newer.resolve(ok(makeSecrets(1))));
+      expect(rows()).toHaveLength(1);
     });
 
     it('shows nothing at all while a first page is on its way after the end was reached', async () => {
@@ -323,7 +367,7 @@ describe(`SecretList (${behaviour})`, () => {
 
       await act(async () => run.rerenderWith({ endpoint: 'secrets/top' }));
 
-      expect(shown()).toEqual({ rows: false, empty: false, loading: false });
+      expect(shown()).toEqual({ rows: false, empty: false, loading: false, failed: false });
     });
 
     it('keeps what it shows and reports a failed page in the error dialog', async () => {

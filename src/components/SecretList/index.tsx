@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -7,28 +7,66 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
+  Text,
   View,
 } from 'react-native';
 
 import type { Secret } from '@/api/records';
+import { Button } from '@/components/Button';
 import { EmptyState } from '@/components/EmptyState';
 import { type CommentPayload, RowSecret } from '@/components/RowSecret';
+import type { BoundActionCreators } from '@/store/actions';
 import { useActions, useAppSelector, useAppStore, useServices } from '@/store/hooks';
-import type { Filters } from '@/store/state';
+import type { Filters, RootState } from '@/store/state';
 import { theme } from '@/theme';
 
 import { deepEqual } from './deepEqual';
-import { getQueryParams } from './feedQuery';
+import { type FeedQuery, getQueryParams } from './feedQuery';
 import { listRefreshProps } from './refresh';
 
-export { getQueryParams } from './feedQuery';
+export { deepEqual } from './deepEqual';
+export { type FeedQuery, getQueryParams } from './feedQuery';
+
+type Loads = {
+  first: (path: string) => Promise<boolean>;
+  top: (path: string) => unknown;
+  more: (path: string) => unknown;
+};
+
+/** Which of the store's feeds a list shows, and how its pages are asked for. */
+export type Feed = {
+  secrets: (state: RootState) => Secret[];
+  isInfiniteLoading: (state: RootState) => boolean;
+  isEnd: (state: RootState) => boolean;
+  query: (filters: Filters, offset?: number) => FeedQuery;
+  /** The three loads, as the action creators take a request path. */
+  loads: (actions: BoundActionCreators, community: number) => Loads;
+  /** Rows drawn per batch after the first ones; the list control's default when absent. */
+  rowsPerBatch?: number;
+};
 
 type Props = {
+  feed: Feed;
   /** API path of the selected ordering, e.g. "secrets/trending". */
   endpoint: string;
+  /** The community's id, for a community's feed. */
+  community?: number;
   onPress: (secret: Secret) => void;
   onPressComment: (payload: CommentPayload) => void;
   onReportSecret: (secret: Secret) => void;
+};
+
+const TIMELINE: Feed = {
+  secrets: (state) => state.secrets,
+  isInfiniteLoading: (state) => state.isInfiniteLoading,
+  isEnd: (state) => state.isTimelineEnd,
+  query: getQueryParams,
+  loads: (actions) => ({
+    first: actions.fetchSecrets,
+    top: actions.getSecretsFromTop,
+    more: actions.getSecretsFromBottom,
+  }),
+  rowsPerBatch: 5,
 };
 
 // Pages are asked for while the loaded end is still this many list heights away.
@@ -37,7 +75,7 @@ const END_REACHED_LENGTHS = 20;
 const AT_END_LENGTHS = 1;
 // Rows mounted around the visible area, in list heights (above, visible and below together).
 const WINDOW_LENGTHS = 11;
-const ROWS_PER_BATCH = 5;
+const FIRST_ROWS = 5;
 
 const keyExtractor = (secret: Secret) => String(secret.id);
 
@@ -53,17 +91,35 @@ function useStableCallback<A extends unknown[]>(callback: (...args: A) => void) 
   return useCallback((...args: A) => latest.current(...args), []);
 }
 
-export function SecretList({ endpoint, onPress, onPressComment, onReportSecret }: Props) {
+/**
+ * A paged feed of secret rows: the first page before the first drawing and again whenever the
+ * query really changes, newer secrets on refresh, further pages near the end. A first page that
+ * fails leaves no spinner behind: the list area says so and offers to try again.
+ */
+export function FeedList({
+  feed,
+  endpoint,
+  community,
+  onPress,
+  onPressComment,
+  onReportSecret,
+}: Props) {
   const { device } = useServices();
   const store = useAppStore();
-  const { fetchSecrets, getSecretsFromTop, getSecretsFromBottom } = useActions();
+  const actions = useActions();
+  const slices = feed;
   // Equal content keeps the previous value, so an unchanged page redraws nothing.
-  const secrets = useAppSelector((state) => state.secrets, deepEqual);
+  const secrets = useAppSelector(slices.secrets, deepEqual);
+  // Any change of the filters reloads, also one that a community's query does not send.
   const filters = useAppSelector((state) => state.filters, deepEqual);
-  const isInfiniteLoading = useAppSelector((state) => state.isInfiniteLoading);
-  const isTimelineEnd = useAppSelector((state) => state.isTimelineEnd);
+  const isInfiniteLoading = useAppSelector(slices.isInfiniteLoading);
+  const isEnd = useAppSelector(slices.isEnd);
+  const loads = useMemo(() => feed.loads(actions, community ?? 0), [actions, community, feed]);
   const [refreshing, setRefreshing] = useState(false);
-  const loaded = useRef<{ endpoint: string; filters: Filters } | null>(null);
+  const [firstPageFailed, setFirstPageFailed] = useState(false);
+  const loadedFor = useRef<{ endpoint: string; filters: Filters; community?: number } | null>(null);
+  // Only the latest first-page request may say that the feed could not be loaded.
+  const firstPageRequest = useRef(0);
   // Where the reader is, as the list last reported it, in points.
   const viewport = useRef({ offset: 0, visible: 0, content: 0 });
   // The list length that the last page request was sent at.
@@ -72,43 +128,56 @@ export function SecretList({ endpoint, onPress, onPressComment, onReportSecret }
   const checkedAt = useRef<number | null>(null);
 
   const getSecrets = useCallback(() => {
-    void fetchSecrets(endpoint + getQueryParams(filters));
-  }, [endpoint, fetchSecrets, filters]);
+    firstPageRequest.current += 1;
+    const request = firstPageRequest.current;
+    setFirstPageFailed(false);
+    void loads.first(endpoint + slices.query(filters)).then(
+      (answered) => {
+        if (!answered && request === firstPageRequest.current) setFirstPageFailed(true);
+      },
+      () => {
+        if (request === firstPageRequest.current) setFirstPageFailed(true);
+      },
+    );
+  }, [endpoint, filters, loads, slices]);
 
-  // Before the first drawing, then whenever the ordering or the filters really change.
+  // Before the first drawing, then whenever the ordering, the filters or the community change.
   useLayoutEffect(() => {
-    const last = loaded.current;
-    if (last && last.endpoint === endpoint && deepEqual(last.filters, filters)) return;
-    loaded.current = { endpoint, filters };
+    const last = loadedFor.current;
+    const next = { endpoint, filters, community };
+    if (last && deepEqual(last, next)) return;
+    loadedFor.current = next;
     getSecrets();
-  }, [endpoint, filters, getSecrets]);
+  }, [community, endpoint, filters, getSecrets]);
 
   const handleRefresh = useCallback(() => setRefreshing(true), []);
 
   // The indicator goes away as soon as the request is sent, not when it is answered.
   useEffect(() => {
     if (!refreshing) return;
-    void getSecretsFromTop(endpoint + getQueryParams(filters));
+    void loads.top(endpoint + slices.query(filters));
     setRefreshing(false);
-  }, [endpoint, filters, getSecretsFromTop, refreshing]);
+  }, [endpoint, filters, loads, refreshing, slices]);
+
+  const loadedCount = useCallback(() => slices.secrets(store.getState()).length, [slices, store]);
 
   const loadPage = useCallback(
     (offset: number) => {
       pagedAt.current = offset;
-      void getSecretsFromBottom(endpoint + getQueryParams(filters, offset));
+      void loads.more(endpoint + slices.query(filters, offset));
     },
-    [endpoint, filters, getSecretsFromBottom],
+    [endpoint, filters, loads, slices],
   );
 
   // Never held back: the list control asks once for each new content length. Only when the
   // position check has just asked for this very length is its end-reached the same request.
   const handleEndReached = useCallback(() => {
-    const offset = store.getState().secrets.length;
+    const offset = loadedCount();
     const checked = checkedAt.current;
     checkedAt.current = null;
     if (offset === checked) return;
     loadPage(offset);
-  }, [loadPage, store]);
+  }, [loadPage, loadedCount]);
 
   // The list control raises end-reached only once it has drawn the last row. In a browser it
   // draws rows below the visible area when the page is idle, and a wheel held at the very bottom
@@ -119,12 +188,12 @@ export function SecretList({ endpoint, onPress, onPressComment, onReportSecret }
   const checkEndReached = useCallback(() => {
     const { offset, visible, content } = viewport.current;
     if (visible <= 0 || content <= 0) return;
-    const length = store.getState().secrets.length;
+    const length = loadedCount();
     if (length === pagedAt.current) return;
     if (content - visible - offset >= AT_END_LENGTHS * visible) return;
     checkedAt.current = length;
     loadPage(length);
-  }, [loadPage, store]);
+  }, [loadPage, loadedCount]);
 
   // After the list control has handled the same event, so its own end-reached goes first.
   const checkEndReachedSoon = useCallback(() => queueMicrotask(checkEndReached), [checkEndReached]);
@@ -196,12 +265,25 @@ export function SecretList({ endpoint, onPress, onPressComment, onReportSecret }
           onScroll={handleScroll}
           onLayout={handleLayout}
           onContentSizeChange={handleContentSizeChange}
-          initialNumToRender={ROWS_PER_BATCH}
-          maxToRenderPerBatch={ROWS_PER_BATCH}
+          initialNumToRender={FIRST_ROWS}
+          maxToRenderPerBatch={slices.rowsPerBatch}
           windowSize={WINDOW_LENGTHS}
           removeClippedSubviews
           {...listRefreshProps(refreshing, handleRefresh)}
         />
+      );
+    }
+    if (firstPageFailed) {
+      return (
+        <View testID="secret.list.failed" style={styles.failed}>
+          <Text style={styles.failedText}>No se pudo cargar el feed</Text>
+          <Button
+            text="Reintentar"
+            color={theme.BUTTON_PRIMARY}
+            onPress={getSecrets}
+            testID="secret.list.retry"
+          />
+        </View>
       );
     }
     if (isInfiniteLoading) return null;
@@ -209,14 +291,14 @@ export function SecretList({ endpoint, onPress, onPressComment, onReportSecret }
   }
 
   function renderLoading() {
-    if (!isInfiniteLoading || isTimelineEnd) return null;
+    if (!isInfiniteLoading || isEnd || firstPageFailed) return null;
     const { width, height } = device.windowSize();
     return (
       <View
         testID="secret.list.loading"
         style={[styles.loading, { width, height: Math.max(0, height - 100) }]}
       >
-        <ActivityIndicator color={theme.BLUE_PRIMARY} />
+        <ActivityIndicator color={theme.BLUE_PRIMARY} accessibilityLabel="Cargando secretos" />
       </View>
     );
   }
@@ -227,6 +309,13 @@ export function SecretList({ endpoint, onPress, onPressComment, onReportSecret }
       {renderLoading()}
     </View>
   );
+}
+
+type SecretListProps = Omit<Props, 'feed' | 'community'>;
+
+/** The timeline's feed: the public secrets for the ordering and the filters. */
+export function SecretList(props: SecretListProps) {
+  return <FeedList feed={TIMELINE} {...props} />;
 }
 
 function renderFooter() {
@@ -242,4 +331,11 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   footer: { paddingVertical: 20, alignItems: 'center' },
   loading: { alignItems: 'center', justifyContent: 'center' },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failedText: {
+    marginBottom: 16,
+    color: theme.SUBTITLE,
+    fontSize: theme.FONT_SIZE_LARGE,
+    textAlign: 'center',
+  },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 
-import type { CommentPayload } from '@/components/RowSecret';
+import { type CommentPayload, commentTargetId } from '@/components/commentPayload';
 import {
   createFakeDevice,
   createFakeIdentity,
@@ -25,7 +25,7 @@ import {
 } from '@/testing/store';
 import { getIcon } from '@/theme';
 
-import { commentTargetId, TimeLineContainer } from '.';
+import { TimeLineContainer } from '.';
 
 const { behaviour } = createFakeDevice();
 const onIos = behaviour === 'ios' ? describe : describe.skip;
