@@ -71,7 +71,12 @@ type ScreenSlotProps = { name: ScreenName; componentId: string };
 /** Draws the screen registered under a name with the inputs its id has now. */
 const ScreenSlot = memo(function ScreenSlot({ name, componentId }: ScreenSlotProps) {
   const model = useModel();
-  const inputs = useSnapshot(model, (snapshot) => snapshot.inputs[componentId] ?? EMPTY_INPUTS);
+  const current = useSnapshot(model, (snapshot) => snapshot.inputs[componentId]);
+  // A dismissed modal is still drawn while it animates away: it keeps the inputs it had, so it
+  // does not act on a screen without them.
+  const [kept, setKept] = useState(current ?? EMPTY_INPUTS);
+  if (current !== undefined && current !== kept) setKept(current);
+  const inputs = current ?? kept;
   // Re-read when a screen is registered after the host drew.
   useSnapshot(model, (snapshot) => snapshot.registrations);
   const Screen = model.screenFor(name);

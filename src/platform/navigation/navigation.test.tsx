@@ -49,7 +49,9 @@ function setup({ isTablet = false, unregistered = [] as readonly ScreenName[] } 
   const log = createFakeLog();
   const navigation = createNavigation({ log, device: createFakeDevice({ isTablet }) });
   const mounts: string[] = [];
+  const renders: ScreenProps[] = [];
   function Probe(props: ScreenProps) {
+    renders.push(props);
     useEffect(() => {
       mounts.push(props.componentId);
     }, [props.componentId]);
@@ -68,7 +70,7 @@ function setup({ isTablet = false, unregistered = [] as readonly ScreenName[] } 
     });
     navigation.setRoot(LAYOUT);
   });
-  return { log, navigation, mounts, launches };
+  return { log, navigation, mounts, renders, launches };
 }
 
 // Props are read also from screens that something covers (the stack hides them from the user).
@@ -241,6 +243,23 @@ describe('modals', () => {
     });
     await screen.findByTestId('modal.FilterSecretsModal');
     expect(nativePresentationOf('FilterSecretsModal')).toBe(native);
+  });
+
+  it('draws a closing modal with the inputs it was shown with until it is gone', async () => {
+    const { navigation, renders } = setup();
+    await launched(navigation);
+    let id = '';
+    act(() => {
+      id = navigation.showModal('CommunityContainer', { community: 9 });
+    });
+    await screen.findByTestId('modal.CommunityContainer');
+
+    act(() => navigation.dismissModal(id));
+    await waitFor(() => expect(screen.queryByTestId('modal.CommunityContainer')).toBeNull());
+
+    const drawn = renders.filter((props) => props.componentId === id);
+    expect(drawn.length).toBeGreaterThan(1);
+    expect(drawn.every((props) => props.community === 9)).toBe(true);
   });
 
   it('takes the default presentation from the default options once they are set', async () => {
