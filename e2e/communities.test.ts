@@ -218,3 +218,76 @@ test('on iOS the tab follows the NSFW section with the NSFW list, and back', asy
   await expect(tab.getByTestId('community.row')).toHaveCount(communities.length);
   await expect(tab.getByTestId('community.row.nsfw')).toHaveCount(0);
 });
+
+/** The signed-in user's current identity token, as the web identity SDK keeps it. */
+async function storedIdToken(page: Page): Promise<string> {
+  const token = await page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.startsWith('firebase:authUser:'));
+    const user = key
+      ? (JSON.parse(localStorage.getItem(key) ?? '{}') as {
+          isAnonymous?: boolean;
+          stsTokenManager?: { accessToken?: string };
+        })
+      : null;
+    return user && !user.isAnonymous ? (user.stsTokenManager?.accessToken ?? null) : null;
+  });
+  if (!token) throw new Error('nobody is signed in with a provider');
+  return token;
+}
+
+// The compose screen is not in the app yet: the secret is posted through the stand-in server
+// with the token of the user who signed in through the app.
+test('a secret posted into a community heads its newest feed and the timeline', async ({
+  page,
+}) => {
+  const communities = await openCommunitiesTab(page);
+  const target = communities.find((community) => community.name === 'familia');
+  if (!target) throw new Error('the seed has no "familia" community');
+  await page
+    .getByTestId('communities')
+    .getByRole('button', { name: /^s\/familia/ })
+    .click();
+  const modal = communityModal(page);
+  await expect(modal.getByTestId('secret.row').first()).toBeVisible();
+
+  // Anonymous: the button asks to sign in first.
+  await modal.getByRole('button', { name: 'Nuevo secreto' }).click();
+  await expect(page.getByTestId('signin.screen')).toBeVisible();
+  await page.getByTestId('signin.google').click();
+  const sheet = page.getByRole('dialog', { name: 'Continuar con Google' });
+  await sheet.getByLabel('Nombre').fill('Marta Prueba');
+  await sheet.getByLabel('Correo electrónico').fill('marta@example.com');
+  await sheet.getByRole('button', { name: 'Continuar' }).click();
+  await expect(page.getByTestId('signin.screen')).toHaveCount(0);
+
+  // Signed in: the button opens the compose screen for this community.
+  await modal.getByRole('button', { name: 'Nuevo secreto' }).click();
+  await expect(page.getByTestId('modal.CreateSecret')).toBeVisible();
+  await page.getByTestId('modal.CreateSecret').getByRole('button', { name: 'Cerrar' }).click();
+  await expect(page.getByTestId('modal.CreateSecret')).toHaveCount(0);
+
+  const text = `Nunca le dije a mi hermana que rompí su guitarra ${Date.now()}`;
+  const posted = await page.request.post('/api/secrets', {
+    headers: { 'x-access-token': await storedIdToken(page) },
+    data: { text, age: 30, gender: 'female', is_nsfw: false, community: target.id },
+  });
+  expect(posted.status()).toBe(200);
+
+  await modal.getByRole('button', { name: 'Ordenar secretos' }).click();
+  await page
+    .getByTestId('platform.actionSheet')
+    .getByRole('button', { name: 'Recientes', exact: true })
+    .click();
+  await closeAdIfShown(page);
+  const firstInCommunity = modal.getByTestId('secret.row').first();
+  await expect(firstInCommunity.getByTestId('secret.row.body')).toHaveAccessibleName(text);
+  await expect(firstInCommunity.getByTestId('secret.row.community')).toHaveText('s/familia');
+
+  await modal.getByRole('button', { name: 'Cerrar' }).click();
+  await page.getByLabel('Timeline', { exact: true }).click();
+  const timeline = page.getByTestId('timeline');
+  await expect(timeline.getByTestId('header')).toContainText('Recientes');
+  const firstInTimeline = timeline.getByTestId('secret.row').first();
+  await expect(firstInTimeline.getByTestId('secret.row.body')).toHaveAccessibleName(text);
+  await expect(firstInTimeline.getByTestId('secret.row.community')).toHaveText('s/familia');
+});
