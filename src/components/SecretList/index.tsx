@@ -107,19 +107,16 @@ export function FeedList({
   const { device } = useServices();
   const store = useAppStore();
   const actions = useActions();
-  const slices = feed;
   // Equal content keeps the previous value, so an unchanged page redraws nothing.
-  const secrets = useAppSelector(slices.secrets, deepEqual);
+  const secrets = useAppSelector(feed.secrets, deepEqual);
   // Any change of the filters reloads, also one that a community's query does not send.
   const filters = useAppSelector((state) => state.filters, deepEqual);
-  const isInfiniteLoading = useAppSelector(slices.isInfiniteLoading);
-  const isEnd = useAppSelector(slices.isEnd);
+  const isInfiniteLoading = useAppSelector(feed.isInfiniteLoading);
+  const isEnd = useAppSelector(feed.isEnd);
   const loads = useMemo(() => feed.loads(actions, community ?? 0), [actions, community, feed]);
   const [refreshing, setRefreshing] = useState(false);
   const [firstPageFailed, setFirstPageFailed] = useState(false);
   const loadedFor = useRef<{ endpoint: string; filters: Filters; community?: number } | null>(null);
-  // Only the latest first-page request may say that the feed could not be loaded.
-  const firstPageRequest = useRef(0);
   // Where the reader is, as the list last reported it, in points.
   const viewport = useRef({ offset: 0, visible: 0, content: 0 });
   // The list length that the last page request was sent at.
@@ -128,18 +125,13 @@ export function FeedList({
   const checkedAt = useRef<number | null>(null);
 
   const getSecrets = useCallback(() => {
-    firstPageRequest.current += 1;
-    const request = firstPageRequest.current;
     setFirstPageFailed(false);
-    void loads.first(endpoint + slices.query(filters)).then(
-      (answered) => {
-        if (!answered && request === firstPageRequest.current) setFirstPageFailed(true);
-      },
-      () => {
-        if (request === firstPageRequest.current) setFirstPageFailed(true);
-      },
-    );
-  }, [endpoint, filters, loads, slices]);
+    // A failure of a page asked for an ordering, filters or community since replaced says nothing.
+    const askedFor = loadedFor.current;
+    void loads.first(endpoint + feed.query(filters)).then((answered) => {
+      if (!answered && askedFor === loadedFor.current) setFirstPageFailed(true);
+    });
+  }, [endpoint, filters, loads, feed]);
 
   // Before the first drawing, then whenever the ordering, the filters or the community change.
   useLayoutEffect(() => {
@@ -155,18 +147,18 @@ export function FeedList({
   // The indicator goes away as soon as the request is sent, not when it is answered.
   useEffect(() => {
     if (!refreshing) return;
-    void loads.top(endpoint + slices.query(filters));
+    void loads.top(endpoint + feed.query(filters));
     setRefreshing(false);
-  }, [endpoint, filters, loads, refreshing, slices]);
+  }, [endpoint, filters, loads, refreshing, feed]);
 
-  const loadedCount = useCallback(() => slices.secrets(store.getState()).length, [slices, store]);
+  const loadedCount = useCallback(() => feed.secrets(store.getState()).length, [feed, store]);
 
   const loadPage = useCallback(
     (offset: number) => {
       pagedAt.current = offset;
-      void loads.more(endpoint + slices.query(filters, offset));
+      void loads.more(endpoint + feed.query(filters, offset));
     },
-    [endpoint, filters, loads, slices],
+    [endpoint, filters, loads, feed],
   );
 
   // Never held back: the list control asks once for each new content length. Only when the
@@ -266,7 +258,7 @@ export function FeedList({
           onLayout={handleLayout}
           onContentSizeChange={handleContentSizeChange}
           initialNumToRender={FIRST_ROWS}
-          maxToRenderPerBatch={slices.rowsPerBatch}
+          maxToRenderPerBatch={feed.rowsPerBatch}
           windowSize={WINDOW_LENGTHS}
           removeClippedSubviews
           {...listRefreshProps(refreshing, handleRefresh)}
