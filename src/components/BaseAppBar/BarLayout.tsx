@@ -9,12 +9,14 @@ type Props = {
   color: string;
   topInset: number;
   left?: ReactNode;
+  /** Controls at the right end (the compose screen's counter and send button). */
+  right?: ReactNode;
   pageTitle?: string;
   testID?: string;
 };
 
 /** The shape every top bar shares: a coloured strip, the left control and a centred title or logo. */
-export function BarLayout({ color, topInset, left, pageTitle, testID }: Props) {
+export function BarLayout({ color, topInset, left, right, pageTitle, testID }: Props) {
   return (
     <View testID={testID} style={[styles.bar, { backgroundColor: color, paddingTop: topInset }]}>
       <View style={styles.row}>
@@ -36,6 +38,7 @@ export function BarLayout({ color, topInset, left, pageTitle, testID }: Props) {
           )}
         </View>
         {left}
+        {right ? <View style={styles.right}>{right}</View> : null}
       </View>
     </View>
   );
@@ -57,4 +60,5 @@ const styles = StyleSheet.create({
   },
   title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 24 },
   logo: { width: 146, height: 22 },
+  right: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
 });

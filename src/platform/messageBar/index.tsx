@@ -6,8 +6,8 @@ import type { MessageBarService } from './types';
 /** Shown by the `FlashMessage` that `PlatformHost` mounts. */
 export function createMessageBar(_context: Pick<PlatformContext, 'overlays'>): MessageBarService {
   return {
-    show({ message, description, type, duration }) {
-      showMessage({ message, description, type: type ?? 'default', duration });
+    show({ message, description, type, duration, position }) {
+      showMessage({ message, description, type: type ?? 'default', duration, position });
     },
   } satisfies MessageBarService;
 }

@@ -27,7 +27,11 @@ export function MessageBarView({ options, onHide }: Props) {
       role="alert"
       testID="platform.messageBar"
       accessibilityLabel={options.message}
-      style={[styles.bar, { backgroundColor: BACKGROUNDS[options.type ?? 'default'] }]}
+      style={[
+        styles.bar,
+        options.position === 'bottom' ? styles.bottom : styles.top,
+        { backgroundColor: BACKGROUNDS[options.type ?? 'default'] },
+      ]}
       onPress={onHide}
     >
       <Text style={styles.message}>{options.message}</Text>
@@ -41,12 +45,13 @@ export function MessageBarView({ options, onHide }: Props) {
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    top: 0,
     left: 0,
     right: 0,
     paddingHorizontal: 20,
     paddingVertical: 14,
   },
+  top: { top: 0 },
+  bottom: { bottom: 0 },
   message: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
   description: { color: '#ffffff', fontSize: 14, marginTop: 2 },
 });

@@ -1,0 +1,46 @@
+// The compose screen closes as soon as a post is handed over, before the server answers. What
+// was sent is kept here, per app, until the server accepts it, so a refused post is not lost:
+// the next compose screen for the same target starts with it.
+import { useServices } from '@/store/hooks';
+
+/** Who a post goes to: the timeline, one community chosen by the opener, or one parent. */
+export type DraftTarget = string;
+
+export function draftTarget(parentId: number | null, community: number | undefined): DraftTarget {
+  if (parentId !== null) return `reply:${parentId}`;
+  return community === undefined ? 'secret' : `secret:community:${community}`;
+}
+
+export type Drafts = {
+  get(target: DraftTarget): string | undefined;
+  /** Remembers a text handed over for posting. */
+  keep(target: DraftTarget, text: string): void;
+  /** The server took it: forgets the text, unless a newer one was kept meanwhile. */
+  posted(target: DraftTarget, text: string): void;
+};
+
+export function createDrafts(): Drafts {
+  const texts = new Map<DraftTarget, string>();
+  return {
+    get: (target) => texts.get(target),
+    keep(target, text) {
+      texts.set(target, text);
+    },
+    posted(target, text) {
+      if (texts.get(target) === text) texts.delete(target);
+    },
+  };
+}
+
+// One set of drafts per app: keyed by the services object, made once per app and per test.
+const draftsByApp = new WeakMap<object, Drafts>();
+
+export function useDrafts(): Drafts {
+  const services = useServices();
+  let drafts = draftsByApp.get(services);
+  if (!drafts) {
+    drafts = createDrafts();
+    draftsByApp.set(services, drafts);
+  }
+  return drafts;
+}
