@@ -19,6 +19,7 @@ export { ErrorMessage } from './ErrorMessage';
 export { GenderFilter } from './GenderFilter';
 export { HeaderSelector } from './HeaderSelector';
 export { ReportModal } from './ReportModal';
+export { RowComment } from './RowComment';
 export { RowMySecret } from './RowMySecret';
 export { RowNotification } from './RowNotification';
 export { RowSecret } from './RowSecret';

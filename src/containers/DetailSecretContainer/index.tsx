@@ -1,16 +1,375 @@
-import { ComingSoon } from '@/components/ComingSoon';
-import type { ScreenPropsOf } from '@/store/screens';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
+import { AdBanner, BANNER_SLOTS, useInterstitial } from '@/ads';
+import type { Secret } from '@/api/records';
+import { AppBarButton } from '@/components/AppBarButton';
+import { BannerTimelineWrapper } from '@/components/BannerTimelineWrapper';
+import { BaseAppBar } from '@/components/BaseAppBar';
+import { ReportModal } from '@/components/ReportModal';
+import { RowComment } from '@/components/RowComment';
+import { type CommentPayload, RowSecret } from '@/components/RowSecret';
+import type { ScreenProps } from '@/platform/navigation/types';
+import { useActions, useAppSelector, useServices } from '@/store/hooks';
+import { getIcon, theme } from '@/theme';
+
+export type DetailSecretInputs = {
+  secretId: number;
+  /** Called after the close button has dismissed the screen. */
+  onCloseModal?: () => void;
+};
+
+const CLOSE_MARGIN = { marginLeft: 8 };
+const NOTCH_INSET = 35;
+const BAR_INSET = 10;
+const ONLINE_DOT = '#4CD964';
+const REPLY_BOX = '#EEEEEE';
+
+const noop = () => {};
+
+/** One secret with its replies, loaded straight from the server into this screen. */
 export function DetailSecretContainer({
   componentId,
   secretId,
-}: ScreenPropsOf<'DetailSecretContainer'>) {
+  onCloseModal,
+}: ScreenProps<DetailSecretInputs>) {
+  const { analytics, api, auth, device, identity, log, navigation } = useServices();
+  const { setReportedSecret, toggleReportModal } = useActions();
+  const filters = useAppSelector((state) => state.filters);
+
+  const [selectedSecret, setSelectedSecret] = useState<Secret | null>(null);
+  const [comments, setComments] = useState<Secret[]>([]);
+  const [refreshing, setRefreshing] = useState(true);
+  const [hasAdRectangle, setHasAdRectangle] = useState(false);
+  // The first load failed: the screen offers to try again instead of spinning for ever.
+  const [loadFailed, setLoadFailed] = useState(false);
+
+  const viewed = useRef(false);
+  useEffect(() => {
+    if (viewed.current) return;
+    viewed.current = true;
+    analytics.logScreenView('detail_secret');
+  }, [analytics]);
+
+  const { showIfLoaded } = useInterstitial('SECRET');
+  const showInterstitial = useCallback(() => {
+    void showIfLoaded();
+  }, [showIfLoaded]);
+
+  const fetchSingleSecret = useCallback(
+    async (id: number) => {
+      let failure: unknown = null;
+      try {
+        const token = await auth.getIdToken();
+        if (!token) {
+          failure = new Error('no identity token');
+        } else {
+          const result = await api.getSecret(id, token);
+          if (result.ok) {
+            setSelectedSecret(result.value);
+            setComments(result.value.comments ?? []);
+            setRefreshing(false);
+            setLoadFailed(false);
+            return;
+          }
+          failure = result.failure;
+        }
+      } catch (error) {
+        failure = error;
+      }
+      log.warn('Error fetchSingleSecret: ', failure);
+      // A failed reload leaves the shown thread as it was.
+      setLoadFailed(true);
+    },
+    [api, auth, log],
+  );
+
+  const loaded = useRef(false);
+  useEffect(() => {
+    if (loaded.current) return;
+    loaded.current = true;
+    void fetchSingleSecret(secretId);
+  }, [fetchSingleSecret, secretId]);
+
+  const handleRetry = useCallback(() => {
+    setLoadFailed(false);
+    void fetchSingleSecret(secretId);
+  }, [fetchSingleSecret, secretId]);
+
+  const handleCloseModal = useCallback(() => {
+    navigation.dismissModal(componentId);
+    onCloseModal?.();
+  }, [componentId, navigation, onCloseModal]);
+
+  const navigateToSecretDetail = useCallback(
+    (id: number) => {
+      navigation.showModal('DetailSecretContainer', {
+        secretId: id,
+        onCloseModal: showInterstitial,
+      });
+    },
+    [navigation, showInterstitial],
+  );
+
+  const navigateToResponseSecret = useCallback(
+    (parentId: number, parent: Secret) => {
+      navigation.showModal(
+        'CreateSecret',
+        {
+          parentId,
+          fetchSecret: () => void fetchSingleSecret(parent.id),
+          parentNSFW: parent.is_nsfw,
+          parentSecret: parent.text,
+          parentAge: parent.author_age,
+          parentGender: parent.author_gender,
+          onCloseModal: noop,
+        },
+        { presentation: 'overFullScreen' },
+      );
+    },
+    [fetchSingleSecret, navigation],
+  );
+
+  const handlePressResponse = useCallback(
+    (payload?: CommentPayload) => {
+      const user = identity.currentUser();
+      if (!user || user.isAnonymous) {
+        navigation.showModal('SignInContainer', {}, { presentation: 'overFullScreen' });
+        analytics.logEvent('BTN_OPEN_NEW_SECRET_SIGNIN');
+        return;
+      }
+      // Nothing to answer until the secret is here; the controls work once it is.
+      if (!selectedSecret) return;
+      const parentId = payload?.type === 'secret-detail' ? payload.parent_id : selectedSecret.id;
+      navigateToResponseSecret(parentId, selectedSecret);
+    },
+    [analytics, identity, navigateToResponseSecret, navigation, selectedSecret],
+  );
+
+  const handlePressButton = useCallback(() => handlePressResponse(), [handlePressResponse]);
+
+  const handleOnPressItem = useCallback(
+    (secret: Secret) => {
+      if (secret.parent_id !== null) navigateToSecretDetail(secret.parent_id);
+    },
+    [navigateToSecretDetail],
+  );
+
+  const handlePressComment = useCallback(
+    (payload: CommentPayload) => {
+      analytics.logEvent('VIEW_COMMENTS');
+      if (payload.type !== 'comment-row') return;
+      navigation.showModal('DetailSecretContainer', {
+        secretId: payload.data.id,
+        onCloseModal: noop,
+      });
+    },
+    [analytics, navigation],
+  );
+
+  const handleOnReportSecret = useCallback(
+    (secret: Secret) => {
+      setReportedSecret(secret);
+      toggleReportModal();
+    },
+    [setReportedSecret, toggleReportModal],
+  );
+
+  const handleAdLoaded = useCallback(() => {
+    log.info('Advert loaded');
+    setHasAdRectangle(true);
+  }, [log]);
+
+  function renderSecret() {
+    if (selectedSecret) {
+      return (
+        <RowSecret
+          data={selectedSecret}
+          rowType="secret-detail"
+          onReportSecret={handleOnReportSecret}
+          onPressComment={handlePressResponse}
+          onPressItem={handleOnPressItem}
+        />
+      );
+    }
+    if (loadFailed) {
+      return (
+        <View style={styles.placeholder} testID="detail.failed">
+          <Text style={styles.failedText}>No se pudo cargar el secreto</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Reintentar"
+            testID="detail.retry"
+            onPress={handleRetry}
+            style={styles.retry}
+          >
+            <Text style={styles.retryText}>Reintentar</Text>
+          </Pressable>
+        </View>
+      );
+    }
+    return (
+      <View style={styles.placeholder} testID="detail.loading">
+        <ActivityIndicator color={theme.BLUE_PRIMARY} />
+      </View>
+    );
+  }
+
+  const bottomInset = BAR_INSET + (device.hasNotch ? NOTCH_INSET : 0);
+
   return (
-    <ComingSoon
-      title={`Secreto #${secretId}`}
-      componentId={componentId}
-      placement="modal"
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={device.behaviour === 'ios' ? 'padding' : undefined}
       testID="detailsecret"
-    />
+    >
+      <BaseAppBar pageTitle="Rudidud">
+        <AppBarButton
+          iconPath={getIcon('ic_close')}
+          onItemPress={handleCloseModal}
+          customMargin={CLOSE_MARGIN}
+          accessibilityLabel="Cerrar"
+          testID="detail.close"
+        />
+      </BaseAppBar>
+      <ReportModal />
+      <ScrollView style={styles.scroll}>
+        {renderSecret()}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Agregar comentario"
+          testID="detail.add-comment"
+          onPress={handlePressButton}
+          style={styles.addComment}
+        >
+          <Text style={styles.addCommentText}>Agregar comentario</Text>
+        </Pressable>
+        {refreshing && !loadFailed ? (
+          <ActivityIndicator
+            testID="detail.refreshing"
+            color={theme.BLUE_PRIMARY}
+            style={styles.spinner}
+          />
+        ) : null}
+        <View testID="detail.comments">
+          {comments.map((comment) => (
+            <RowComment
+              key={comment.id}
+              data={comment}
+              rowType="comment-row"
+              onReportSecret={handleOnReportSecret}
+              onPressComment={handlePressComment}
+            />
+          ))}
+        </View>
+        <View style={styles.adArea}>
+          <BannerTimelineWrapper filters={filters}>
+            <View
+              testID="detail.rectangle"
+              style={hasAdRectangle ? styles.rectangle : styles.rectangleEmpty}
+            >
+              <AdBanner {...BANNER_SLOTS.detailRectangle} onLoaded={handleAdLoaded} />
+            </View>
+          </BannerTimelineWrapper>
+        </View>
+      </ScrollView>
+      <View style={[styles.replyBar, { paddingBottom: bottomInset }]} testID="detail.reply-bar">
+        <View>
+          <Image source={getIcon('ic_user_circle')} style={styles.userIcon} />
+          <View style={styles.dot} />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Agrega un comentario"
+          testID="detail.reply"
+          onPress={handlePressButton}
+          style={styles.replyBox}
+        >
+          <Text style={styles.replyText}>Agrega un comentario</Text>
+        </Pressable>
+      </View>
+    </KeyboardAvoidingView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.BACKGROUND_PRIMARY },
+  scroll: { flex: 1 },
+  placeholder: {
+    minHeight: 200,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    backgroundColor: theme.SECRET_BODY_BACKGROUND,
+  },
+  failedText: { color: theme.SUBTITLE, fontSize: theme.FONT_SIZE_LARGE },
+  retry: {
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+    borderRadius: 4,
+    backgroundColor: theme.BUTTON_PRIMARY,
+  },
+  retryText: { color: '#FFFFFF', fontWeight: theme.FONT_WEIGHT_BOLD },
+  addComment: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    paddingVertical: 12,
+    backgroundColor: theme.SECRET_BODY_BACKGROUND,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.BORDER,
+  },
+  addCommentText: {
+    color: theme.BLUE_PRIMARY,
+    fontSize: theme.FONT_SIZE_MEDIUM,
+    fontWeight: theme.FONT_WEIGHT_MEDIUM,
+  },
+  spinner: { marginVertical: 16 },
+  adArea: { marginBottom: 90 },
+  rectangle: { alignItems: 'center', paddingVertical: 10 },
+  rectangleEmpty: { height: 0, overflow: 'hidden' },
+  replyBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingTop: 10,
+    paddingHorizontal: 12,
+    backgroundColor: theme.SECRET_BODY_BACKGROUND,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: theme.BORDER,
+    zIndex: 10,
+    elevation: 10,
+  },
+  userIcon: { width: 32, height: 32, tintColor: theme.ACTION_ICON },
+  dot: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: ONLINE_DOT,
+    borderWidth: 2,
+    borderColor: theme.SECRET_BODY_BACKGROUND,
+  },
+  replyBox: {
+    flex: 1,
+    marginLeft: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    borderRadius: 20,
+    backgroundColor: REPLY_BOX,
+  },
+  replyText: { color: theme.SUBTITLE, fontSize: theme.FONT_SIZE_MEDIUM },
+});

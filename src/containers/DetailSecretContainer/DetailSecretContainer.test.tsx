@@ -1,0 +1,278 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { Secret } from '@/api/records';
+import { makeThread, secretReads, threadApi } from '@/components/RowComment/testSupport';
+import { createFakeDevice, createFakeIdentity, makeIdentityUser } from '@/platform/fake';
+import type { IdentityUser } from '@/platform/identity/types';
+import { filtersDefault } from '@/store/reducers/defaults';
+import {
+  createFakeApi,
+  createTestServices,
+  failed,
+  makeSecret,
+  ok,
+  type TestServices,
+} from '@/store/testSupport';
+import { renderWithApp } from '@/testing/renderWithApp';
+
+import { DetailSecretContainer } from '.';
+
+type Setup = {
+  thread?: Secret;
+  user?: IdentityUser | null;
+  services?: TestServices;
+  nsfwSection?: boolean;
+  hasNotch?: boolean;
+  onCloseModal?: () => void;
+};
+
+const reply = (overrides: Partial<Secret> = {}) => makeSecret({ ...overrides });
+
+function detailServices({ thread, user, hasNotch }: Setup) {
+  const identity = createFakeIdentity({ user: user === undefined ? makeIdentityUser() : user });
+  const device = createFakeDevice({ hasNotch });
+  return createTestServices({
+    api: threadApi(thread ? [thread] : []),
+    fakes: { identity, device },
+  });
+}
+
+async function openDetail(setup: Setup = {}) {
+  const thread =
+    setup.thread ??
+    makeThread({ text: 'El secreto', is_nsfw: true, author_age: 33, author_gender: 1 }, [
+      reply({ text: 'Primera respuesta' }),
+      reply({ text: 'Segunda respuesta' }),
+    ]);
+  const services = setup.services ?? detailServices({ ...setup, thread });
+  const componentId = services.fakes.navigation.showModal('DetailSecretContainer', {
+    secretId: thread.id,
+  });
+  const view = await renderWithApp(
+    <DetailSecretContainer
+      componentId={componentId}
+      secretId={thread.id}
+      onCloseModal={setup.onCloseModal}
+    />,
+    {
+      services,
+      preloadedState: setup.nsfwSection
+        ? { filters: { ...filtersDefault(13), nsfw: true } }
+        : undefined,
+    },
+  );
+  const modal = () => services.fakes.navigation.modals.find((m) => m.componentId === componentId);
+  return { ...view, services, thread, modal };
+}
+
+const loaded = () => waitFor(() => expect(screen.getByTestId('secret.row')).toBeOnTheScreen());
+const navigation = (services: TestServices) => services.fakes.navigation;
+const events = (services: TestServices) => services.fakes.analytics.events();
+
+type Answer = ReturnType<typeof ok> | ReturnType<typeof failed>;
+
+/** A client whose reads of one secret wait until the test answers them. */
+function heldApi() {
+  const waiting: ((answer: Answer) => void)[] = [];
+  const api = createFakeApi({
+    getSecret: () => new Promise((resolve) => waiting.push(resolve)),
+  });
+  /** Answers the oldest read, once it has been sent. */
+  const answer = async (value: Answer) => {
+    await waitFor(() => expect(waiting.length).toBeGreaterThan(0));
+    await act(async () => waiting.shift()?.(value));
+  };
+  return { api, answer };
+}
+
+describe('loading', () => {
+  it('shows the title, then the secret in its detail form with every reply', async () => {
+    const { services, thread } = await openDetail();
+    expect(screen.getByRole('header', { name: 'Rudidud' })).toBeOnTheScreen();
+    await loaded();
+    expect(screen.getByText('El secreto')).toBeOnTheScreen();
+    // The detail form: the NSFW badge shows only there.
+    expect(screen.getByTestId('secret.row.nsfw')).toBeOnTheScreen();
+    const comments = within(screen.getByTestId('detail.comments'));
+    expect(comments.getByText('Primera respuesta')).toBeOnTheScreen();
+    expect(comments.getByText('Segunda respuesta')).toBeOnTheScreen();
+    expect(screen.queryByTestId('detail.refreshing')).toBeNull();
+    expect(services.fakes.analytics.entries[0]).toEqual({ kind: 'screen', name: 'detail_secret' });
+    // One read for the secret and one for each visible reply.
+    await waitFor(() => expect(secretReads(services.api)).toHaveLength(3));
+    expect(secretReads(services.api)[0]).toBe(thread.id);
+  });
+
+  it('offers to try again when the load fails, and the reply controls work after it', async () => {
+    const { api, answer } = heldApi();
+    const services = createTestServices({ api });
+    const thread = makeThread({ text: 'Vuelve a intentarlo' });
+    const { modal } = await openDetail({ services, thread });
+    expect(screen.getByTestId('detail.loading')).toBeOnTheScreen();
+
+    await answer(failed(503));
+    expect(screen.getByText('No se pudo cargar el secreto')).toBeOnTheScreen();
+    expect(screen.queryByTestId('detail.loading')).toBeNull();
+    expect(screen.queryByTestId('detail.refreshing')).toBeNull();
+    expect(
+      services.fakes.log.lines.some((line) => line.includes('Error fetchSingleSecret: ')),
+    ).toBe(true);
+    // Nothing to answer yet: the reply controls stay quiet.
+    fireEvent.press(screen.getByRole('button', { name: 'Agrega un comentario' }));
+    expect(navigation(services).modalOf('CreateSecret')).toBeUndefined();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(screen.getByTestId('detail.loading')).toBeOnTheScreen();
+    await answer(ok({ ...thread, comments: [] }));
+    expect(screen.getByText('Vuelve a intentarlo')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Agrega un comentario' }));
+    expect(navigation(services).modalOf('CreateSecret')?.inputs.parentId).toBe(thread.id);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    expect(modal()?.open).toBe(false);
+  });
+
+  it('can be closed while the load fails, and calls its close callback', async () => {
+    const onCloseModal = jest.fn();
+    const services = createTestServices({ api: threadApi([]) });
+    const { modal } = await openDetail({ services, onCloseModal, thread: makeThread({}) });
+    await waitFor(() => expect(screen.getByText('No se pudo cargar el secreto')).toBeOnTheScreen());
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    expect(modal()?.open).toBe(false);
+    expect(onCloseModal).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('answering', () => {
+  it.each([
+    ['the button', 'Agregar comentario'],
+    ['the reply bar', 'Agrega un comentario'],
+  ])('an anonymous user pressing %s before the load gets the sign-in screen', async (_, name) => {
+    const { api } = heldApi();
+    const identity = createFakeIdentity({ user: makeIdentityUser({ isAnonymous: true }) });
+    const services = createTestServices({ api, fakes: { identity } });
+    await openDetail({ services, thread: makeThread({}) });
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(navigation(services).modalOf('SignInContainer')?.options).toEqual({
+      presentation: 'overFullScreen',
+    });
+    expect(events(services)).toEqual(['BTN_OPEN_NEW_SECRET_SIGNIN']);
+    expect(navigation(services).modalOf('CreateSecret')).toBeUndefined();
+  });
+
+  it('sends nobody signed in to the sign-in screen as well', async () => {
+    const { services } = await openDetail({ user: null });
+    fireEvent.press(screen.getByRole('button', { name: 'Agregar comentario' }));
+    expect(navigation(services).modalOf('SignInContainer')).toBeDefined();
+  });
+
+  it.each([
+    ['the button', () => screen.getByRole('button', { name: 'Agregar comentario' })],
+    ['the reply bar', () => screen.getByRole('button', { name: 'Agrega un comentario' })],
+    ['the row', () => screen.getByTestId('secret.row.comment')],
+  ])('%s opens the compose screen for the shown secret', async (_, control) => {
+    const { services, thread } = await openDetail();
+    await loaded();
+    fireEvent.press(control());
+    const compose = navigation(services).modalOf('CreateSecret');
+    expect(compose?.options).toEqual({ presentation: 'overFullScreen' });
+    expect(compose?.inputs).toMatchObject({
+      parentId: thread.id,
+      parentNSFW: true,
+      parentSecret: 'El secreto',
+      parentAge: 33,
+      parentGender: 1,
+    });
+    // After a reply the compose screen reloads the thread.
+    const reads = secretReads(services.api).length;
+    await act(async () => (compose?.inputs.fetchSecret as () => void)());
+    expect(secretReads(services.api).length).toBe(reads + 1);
+    expect(secretReads(services.api).at(-1)).toBe(thread.id);
+  });
+
+  it('shows a reply that the reload brings', async () => {
+    const thread = makeThread({ text: 'Sin respuestas' });
+    const { services } = await openDetail({ thread });
+    await loaded();
+    fireEvent.press(screen.getByRole('button', { name: 'Agregar comentario' }));
+    const fetchSecret = navigation(services).modalOf('CreateSecret')?.inputs.fetchSecret;
+    thread.comments = [makeSecret({ text: 'Respuesta nueva', parent_id: thread.id })];
+    await act(async () => (fetchSecret as () => void)());
+    expect(within(screen.getByTestId('detail.comments')).getByText('Respuesta nueva')).toBeTruthy();
+  });
+});
+
+describe('walking the thread', () => {
+  it('opens a comment as a detail of its own', async () => {
+    const first = reply({ text: 'Abre este' });
+    const { services } = await openDetail({ thread: makeThread({}, [first]) });
+    await loaded();
+    const comments = within(screen.getByTestId('detail.comments'));
+    fireEvent.press(comments.getByRole('button', { name: 'Abrir comentario' }));
+    expect(events(services)).toContain('VIEW_COMMENTS');
+    const detail = navigation(services).modalOf('DetailSecretContainer');
+    expect(detail?.inputs.secretId).toBe(first.id);
+    expect(detail?.options).toBeUndefined();
+  });
+
+  it('opens the answered secret, and closing it shows a loaded interstitial', async () => {
+    const parent = makeThread({ text: 'El padre' });
+    const child = makeThread({ text: 'La respuesta', parent_id: parent.id });
+    const services = createTestServices({ api: threadApi([parent, child]) });
+    await openDetail({ services, thread: child });
+    await loaded();
+    const interstitial = services.fakes.ads.interstitials[0];
+    expect(interstitial.loadRequests).toBe(1);
+    fireEvent.press(screen.getByRole('link', { name: `En respuesta a #${parent.id}` }));
+    const opened = navigation(services).modals.at(-1);
+    expect(opened?.name).toBe('DetailSecretContainer');
+    expect(opened?.inputs.secretId).toBe(parent.id);
+
+    // Not loaded: nothing happens.
+    await act(async () => (opened?.inputs.onCloseModal as () => void)());
+    expect(interstitial.shows).toBe(0);
+    act(() => interstitial.emit('loaded'));
+    await act(async () => (opened?.inputs.onCloseModal as () => void)());
+    expect(interstitial.shows).toBe(1);
+    expect(events(services)).toContain('AD_OK_SECRET_INTERSTITIAL');
+  });
+
+  it('reports the secret through the store', async () => {
+    const { store, thread } = await openDetail();
+    await loaded();
+    fireEvent.press(screen.getByTestId('secret.row.report'));
+    expect(store.getState().reportModal.visible).toBe(true);
+    expect(store.getState().reportModal.secret?.id).toBe(thread.id);
+  });
+});
+
+describe('layout', () => {
+  const rectangleHeight = () =>
+    StyleSheet.flatten(screen.getByTestId('detail.rectangle').props.style).height;
+
+  it('gives the rectangle room only once it has loaded', async () => {
+    const { services } = await openDetail();
+    await loaded();
+    expect(rectangleHeight()).toBe(0);
+    const banner = services.fakes.ads.banners.find((b) => b.size === 'MEDIUM_RECTANGLE');
+    act(() => banner?.load());
+    expect(rectangleHeight()).toBeUndefined();
+    expect(events(services)).toContain('AD_OK_SECRET_MEDIUM_RECTANGLE');
+  });
+
+  it('shows no rectangle in the NSFW section', async () => {
+    await openDetail({ nsfwSection: true });
+    await loaded();
+    expect(screen.queryByTestId('detail.rectangle')).toBeNull();
+  });
+
+  it.each([
+    [false, 10],
+    [true, 45],
+  ])('with a notch %s the reply bar sits %s points up', async (hasNotch, inset) => {
+    await openDetail({ hasNotch });
+    const bar = StyleSheet.flatten(screen.getByTestId('detail.reply-bar').props.style);
+    expect(bar.paddingBottom).toBe(inset);
+  });
+});
