@@ -337,7 +337,9 @@ function RowCommentView({ data: input, rowType, onReportSecret, onPressComment }
             {renderFooterButton('ic_gavel', 'Reportar', 'comment.row.report', handleReport)}
             {renderFooterButton(
               'ic_reply',
-              repliesCount === 0 ? 'Responder' : `Responder, ${repliesCount} respuestas`,
+              repliesCount === 0
+                ? 'Responder'
+                : `Responder, ${repliesCount} ${repliesCount === 1 ? 'respuesta' : 'respuestas'}`,
               'comment.row.reply',
               handlePressResponse,
             )}

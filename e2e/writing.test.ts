@@ -1,0 +1,157 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const SPAM_MESSAGE = 'Por favor revisa las reglas de la comunidad e intenta nuevamente';
+
+let accounts = 0;
+
+/** A text no earlier run of this file has posted, so the server never takes it for spam. */
+const fresh = (words: string) => `${words} ${Date.now().toString(36)}-${(accounts += 1)}`;
+
+/** Opens the app, signs in with Google through the local account sheet and waits for the feed. */
+async function signIn(page: Page, query: string) {
+  await page.goto(`/${query}`);
+  await expect(page.getByTestId('create-account-banner')).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('timeline.fab').click();
+  // On iOS the age page covers the sign-in choices until confirmed.
+  if (query.includes('platform=ios')) {
+    await page.getByRole('button', { name: 'TENGO MÁS DE 18 AÑOS' }).click();
+  }
+  await page.getByTestId('signin.screen').getByTestId('signin.google').click();
+  const sheet = page.getByRole('dialog', { name: 'Continuar con Google' });
+  const name = fresh('Autora');
+  await sheet.getByLabel('Nombre').fill(name);
+  await sheet.getByLabel('Correo electrónico').fill(`${name.replace(/\W+/g, '.')}@example.com`);
+  await sheet.getByRole('button', { name: 'Continuar' }).click();
+  await expect(page.getByTestId('signin.screen')).toHaveCount(0);
+  await expect(page.getByTestId('create-account-banner')).toHaveCount(0);
+  await expect(page.getByTestId('secret.row').first()).toBeVisible({ timeout: 30_000 });
+}
+
+const compose = (page: Page) => page.getByTestId('modal.CreateSecret');
+const detail = (page: Page) => page.getByTestId('modal.DetailSecretContainer').last();
+
+/** Fills the compose screen and sends; resolves with the server's answer to the post. */
+async function post(page: Page, text: string, age = '25') {
+  const screen = compose(page);
+  await expect(screen).toBeVisible();
+  await screen.getByLabel('Edad', { exact: true }).fill(age);
+  await screen.getByLabel('Texto', { exact: true }).fill(text);
+  const answer = page.waitForResponse(
+    (response) => response.request().method() === 'POST' && /\/api\/secrets$/.test(response.url()),
+  );
+  await screen.getByRole('button', { name: 'Enviar', exact: true }).click();
+  await expect(compose(page)).toHaveCount(0);
+  return answer;
+}
+
+const rowWith = (scope: Locator | Page, text: string) =>
+  scope.getByTestId('secret.row').filter({ hasText: text });
+const commentWith = (scope: Locator, text: string) =>
+  scope.getByTestId('comment.row').filter({ hasText: text }).last();
+
+for (const [platform, query] of [
+  ['Android', ''],
+  ['iOS', '?platform=ios'],
+] as const) {
+  test.describe(`on ${platform}`, () => {
+    test('a posted secret is at the top of the timeline', async ({ page }) => {
+      await signIn(page, query);
+      await page.getByTestId('timeline.fab').click();
+      const text = fresh('Nunca le dije a nadie que canto en la ducha');
+      const answer = await post(page, text);
+      expect(answer.status()).toBe(200);
+      const body = JSON.parse(answer.request().postData() ?? '{}') as Record<string, unknown>;
+      expect(Object.keys(body)).toEqual([
+        'age',
+        'gender',
+        'longitude',
+        'latitude',
+        'ip_address',
+        'text',
+        'is_nsfw',
+        'parent_id',
+      ]);
+      expect(body).toMatchObject({ age: '25', text, parent_id: null });
+      await expect(page.getByTestId('secret.row').first()).toContainText(text);
+    });
+
+    test('a refused post keeps its text for the next compose screen', async ({ page }) => {
+      await signIn(page, query);
+      const text = fresh('Esto ya lo dije una vez');
+      await page.getByTestId('timeline.fab').click();
+      expect((await post(page, text)).status()).toBe(200);
+
+      await page.getByTestId('timeline.fab').click();
+      // The remembered age is filled in again.
+      await expect(compose(page).getByLabel('Edad', { exact: true })).toHaveValue('25');
+      const answer = await post(page, text);
+      expect(answer.status()).toBe(409);
+      const alert = page.getByRole('alertdialog', { name: 'Oops!' });
+      await expect(alert).toContainText(SPAM_MESSAGE);
+      await alert.getByRole('button', { name: 'OK' }).click();
+
+      await page.getByTestId('timeline.fab').click();
+      await expect(compose(page).getByLabel('Texto', { exact: true })).toHaveValue(text);
+    });
+
+    test('a reply shows in the thread, and a reply to it unfolds under it', async ({ page }) => {
+      await signIn(page, query);
+      await page.getByTestId('timeline.fab').click();
+      const secret = fresh('Me mudo de ciudad y no sé cómo decirlo');
+      const { id } = (await (await post(page, secret)).json()) as { id: number };
+      await rowWith(page, secret).first().getByRole('button', { name: 'Abrir secreto' }).click();
+      await expect(detail(page).getByText(secret)).toBeVisible();
+
+      await detail(page).getByRole('button', { name: 'Agrega un comentario' }).click();
+      await expect(compose(page)).toContainText('En respuesta a una persona de 25 años');
+      const reply = fresh('Dilo de frente, es lo mejor');
+      const answer = await post(page, reply);
+      expect(JSON.parse(answer.request().postData() ?? '{}')).toMatchObject({ parent_id: id });
+      const comments = detail(page).getByTestId('detail.comments');
+      const replyRow = commentWith(comments, reply);
+      await expect(replyRow).toBeVisible();
+
+      // Answering the reply from its own row; the row reads itself again and counts it.
+      await replyRow.getByRole('button', { name: 'Responder', exact: true }).click();
+      const nested = fresh('Gracias, lo haré');
+      await post(page, nested);
+      const unfold = replyRow.getByRole('button', { name: '1 RESPUESTA', exact: true });
+      await expect(unfold).toBeVisible();
+      await expect(replyRow.getByText(nested)).toHaveCount(0);
+      await unfold.click();
+      await expect(replyRow.getByTestId('comment.row.nested').getByText(nested)).toBeVisible();
+    });
+  });
+}
+
+test('a shared link opens that secret', async ({ page }) => {
+  await signIn(page, '');
+  await page.getByTestId('timeline.fab').click();
+  const text = fresh('Este secreto se comparte por enlace');
+  const answer = await post(page, text);
+  const { id } = (await answer.json()) as { id: number };
+
+  await page.goto(`/secret/${id}`);
+  const shown = detail(page);
+  await expect(shown).toBeVisible({ timeout: 30_000 });
+  await expect(shown.getByText(text)).toBeVisible();
+  await expect(shown.getByRole('heading', { name: 'Rudidud' })).toBeVisible();
+});
+
+test('a secret that cannot be loaded offers to try again', async ({ page }) => {
+  let refuse = true;
+  await page.route(/\/api\/secrets\/1$/, (route) =>
+    refuse
+      ? route.fulfill({ status: 503, contentType: 'application/json', body: '{}' })
+      : route.continue(),
+  );
+  await page.goto('/secret/1');
+  const shown = detail(page);
+  await expect(shown.getByText('No se pudo cargar el secreto')).toBeVisible({ timeout: 30_000 });
+  refuse = false;
+  await shown.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(shown.getByTestId('secret.row')).toBeVisible();
+  await expect(shown.getByText('No se pudo cargar el secreto')).toHaveCount(0);
+});
