@@ -223,7 +223,7 @@ describe('actions', () => {
     // The icons move; the count stays where it is.
     const upIcon = StyleSheet.flatten(screen.getByTestId('comment.row.vote-up.icon').props.style);
     expect(upIcon.transform).toEqual([{ translateY: expect.anything() }]);
-    expect(StyleSheet.flatten(votes().props.style).transform).toBeUndefined();
+    expect(StyleSheet.flatten(votes().props.style).transform ?? []).toEqual([]);
   });
 
   it('reports a nested reply through the store and opens it as its own detail', async () => {

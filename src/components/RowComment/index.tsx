@@ -1,33 +1,17 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Secret } from '@/api/records';
-import { DoubleTap } from '@/components/DoubleTap';
-import { relativeTime } from '@/components/relativeTime';
+import { authorColor, AuthorLine } from '@/components/AuthorLine';
 import {
   buildCommentPayload,
   type CommentPayload,
-  getNetVotes,
   type RowType,
-  setGenderForShare,
-} from '@/components/RowSecret';
-import { USE_NATIVE_DRIVER } from '@/components/RowSecret/nativeDriver';
-import {
-  countsOf,
-  toggleVote,
-  useVoteEntry,
-  useVoteMemory,
-  type VoteDirection,
-  voteStateOf,
-} from '@/components/RowSecret/voteMemory';
+} from '@/components/commentPayload';
+import { DoubleTap } from '@/components/DoubleTap';
+import { FooterButton } from '@/components/FooterButton';
+import { ShareButton } from '@/components/ShareButton';
+import { useSecretVote, VoteControls } from '@/components/VoteControls';
 import { useActions, useServices } from '@/store/hooks';
 import { getIcon, theme } from '@/theme';
 
@@ -37,17 +21,6 @@ type Props = {
   onReportSecret: (secret: Secret) => void;
   onPressComment: (payload: CommentPayload) => void;
 };
-
-const AUTHOR_COLORS: Record<number, string> = { 1: '#2E6889', 2: '#A23D63' };
-const AUTHOR_OTHER = '#444444';
-const GENDER_WORDS: Record<number, string> = { 1: 'Hombre de ', 2: 'Mujer de ' };
-
-const authorColor = (gender: number | null) =>
-  (gender !== null && AUTHOR_COLORS[gender]) || AUTHOR_OTHER;
-
-// Each footer control's touch area reaches this far past it on every side.
-const SLOP = 5;
-const RANGE = [0, 1, 2];
 
 const noop = () => {};
 
@@ -62,40 +35,17 @@ function describeFailure(failure: unknown): string {
   return String(failure);
 }
 
-/** The comment row's vote animations: only the pressed icon bounces. */
-function useBounces() {
-  const [bounces] = useState(() => {
-    const up = new Animated.Value(0);
-    const down = new Animated.Value(0);
-    const run = (value: Animated.Value, config: { bounciness: number; speed: number }) => {
-      value.setValue(0);
-      Animated.spring(value, { toValue: 2, ...config, useNativeDriver: USE_NATIVE_DRIVER }).start();
-    };
-    return {
-      upShift: up.interpolate({ inputRange: RANGE, outputRange: [0, -30, 0] }),
-      downShift: down.interpolate({ inputRange: RANGE, outputRange: [0, 15, 0] }),
-      bounceAnimationUp: () => run(up, { bounciness: 8, speed: 9 }),
-      bounceAnimationDown: () => run(down, { bounciness: 10, speed: 7 }),
-    };
-  });
-  return bounces;
-}
-
 function RowCommentView({ data: input, rowType, onReportSecret, onPressComment }: Props) {
-  const { alert, analytics, api, auth, config, haptics, identity, log, navigation, share } =
-    useServices();
-  const actions = useActions();
-  const { setReportedSecret, toggleReportModal } = actions;
+  const { alert, analytics, api, auth, identity, log, navigation } = useServices();
+  const { setReportedSecret, toggleReportModal } = useActions();
   // The record first given; later inputs do not replace it.
   const [data] = useState(input);
   const [selectedSecret, setSelectedSecret] = useState<Secret | undefined>(undefined);
   const [comments, setComments] = useState<Secret[] | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(true);
   const [nested, setNested] = useState(false);
-  const memory = useVoteMemory();
-  const entry = useVoteEntry(memory, data.id);
-  const { vote, counts } = voteStateOf(entry, data);
-  const bounces = useBounces();
+  // Votes as on a secret row, but only the pressed icon bounces.
+  const voting = useSecretVote(data, 'bounce');
 
   const fetchSingleSecret = useCallback(
     async (id: number) => {
@@ -127,40 +77,6 @@ function RowCommentView({ data: input, rowType, onReportSecret, onPressComment }
     shown.current = true;
     void fetchSingleSecret(data.id);
   }, [data.id, fetchSingleSecret]);
-
-  const castVote = useCallback(
-    (direction: VoteDirection) => {
-      const current = voteStateOf(memory.get(data.id), data);
-      const next = toggleVote(current.vote, current.counts, direction);
-      memory.set(data.id, { vote: next.vote, base: countsOf(data), counts: next.counts });
-      for (const request of next.requests) void actions[request](data.id);
-    },
-    [actions, data, memory],
-  );
-
-  const handleToggleUpVote = useCallback(() => {
-    bounces.bounceAnimationUp();
-    haptics.trigger('impactMedium');
-    castVote('up');
-  }, [bounces, castVote, haptics]);
-
-  const handleToggleDownVote = useCallback(() => {
-    bounces.bounceAnimationDown();
-    haptics.trigger('impactMedium');
-    castVote('down');
-  }, [bounces, castVote, haptics]);
-
-  const showShareActionSheet = useCallback(async () => {
-    const link = `${config.API_URL}/secret/${data.id}`;
-    const message = `${setGenderForShare(data.author_gender)} de ${data.author_age} años. ${link}`;
-    try {
-      const result = await share.open({ message, title: 'Velamo' });
-      if (result.action === 'shared') analytics.logEvent('SHARE_SECRET');
-      else log.info('showShareActionSheet dismissed');
-    } catch (error) {
-      log.warn('showShareActionSheet failed: ', error);
-    }
-  }, [analytics, config.API_URL, data, log, share]);
 
   const handleReport = useCallback(() => onReportSecret(data), [data, onReportSecret]);
 
@@ -224,9 +140,6 @@ function RowCommentView({ data: input, rowType, onReportSecret, onPressComment }
 
   // Once fetched, the count is the server's newest: a reply posted from this row shows.
   const repliesCount = selectedSecret?.comments_count ?? data.comments_count;
-  const netVotes = getNetVotes(counts);
-  const voteColor =
-    vote === 'up' ? theme.BUTTON_PRIMARY : vote === 'down' ? theme.BUTTON_RED : theme.ACTION_ICON;
 
   function renderOpIcon() {
     if (data.op !== true) return null;
@@ -237,16 +150,6 @@ function RowCommentView({ data: input, rowType, onReportSecret, onPressComment }
         source={getIcon('ic_user_author')}
         style={[styles.opIcon, { tintColor: authorColor(data.author_gender) }]}
       />
-    );
-  }
-
-  function renderGenderIntro() {
-    const word = (data.author_gender !== null && GENDER_WORDS[data.author_gender]) || 'Persona de ';
-    return (
-      <Text style={[styles.intro, { color: authorColor(data.author_gender) }]}>
-        {word}
-        {data.author_age}
-      </Text>
     );
   }
 
@@ -274,53 +177,23 @@ function RowCommentView({ data: input, rowType, onReportSecret, onPressComment }
     );
   }
 
-  function renderFooterButton(icon: string, label: string, testID: string, onPress: () => void) {
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        testID={testID}
-        hitSlop={SLOP}
-        onPress={onPress}
-        style={styles.footerButton}
-      >
-        <Image source={getIcon(icon)} style={[styles.footerIcon, styles.actionTint]} />
-        {icon === 'ic_reply' && repliesCount !== 0 ? (
-          <Text style={styles.footerCount}>{repliesCount}</Text>
-        ) : null}
-      </Pressable>
-    );
-  }
-
   const switchText = repliesLabel(repliesCount);
 
   return (
     <View testID="comment.row">
       <View testID="comment.row.block" style={[styles.row, data.op === true && styles.op]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Abrir comentario"
-          testID="comment.row.author"
-          onPress={handleCommentPress}
-          style={styles.authorLine}
-        >
-          {renderOpIcon()}
-          {renderGenderIntro()}
-          {data.country_iso_code ? (
-            <>
-              <Image
-                source={getIcon(`flag_${data.country_iso_code}`)}
-                style={styles.flag}
-                resizeMode="cover"
-              />
-              <Text style={styles.meta}>{data.country_iso_code}</Text>
-            </>
-          ) : null}
-          <Image source={getIcon('ic_middot')} style={styles.middot} />
-          <Text style={styles.meta}>{relativeTime(data.created_at)}</Text>
-        </Pressable>
+        <View style={styles.metaLine}>
+          <AuthorLine
+            data={data}
+            time="relative"
+            onPress={handleCommentPress}
+            accessibilityLabel="Abrir comentario"
+            leading={renderOpIcon()}
+            testIDPrefix="comment.row"
+          />
+        </View>
         <DoubleTap
-          onDoubleTap={handleToggleUpVote}
+          onDoubleTap={voting.handleToggleUpVote}
           accessibilityLabel={data.text}
           accessibilityHint="Toca dos veces para votar a favor"
           testID="comment.row.body"
@@ -331,65 +204,28 @@ function RowCommentView({ data: input, rowType, onReportSecret, onPressComment }
         </DoubleTap>
         <View style={styles.footer}>
           <View style={styles.footerSide}>
-            {renderFooterButton('ic_share', 'Compartir', 'comment.row.share', () => {
-              void showShareActionSheet();
-            })}
-            {renderFooterButton('ic_gavel', 'Reportar', 'comment.row.report', handleReport)}
-            {renderFooterButton(
-              'ic_reply',
-              repliesCount === 0
-                ? 'Responder'
-                : `Responder, ${repliesCount} ${repliesCount === 1 ? 'respuesta' : 'respuestas'}`,
-              'comment.row.reply',
-              handlePressResponse,
-            )}
+            <ShareButton data={data} testID="comment.row.share" />
+            <FooterButton
+              icon="ic_gavel"
+              label="Reportar"
+              testID="comment.row.report"
+              onPress={handleReport}
+            />
+            <FooterButton
+              icon="ic_reply"
+              label={
+                repliesCount === 0
+                  ? 'Responder'
+                  : `Responder, ${repliesCount} ${repliesCount === 1 ? 'respuesta' : 'respuestas'}`
+              }
+              testID="comment.row.reply"
+              onPress={handlePressResponse}
+              count={repliesCount}
+              countTestID="comment.row.reply-count"
+            />
           </View>
           <View style={styles.footerSide}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Votar en contra"
-              accessibilityState={{ selected: vote === 'down' }}
-              testID="comment.row.vote-down"
-              hitSlop={SLOP}
-              onPress={handleToggleDownVote}
-              style={styles.voteButton}
-            >
-              <Animated.Image
-                testID="comment.row.vote-down.icon"
-                source={getIcon('ic_arrow_circle_down')}
-                style={[
-                  styles.footerIcon,
-                  { tintColor: vote === 'down' ? theme.BUTTON_RED : theme.ACTION_ICON },
-                  { transform: [{ translateY: bounces.downShift }] },
-                ]}
-              />
-            </Pressable>
-            <Text
-              testID="comment.row.votes"
-              accessibilityLabel={`${netVotes} votos`}
-              style={[styles.votes, { color: voteColor }]}
-            >
-              {netVotes}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Votar a favor"
-              accessibilityState={{ selected: vote === 'up' }}
-              testID="comment.row.vote-up"
-              hitSlop={SLOP}
-              onPress={handleToggleUpVote}
-              style={styles.voteButton}
-            >
-              <Animated.Image
-                testID="comment.row.vote-up.icon"
-                source={getIcon('ic_arrow_circle_up')}
-                style={[
-                  styles.footerIcon,
-                  { tintColor: vote === 'up' ? theme.BUTTON_PRIMARY : theme.ACTION_ICON },
-                  { transform: [{ translateY: bounces.upShift }] },
-                ]}
-              />
-            </Pressable>
+            <VoteControls vote={voting} testIDPrefix="comment.row" />
           </View>
         </View>
         {switchText ? (
@@ -423,12 +259,8 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
   },
   op: { backgroundColor: theme.COMMENT_OP },
-  authorLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 6 },
+  metaLine: { marginBottom: 6 },
   opIcon: { width: 16, height: 16, marginRight: 4 },
-  intro: { fontSize: theme.FONT_SIZE_SMALL, fontWeight: theme.FONT_WEIGHT_MEDIUM },
-  flag: { width: 18, height: 12, marginLeft: 6, marginRight: 4 },
-  meta: { color: theme.SUBTITLE, fontSize: theme.FONT_SIZE_SMALL },
-  middot: { width: 12, height: 12, marginHorizontal: 4, tintColor: theme.SUBTITLE },
   body: {
     color: theme.SECRET_TEXT,
     fontSize: theme.FONT_SIZE_MEDIUM,
@@ -442,17 +274,6 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   footerSide: { flexDirection: 'row', alignItems: 'center' },
-  footerButton: { flexDirection: 'row', alignItems: 'center', padding: 4, marginRight: 8 },
-  voteButton: { padding: 4 },
-  footerIcon: { width: 22, height: 22 },
-  actionTint: { tintColor: theme.ACTION_ICON },
-  footerCount: { color: theme.ACTION_ICON, fontSize: theme.FONT_SIZE_SMALL, marginLeft: 4 },
-  votes: {
-    width: 30,
-    textAlign: 'center',
-    fontSize: theme.FONT_SIZE_LARGE,
-    fontWeight: theme.FONT_WEIGHT_BOLD,
-  },
   repliesSwitch: { alignSelf: 'flex-start', paddingVertical: 6 },
   repliesText: {
     color: theme.BLUE_PRIMARY,
