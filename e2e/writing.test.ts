@@ -59,6 +59,16 @@ for (const [platform, query] of [
     test('a posted secret is at the top of the timeline', async ({ page }) => {
       await signIn(page, query);
       await page.getByTestId('timeline.fab').click();
+      // iOS shows the chosen gender in a box that unfolds the wheel.
+      if (platform === 'iOS') {
+        await compose(page).getByRole('button', { name: 'Género: Una persona' }).click();
+      }
+      await compose(page).getByLabel('Género', { exact: true }).selectOption('female');
+      if (platform === 'iOS') {
+        await expect(
+          compose(page).getByRole('button', { name: 'Género: Una mujer' }),
+        ).toBeVisible();
+      }
       const text = fresh('Nunca le dije a nadie que canto en la ducha');
       const answer = await post(page, text);
       expect(answer.status()).toBe(200);
@@ -73,7 +83,7 @@ for (const [platform, query] of [
         'is_nsfw',
         'parent_id',
       ]);
-      expect(body).toMatchObject({ age: '25', text, parent_id: null });
+      expect(body).toMatchObject({ age: '25', gender: 'female', text, parent_id: null });
       await expect(page.getByTestId('secret.row').first()).toContainText(text);
     });
 

@@ -9,14 +9,12 @@ type Props = {
   color: string;
   topInset: number;
   left?: ReactNode;
-  /** Controls at the right end (the compose screen's counter and send button). */
-  right?: ReactNode;
   pageTitle?: string;
   testID?: string;
 };
 
 /** The shape every top bar shares: a coloured strip, the left control and a centred title or logo. */
-export function BarLayout({ color, topInset, left, right, pageTitle, testID }: Props) {
+export function BarLayout({ color, topInset, left, pageTitle, testID }: Props) {
   return (
     <View testID={testID} style={[styles.bar, { backgroundColor: color, paddingTop: topInset }]}>
       <View style={styles.row}>
@@ -38,7 +36,6 @@ export function BarLayout({ color, topInset, left, right, pageTitle, testID }: P
           )}
         </View>
         {left}
-        {right ? <View style={styles.right}>{right}</View> : null}
       </View>
     </View>
   );
@@ -60,5 +57,4 @@ const styles = StyleSheet.create({
   },
   title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 24 },
   logo: { width: 146, height: 22 },
-  right: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 
 import { useServices } from '@/store/hooks';
 import { theme } from '@/theme';
@@ -10,15 +10,13 @@ export { BAR_HEIGHT, BarLayout } from './BarLayout';
 type Props = {
   children: ReactElement;
   pageTitle?: string;
-  /** Controls at the right end of the bar. */
-  right?: ReactNode;
 };
 
 // Modal screens sit below the status bar already; only a sliver of space is kept on iOS.
 const IOS_TOP_INSET = 4;
 
 /** The bar of modal screens: never darkens in NSFW mode. */
-export function BaseAppBar({ children, pageTitle, right }: Props) {
+export function BaseAppBar({ children, pageTitle }: Props) {
   const { device } = useServices();
   return (
     <BarLayout
@@ -26,7 +24,6 @@ export function BaseAppBar({ children, pageTitle, right }: Props) {
       color={theme.HEADER}
       topInset={device.behaviour === 'ios' ? IOS_TOP_INSET : 0}
       left={children}
-      right={right}
       pageTitle={pageTitle}
     />
   );

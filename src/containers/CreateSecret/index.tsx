@@ -1,4 +1,3 @@
-import { Picker } from '@react-native-picker/picker';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -15,13 +14,14 @@ import {
 
 import type { Community } from '@/api/records';
 import { AppBarButton } from '@/components/AppBarButton';
-import { BaseAppBar } from '@/components/BaseAppBar';
+import { BAR_HEIGHT, BaseAppBar } from '@/components/BaseAppBar';
 import type { ScreenProps } from '@/platform/navigation/types';
 import type { CreateSecretRecord } from '@/store/actions';
 import { useActions, useAppSelector, useServices } from '@/store/hooks';
 import { getIcon, theme } from '@/theme';
 
 import { draftTarget, useDrafts } from './drafts';
+import { GenderPicker } from './GenderPicker';
 
 export type CreateSecretInputs = {
   /** The secret being answered; a reply exactly when set. */
@@ -444,22 +444,14 @@ export function CreateSecret({
       );
     }
     return (
-      <Picker<Gender>
-        testID="create.gender"
-        accessibilityLabel="Género"
+      <GenderPicker
         mode="dialog"
-        prompt="Género"
-        selectedValue={gender}
-        onValueChange={(value, index) => {
-          const option = GENDER_OPTIONS[index] ?? GENDER_OPTIONS.find((o) => o.value === value);
-          if (option) chooseGender(option.value);
-        }}
+        options={GENDER_OPTIONS}
+        value={gender}
+        onChange={chooseGender}
+        testID="create.gender"
         style={styles.genderPicker}
-      >
-        {GENDER_OPTIONS.map((option) => (
-          <Picker.Item key={option.value} label={option.label} value={option.value} />
-        ))}
-      </Picker>
+      />
     );
   }
 
@@ -467,21 +459,16 @@ export function CreateSecret({
     if (!isIos || !visibleState) return null;
     return (
       <Animated.View testID="create.gender.wheel" style={[styles.wheel, { height: wheelHeight }]}>
-        <Picker<Gender>
-          testID="create.gender"
-          accessibilityLabel="Género"
-          selectedValue={gender}
-          onValueChange={(value, index) => {
-            const option = GENDER_OPTIONS[index] ?? GENDER_OPTIONS.find((o) => o.value === value);
-            if (!option) return;
-            chooseGender(option.value);
+        <GenderPicker
+          mode="wheel"
+          options={GENDER_OPTIONS}
+          value={gender}
+          onChange={(value) => {
+            chooseGender(value);
             setVisibleState(false);
           }}
-        >
-          {GENDER_OPTIONS.map((option) => (
-            <Picker.Item key={option.value} label={option.label} value={option.value} />
-          ))}
-        </Picker>
+          testID="create.gender"
+        />
       </Animated.View>
     );
   }
@@ -590,15 +577,18 @@ export function CreateSecret({
 
   return (
     <View style={styles.screen} testID="createsecret">
-      <BaseAppBar pageTitle="Publicar" right={renderTopBarRight()}>
-        <AppBarButton
-          iconPath={getIcon('ic_close')}
-          onItemPress={handleCloseModal}
-          customMargin={CLOSE_MARGIN}
-          accessibilityLabel="Cerrar"
-          testID="create.close"
-        />
-      </BaseAppBar>
+      <View>
+        <BaseAppBar pageTitle="Publicar">
+          <AppBarButton
+            iconPath={getIcon('ic_close')}
+            onItemPress={handleCloseModal}
+            customMargin={CLOSE_MARGIN}
+            accessibilityLabel="Cerrar"
+            testID="create.close"
+          />
+        </BaseAppBar>
+        <View style={styles.barRight}>{renderTopBarRight()}</View>
+      </View>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         {renderReplyHeader()}
         {text.length >= NOTICE_FROM ? (
@@ -637,6 +627,15 @@ export function CreateSecret({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.SECRET_BODY_BACKGROUND },
   content: { paddingBottom: 24 },
+  // The counter and the send button sit over the bar's right end.
+  barRight: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   counter: {
     color: BAR_CONTENT,
     fontSize: theme.FONT_SIZE_LARGE,

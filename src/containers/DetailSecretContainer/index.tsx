@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  KeyboardAvoidingView,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -21,6 +20,8 @@ import { type CommentPayload, RowSecret } from '@/components/RowSecret';
 import type { ScreenProps } from '@/platform/navigation/types';
 import { useActions, useAppSelector, useServices } from '@/store/hooks';
 import { getIcon, theme } from '@/theme';
+
+import { KeyboardFrame } from './KeyboardFrame';
 
 export type DetailSecretInputs = {
   secretId: number;
@@ -227,11 +228,7 @@ export function DetailSecretContainer({
   const bottomInset = BAR_INSET + (device.hasNotch ? NOTCH_INSET : 0);
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={device.behaviour === 'ios' ? 'padding' : undefined}
-      testID="detailsecret"
-    >
+    <KeyboardFrame lift={device.behaviour === 'ios'} style={styles.screen} testID="detailsecret">
       <BaseAppBar pageTitle="Rudidud">
         <AppBarButton
           iconPath={getIcon('ic_close')}
@@ -297,7 +294,7 @@ export function DetailSecretContainer({
           <Text style={styles.replyText}>Agrega un comentario</Text>
         </Pressable>
       </View>
-    </KeyboardAvoidingView>
+    </KeyboardFrame>
   );
 }
 
