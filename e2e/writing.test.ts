@@ -87,6 +87,25 @@ for (const [platform, query] of [
       await expect(page.getByTestId('secret.row').first()).toContainText(text);
     });
 
+    test('the checks tell in the message bar what stops the post', async ({ page }) => {
+      await signIn(page, query);
+      await page.getByTestId('timeline.fab').click();
+      const screen = compose(page);
+      const send = screen.getByRole('button', { name: 'Enviar', exact: true });
+      const bar = page.getByRole('alert');
+      await send.click();
+      await expect(bar).toHaveText('Por favor indica tu edad');
+      await screen.getByLabel('Edad', { exact: true }).fill(platform === 'iOS' ? '17' : '12');
+      await screen.getByLabel('Texto', { exact: true }).fill('Hola');
+      await send.click();
+      await expect(bar).toHaveText(
+        platform === 'iOS' ? 'Debes ser mayor de 18 años' : 'Debes ser mayor de 13 años',
+      );
+      // It goes after its 2.5 seconds; the screen stays with what was typed.
+      await expect(bar).toHaveCount(0, { timeout: 5_000 });
+      await expect(screen.getByLabel('Texto', { exact: true })).toHaveValue('Hola');
+    });
+
     test('a refused post keeps its text for the next compose screen', async ({ page }) => {
       await signIn(page, query);
       const text = fresh('Esto ya lo dije una vez');
