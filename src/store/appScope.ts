@@ -1,5 +1,6 @@
 import type { Interstitial } from '@/platform/ads/types';
 
+import { createDrafts, type Drafts } from './drafts';
 import { createVoteMemory, type VoteMemory } from './voteMemory';
 
 /** A yes/no answer read once per app and kept for its life; false until it lands. */
@@ -36,6 +37,8 @@ export type AppScope = {
   interstitials: Map<string, InterstitialEntry>;
   /** The notifications tab has registered the user again (once per app, when it first shows). */
   registrationRefreshed: boolean;
+  /** Posts handed over and not yet accepted by the server, by target. */
+  drafts: Drafts;
 };
 
 const onceFlag = (): OnceFlag => ({ started: false, value: false, listeners: new Set() });
@@ -48,6 +51,7 @@ export function createAppScope(): AppScope {
     errorAlert: { showing: null, waiting: [] },
     interstitials: new Map(),
     registrationRefreshed: false,
+    drafts: createDrafts(),
   };
 }
 

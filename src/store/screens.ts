@@ -38,7 +38,7 @@ export type ScreenInputsByName = {
     parentSecret?: string;
     parentAge?: number;
     /** 1 man, 2 woman, anything else a person. */
-    parentGender?: number;
+    parentGender?: number | null;
     /** The community to post in, chosen in advance. */
     community?: number;
     /** Called after a successful submission. */

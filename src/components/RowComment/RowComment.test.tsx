@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { Secret } from '@/api/records';
 import { createFakeIdentity, makeIdentityUser } from '@/platform/fake';
 import type { IdentityUser } from '@/platform/identity/types';
+import { renderWithApp } from '@/testing/renderWithApp';
 import {
   createFakeApi,
   createTestServices,
@@ -11,12 +12,11 @@ import {
   makeSecret,
   ok,
   type TestServices,
-} from '@/store/testSupport';
-import { renderWithApp } from '@/testing/renderWithApp';
+} from '@/testing/store';
+import { makeThread, secretReads, threadApi } from '@/testing/thread';
 import { theme } from '@/theme';
 
 import { RowComment } from '.';
-import { makeThread, secretReads, threadApi } from './testSupport';
 
 type Setup = { user?: IdentityUser | null; services?: TestServices; onPressComment?: jest.Mock };
 

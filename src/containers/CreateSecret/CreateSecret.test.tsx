@@ -2,11 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { Community } from '@/api/records';
-import { pick } from '@/components/FilterPicker/testSupport';
 import { createFakeDevice, createFakeStorage } from '@/platform/fake';
 import type { FakeStorage } from '@/platform/storage/fake';
+import type { AppScope } from '@/store/appScope';
 import { filtersDefault } from '@/store/reducers/defaults';
 import type { RootState } from '@/store/state';
+import { pick } from '@/testing/filterPicker';
+import { renderWithApp } from '@/testing/renderWithApp';
 import {
   createFakeApi,
   createTestServices,
@@ -14,8 +16,7 @@ import {
   makeSecret,
   ok,
   type TestServices,
-} from '@/store/testSupport';
-import { renderWithApp } from '@/testing/renderWithApp';
+} from '@/testing/store';
 
 import { CreateSecret, type CreateSecretInputs, randomPrompt } from '.';
 
@@ -37,6 +38,8 @@ type Setup = {
   storage?: FakeStorage;
   nsfwSection?: boolean;
   services?: TestServices;
+  /** The same app drawn again keeps what it remembers. */
+  scope?: AppScope;
 };
 
 function composeServices(storage = createFakeStorage()) {
@@ -57,6 +60,7 @@ async function openCompose(setup: Setup = {}) {
     : undefined;
   const view = await renderWithApp(<CreateSecret componentId={componentId} {...inputs} />, {
     services,
+    scope: setup.scope,
     preloadedState,
   });
   // The remembered age and gender are read on first show.
@@ -356,7 +360,7 @@ describe('drafts of refused posts', () => {
     await waitFor(() => expect(first.store.getState().errorMessage.errorData).toBe(message));
     first.unmount();
 
-    await openCompose({ services });
+    await openCompose({ services, scope: first.scope });
     expect(screen.getByLabelText('Texto').props.value).toBe('Mi texto largo');
   });
 
@@ -371,22 +375,23 @@ describe('drafts of refused posts', () => {
     await waitFor(() => expect(first.store.getState().errorMessage.visible).toBe(true));
     first.unmount();
 
-    const other = await openCompose({ services, inputs: { ...reply, parentId: 9 } });
+    const { scope } = first;
+    const other = await openCompose({ services, scope, inputs: { ...reply, parentId: 9 } });
     expect(screen.getByLabelText('Texto').props.value).toBe('');
     other.unmount();
-    const fresh = await openCompose({ services });
+    const fresh = await openCompose({ services, scope });
     expect(screen.getByLabelText('Texto').props.value).toBe('');
     fresh.unmount();
 
     services.api.answer('createSecret', (_path, record) => ok({ ...(record as object), id: 901 }));
-    const again = await openCompose({ services, inputs: reply });
+    const again = await openCompose({ services, scope, inputs: reply });
     expect(screen.getByLabelText('Texto').props.value).toBe('Respuesta rechazada');
     await send();
     await waitFor(() => expect(posts(services)).toHaveLength(2));
     await act(async () => {});
     again.unmount();
 
-    await openCompose({ services, inputs: reply });
+    await openCompose({ services, scope, inputs: reply });
     expect(screen.getByLabelText('Texto').props.value).toBe('');
   });
 });

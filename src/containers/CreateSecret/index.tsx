@@ -15,28 +15,15 @@ import {
 import type { Community } from '@/api/records';
 import { AppBarButton } from '@/components/AppBarButton';
 import { BAR_HEIGHT, BaseAppBar } from '@/components/BaseAppBar';
-import type { ScreenProps } from '@/platform/navigation/types';
 import type { CreateSecretRecord } from '@/store/actions';
-import { useActions, useAppSelector, useServices } from '@/store/hooks';
+import { draftTarget } from '@/store/drafts';
+import { useActions, useAppScope, useAppSelector, useServices } from '@/store/hooks';
+import type { ScreenInputsByName, ScreenPropsOf } from '@/store/screens';
 import { getIcon, theme } from '@/theme';
 
-import { draftTarget, useDrafts } from './drafts';
 import { GenderPicker } from './GenderPicker';
 
-export type CreateSecretInputs = {
-  /** The secret being answered; a reply exactly when set. */
-  parentId?: number | null;
-  /** Reloads the answered secret once the reply is in. */
-  fetchSecret?: (() => void) | null;
-  parentNSFW?: boolean;
-  parentSecret?: string;
-  parentAge?: number;
-  parentGender?: number | null;
-  /** The community to post in, chosen by the opener. */
-  community?: number;
-  /** Called after a submission that passed the checks. */
-  onCloseModal?: () => void;
-};
+export type CreateSecretInputs = ScreenInputsByName['CreateSecret'];
 
 export type Gender = 'unknown' | 'male' | 'female';
 
@@ -145,7 +132,7 @@ export function CreateSecret({
   parentGender,
   community: communityInput,
   onCloseModal,
-}: ScreenProps<CreateSecretInputs>) {
+}: ScreenPropsOf<'CreateSecret'>) {
   const services = useServices();
   const {
     alert,
@@ -162,7 +149,7 @@ export function CreateSecret({
   } = services;
   const { createSecret, createCommunitySecret } = useActions();
   const filtersNsfw = useAppSelector((state) => state.filters.nsfw);
-  const drafts = useDrafts();
+  const { drafts } = useAppScope();
   const isReply = parentId !== null;
   const target = draftTarget(parentId, communityInput);
   const isIos = device.behaviour === 'ios';

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import type { Secret } from '@/api/records';
-import { makeThread, secretReads, threadApi } from '@/components/RowComment/testSupport';
 import { createFakeDevice, createFakeIdentity, makeIdentityUser } from '@/platform/fake';
 import type { IdentityUser } from '@/platform/identity/types';
 import { filtersDefault } from '@/store/reducers/defaults';
+import { renderWithApp } from '@/testing/renderWithApp';
 import {
   createFakeApi,
   createTestServices,
@@ -13,8 +13,8 @@ import {
   makeSecret,
   ok,
   type TestServices,
-} from '@/store/testSupport';
-import { renderWithApp } from '@/testing/renderWithApp';
+} from '@/testing/store';
+import { makeThread, secretReads, threadApi } from '@/testing/thread';
 
 import { DetailSecretContainer } from '.';
 

@@ -17,17 +17,12 @@ import { BaseAppBar } from '@/components/BaseAppBar';
 import { ReportModal } from '@/components/ReportModal';
 import { RowComment } from '@/components/RowComment';
 import { type CommentPayload, RowSecret } from '@/components/RowSecret';
-import type { ScreenProps } from '@/platform/navigation/types';
 import { useActions, useAppSelector, useServices } from '@/store/hooks';
+import type { ScreenPropsOf } from '@/store/screens';
 import { getIcon, theme } from '@/theme';
 
 import { KeyboardFrame } from './KeyboardFrame';
 
-export type DetailSecretInputs = {
-  secretId: number;
-  /** Called after the close button has dismissed the screen. */
-  onCloseModal?: () => void;
-};
 
 const CLOSE_MARGIN = { marginLeft: 8 };
 const NOTCH_INSET = 35;
@@ -42,7 +37,7 @@ export function DetailSecretContainer({
   componentId,
   secretId,
   onCloseModal,
-}: ScreenProps<DetailSecretInputs>) {
+}: ScreenPropsOf<'DetailSecretContainer'>) {
   const { analytics, api, auth, device, identity, log, navigation } = useServices();
   const { setReportedSecret, toggleReportModal } = useActions();
   const filters = useAppSelector((state) => state.filters);

@@ -1,7 +1,6 @@
 // The compose screen closes as soon as a post is handed over, before the server answers. What
-// was sent is kept here, per app, until the server accepts it, so a refused post is not lost:
-// the next compose screen for the same target starts with it.
-import { useServices } from '@/store/hooks';
+// was sent is kept, per app, until the server accepts it, so a refused post is not lost: the next
+// compose screen for the same target starts with it.
 
 /** Who a post goes to: the timeline, one community chosen by the opener, or one parent. */
 export type DraftTarget = string;
@@ -30,17 +29,4 @@ export function createDrafts(): Drafts {
       if (texts.get(target) === text) texts.delete(target);
     },
   };
-}
-
-// One set of drafts per app: keyed by the services object, made once per app and per test.
-const draftsByApp = new WeakMap<object, Drafts>();
-
-export function useDrafts(): Drafts {
-  const services = useServices();
-  let drafts = draftsByApp.get(services);
-  if (!drafts) {
-    drafts = createDrafts();
-    draftsByApp.set(services, drafts);
-  }
-  return drafts;
 }

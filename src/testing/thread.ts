@@ -1,5 +1,5 @@
 import type { Secret } from '@/api/records';
-import { createFakeApi, failed, type FakeApi, makeSecret, ok } from '@/store/testSupport';
+import { createFakeApi, failed, type FakeApi, makeSecret, ok } from '@/testing/store';
 
 /** A secret with the given replies, each reply pointing at it; counts follow the lists. */
 export function makeThread(overrides: Partial<Secret>, replies: Secret[] = []): Secret {
