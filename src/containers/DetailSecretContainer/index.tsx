@@ -23,7 +23,6 @@ import { getIcon, theme } from '@/theme';
 
 import { KeyboardFrame } from './KeyboardFrame';
 
-
 const CLOSE_MARGIN = { marginLeft: 8 };
 const NOTCH_INSET = 35;
 const BAR_INSET = 10;
