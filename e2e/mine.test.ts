@@ -172,5 +172,5 @@ test('a reply by another account shows in "Notificaciones"; its quote opens the 
     .click();
   const detail = page.getByTestId('modal.DetailSecretContainer');
   await expect(detail).toBeVisible();
-  await expect(detail).toContainText(`Secreto #${mine.id}`);
+  await expect(detail.getByTestId('secret.row')).toContainText(mine.text);
 });
