@@ -1,6 +1,6 @@
 import type { Interstitial } from '@/platform/ads/types';
 
-import { createDrafts, type Drafts } from './drafts';
+import type { Drafts } from './drafts';
 import { createVoteMemory, type VoteMemory } from './voteMemory';
 
 /** A yes/no answer read once per app and kept for its life; false until it lands. */
@@ -51,7 +51,7 @@ export function createAppScope(): AppScope {
     errorAlert: { showing: null, waiting: [] },
     interstitials: new Map(),
     registrationRefreshed: false,
-    drafts: createDrafts(),
+    drafts: new Map(),
   };
 }
 

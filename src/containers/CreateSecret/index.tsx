@@ -16,7 +16,7 @@ import type { Community } from '@/api/records';
 import { AppBarButton } from '@/components/AppBarButton';
 import { BAR_HEIGHT, BaseAppBar } from '@/components/BaseAppBar';
 import type { CreateSecretRecord } from '@/store/actions';
-import { draftTarget } from '@/store/drafts';
+import { draftPosted, draftTarget } from '@/store/drafts';
 import { useActions, useAppScope, useAppSelector, useServices } from '@/store/hooks';
 import type { ScreenInputsByName, ScreenPropsOf } from '@/store/screens';
 import { getIcon, theme } from '@/theme';
@@ -340,7 +340,7 @@ export function CreateSecret({
       analytics.logEvent(isNsfw ? 'SECRET_SEND_NSFW' : 'SECRET_SEND_ATP');
     }
     // Kept until the server takes it: a refusal arrives after this screen has closed.
-    drafts.keep(target, text);
+    drafts.set(target, text);
     let posting: Promise<boolean>;
     if (communityInfo?.name) {
       analytics.logEvent('SECRET_SEND_COMMUNITY', { community: communityInfo.name });
@@ -351,7 +351,7 @@ export function CreateSecret({
     const sent = text;
     void posting.then((accepted) => {
       if (!accepted) return;
-      drafts.posted(target, sent);
+      draftPosted(drafts, target, sent);
       // Reloaded once the reply is in, so the thread shows it.
       if (typeof fetchSecret === 'function') fetchSecret();
     });
