@@ -49,7 +49,9 @@ export async function api(app: FastifyInstance, { settings, store, verifier }: A
 
   app.decorateRequest('uid', '');
   app.addHook('onRequest', async (request) => {
-    request.uid = await verifier.verify(request.headers['x-access-token']);
+    // Reads take a token checked before; a write asks whether the account still stands.
+    const fresh = request.method !== 'GET' && request.method !== 'HEAD';
+    request.uid = await verifier.verify(request.headers['x-access-token'], { fresh });
   });
 
   const base = (request: FastifyRequest) =>

@@ -5,13 +5,69 @@ import { getAuth } from 'firebase-admin/auth';
 
 import { HttpError } from './errors.ts';
 
+export type VerifyOptions = {
+  /** Asks the identity service again even for a token checked before (revoked, deleted user). */
+  fresh?: boolean;
+};
+
 export type TokenVerifier = {
   /** The caller's uid; throws an HttpError (401, or 502 when the identity service is away; 503 means too fast). */
-  verify(token: string | string[] | undefined): Promise<string>;
+  verify(token: string | string[] | undefined, options?: VerifyOptions): Promise<string>;
   close(): Promise<void>;
 };
 
 const VERIFY_TIMEOUT_MS = 10_000;
+// Enough for every reader of a busy hour; beyond it the oldest entries make room.
+const MAX_CACHED_TOKENS = 20_000;
+
+type Verified = { uid: string; expiresMs: number };
+
+/** Tokens already verified, each until its own expiry. */
+export class TokenCache {
+  private readonly entries = new Map<string, Verified>();
+
+  constructor(
+    private readonly max = MAX_CACHED_TOKENS,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  get(token: string): string | undefined {
+    const entry = this.entries.get(token);
+    if (entry === undefined) return undefined;
+    if (entry.expiresMs <= this.now()) {
+      this.entries.delete(token);
+      return undefined;
+    }
+    return entry.uid;
+  }
+
+  set(token: string, uid: string, expiresMs: number): void {
+    if (expiresMs <= this.now()) return;
+    this.entries.delete(token);
+    if (this.entries.size >= this.max) this.makeRoom();
+    this.entries.set(token, { uid, expiresMs });
+  }
+
+  delete(token: string): void {
+    this.entries.delete(token);
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  private makeRoom(): void {
+    const now = this.now();
+    for (const [token, entry] of this.entries) {
+      if (entry.expiresMs <= now) this.entries.delete(token);
+    }
+    // Maps keep insertion order: the first entries are the oldest.
+    for (const token of this.entries.keys()) {
+      if (this.entries.size < this.max) break;
+      this.entries.delete(token);
+    }
+  }
+}
 
 export function createTokenVerifier({
   projectId,
@@ -24,11 +80,19 @@ export function createTokenVerifier({
   process.env.FIREBASE_AUTH_EMULATOR_HOST = authEmulatorHost;
   const app = initializeApp({ projectId }, `velamo-${randomUUID()}`);
   const auth = getAuth(app);
+  const cache = new TokenCache();
 
-  async function verify(token: string | string[] | undefined): Promise<string> {
+  async function verify(
+    token: string | string[] | undefined,
+    { fresh = false }: VerifyOptions = {},
+  ): Promise<string> {
     if (token === undefined || token === '') throw new HttpError(401, 'x-access-token is missing');
     if (typeof token !== 'string' || token.length > 8192 || token.split('.').length !== 3) {
       throw new HttpError(401, 'x-access-token is not an ID token');
+    }
+    if (!fresh) {
+      const uid = cache.get(token);
+      if (uid !== undefined) return uid;
     }
     let timer: NodeJS.Timeout | undefined;
     const timeout = new Promise<never>((_, reject) => {
@@ -40,8 +104,10 @@ export function createTokenVerifier({
     try {
       // Against the emulator this also checks that the user still exists.
       const decoded = await Promise.race([auth.verifyIdToken(token, true), timeout]);
+      cache.set(token, decoded.uid, decoded.exp * 1000);
       return decoded.uid;
     } catch (error) {
+      cache.delete(token);
       if (error instanceof HttpError) throw error;
       const code = (error as { code?: unknown }).code;
       if (typeof code === 'string' && code.startsWith('auth/') && code !== 'auth/internal-error') {

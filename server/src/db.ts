@@ -35,12 +35,10 @@ CREATE TABLE IF NOT EXISTS secrets (
   community_id INTEGER REFERENCES communities(id),
   is_nsfw INTEGER NOT NULL DEFAULT 0,
   op INTEGER NOT NULL DEFAULT 0,
-  deleted_ms INTEGER
+  deleted_ms INTEGER,
+  trending_score REAL NOT NULL DEFAULT 0,
+  comments_count INTEGER NOT NULL DEFAULT 0
 );
-CREATE INDEX IF NOT EXISTS secrets_parent ON secrets(parent_id);
-CREATE INDEX IF NOT EXISTS secrets_author ON secrets(author_uid, created_ms);
-CREATE INDEX IF NOT EXISTS secrets_community ON secrets(community_id);
-CREATE INDEX IF NOT EXISTS secrets_created ON secrets(created_ms);
 
 CREATE TABLE IF NOT EXISTS votes (
   uid TEXT NOT NULL,
@@ -75,6 +73,28 @@ CREATE TABLE IF NOT EXISTS users (
 );
 `;
 
+// Feeds read live top-level secrets in one of four orders, everywhere or inside one community:
+// each order has an index that hands the rows out already sorted, so a page is read, not sorted.
+const FEED_WHERE = 'WHERE parent_id IS NULL AND deleted_ms IS NULL';
+const NET = '(positive_votes - negative_votes)';
+const INDEXES = `
+DROP INDEX IF EXISTS secrets_parent;
+-- Replies only, so that a feed (parent_id IS NULL) is never read through it.
+CREATE INDEX IF NOT EXISTS secrets_replies ON secrets(parent_id) WHERE parent_id IS NOT NULL;
+CREATE INDEX IF NOT EXISTS secrets_author ON secrets(author_uid, created_ms);
+CREATE INDEX IF NOT EXISTS secrets_community ON secrets(community_id);
+CREATE INDEX IF NOT EXISTS secrets_created ON secrets(created_ms);
+CREATE INDEX IF NOT EXISTS feed_trending ON secrets(trending_score DESC, id DESC) ${FEED_WHERE};
+CREATE INDEX IF NOT EXISTS feed_recent ON secrets(created_ms DESC, id DESC) ${FEED_WHERE};
+CREATE INDEX IF NOT EXISTS feed_top ON secrets(${NET} DESC, created_ms DESC, id DESC) ${FEED_WHERE};
+CREATE INDEX IF NOT EXISTS community_trending
+  ON secrets(community_id, trending_score DESC, id DESC) ${FEED_WHERE};
+CREATE INDEX IF NOT EXISTS community_recent
+  ON secrets(community_id, created_ms DESC, id DESC) ${FEED_WHERE};
+CREATE INDEX IF NOT EXISTS community_top
+  ON secrets(community_id, ${NET} DESC, created_ms DESC, id DESC) ${FEED_WHERE};
+`;
+
 /** Lower case without accents, so "cafe" finds "Café". */
 export function fold(text: string): string {
   return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
@@ -104,7 +124,30 @@ export function openDatabase(dataDir: string): Db {
   db.function('trending', { deterministic: true }, (positive, negative, createdMs) =>
     trendingScore(Number(positive), Number(negative), Number(createdMs)),
   );
+  addStoredColumns(db);
+  db.exec(INDEXES);
   return db;
+}
+
+/** Data files from before the stored score and reply count get both, filled in once. */
+function addStoredColumns(db: Db): void {
+  const columns = new Set(
+    (db.prepare('PRAGMA table_info(secrets)').all() as { name: string }[]).map((c) => c.name),
+  );
+  if (columns.has('trending_score') && columns.has('comments_count')) return;
+  db.transaction(() => {
+    if (!columns.has('trending_score')) {
+      db.exec('ALTER TABLE secrets ADD COLUMN trending_score REAL NOT NULL DEFAULT 0');
+    }
+    if (!columns.has('comments_count')) {
+      db.exec('ALTER TABLE secrets ADD COLUMN comments_count INTEGER NOT NULL DEFAULT 0');
+    }
+    db.exec(`
+      UPDATE secrets SET
+        trending_score = trending(positive_votes, negative_votes, created_ms),
+        comments_count = (SELECT COUNT(*) FROM secrets r
+          WHERE r.parent_id = secrets.id AND r.deleted_ms IS NULL)`);
+  })();
 }
 
 export function getMeta(db: Db, key: string): string | undefined {

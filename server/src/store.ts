@@ -1,4 +1,4 @@
-import { type Db, fold, spamKey } from './db.ts';
+import { type Db, fold, spamKey, trendingScore } from './db.ts';
 import type { CommunityRow, SecretRow } from './records.ts';
 import type { FeedFilter, ReportReason, UserProfile } from './validate.ts';
 
@@ -9,7 +9,7 @@ export const LIST_SIZE = 100;
 export type FeedOrder = 'trending' | 'recent' | 'top' | 'oldest';
 
 const ORDER_BY: Record<FeedOrder, string> = {
-  trending: 'trending(s.positive_votes, s.negative_votes, s.created_ms) DESC, s.id DESC',
+  trending: 's.trending_score DESC, s.id DESC',
   recent: 's.created_ms DESC, s.id DESC',
   top: '(s.positive_votes - s.negative_votes) DESC, s.created_ms DESC, s.id DESC',
   oldest: 's.created_ms ASC, s.id ASC',
@@ -18,9 +18,7 @@ const ORDER_BY: Record<FeedOrder, string> = {
 const SECRET_COLUMNS = `
   s.id, s.text, s.author_uid, s.author_gender, s.author_age, s.country_iso_code, s.created_ms,
   s.positive_votes, s.negative_votes, s.parent_id, s.root_id, s.community_id, s.is_nsfw, s.op,
-  c.name AS community_name,
-  (SELECT COUNT(*) FROM secrets r WHERE r.parent_id = s.id AND r.deleted_ms IS NULL)
-    AS comments_count`;
+  s.comments_count, c.name AS community_name`;
 
 const FROM_SECRETS = 'FROM secrets s LEFT JOIN communities c ON c.id = s.community_id';
 
@@ -51,6 +49,35 @@ export type InsertSecret = {
 
 export type VoteOutcome = 'done' | 'unchanged';
 
+/** One page of a feed; each order walks its own index, so the rows come sorted. */
+export function feedQuery(
+  order: FeedOrder,
+  filter: FeedFilter,
+  viewerUid: string,
+  communityId?: number,
+): { sql: string; params: (string | number)[] } {
+  const where = ['s.parent_id IS NULL', 's.deleted_ms IS NULL', NOT_REPORTED_BY];
+  const params: (string | number)[] = [viewerUid];
+  const add = (condition: string, ...values: (string | number)[]) => {
+    where.push(condition);
+    params.push(...values);
+  };
+  if (communityId !== undefined) add('s.community_id = ?', communityId);
+  if (filter.nsfw !== undefined) add('s.is_nsfw = ?', filter.nsfw ? 1 : 0);
+  if (filter.fromMs !== undefined) add('s.created_ms >= ?', filter.fromMs);
+  if (filter.toMs !== undefined) add('s.created_ms < ?', filter.toMs);
+  if (filter.ageFrom !== undefined) add('s.author_age >= ?', filter.ageFrom);
+  if (filter.ageTo !== undefined) add('s.author_age <= ?', filter.ageTo);
+  if (filter.gender !== undefined) add('s.author_gender = ?', filter.gender);
+  if (filter.country !== undefined) add('s.country_iso_code = ?', filter.country);
+  if (filter.text !== undefined) add('instr(s.search_text, ?) > 0', fold(filter.text));
+  return {
+    sql: `SELECT ${SECRET_COLUMNS} ${FROM_SECRETS} WHERE ${where.join(' AND ')}
+      ORDER BY ${ORDER_BY[order]} LIMIT ? OFFSET ?`,
+    params: [...params, PAGE_SIZE, filter.offset],
+  };
+}
+
 /** Every SQL statement of the server; all values travel as parameters. */
 export class Store {
   readonly db: Db;
@@ -61,23 +88,35 @@ export class Store {
     this.insertStatement = db.prepare(`
       INSERT INTO secrets (text, search_text, spam_key, author_uid, author_gender, author_age,
         country_iso_code, ip_address, created_ms, positive_votes, negative_votes, parent_id,
-        root_id, community_id, is_nsfw, op)
+        root_id, community_id, is_nsfw, op, trending_score)
       VALUES (@text, @searchText, @spamKey, @authorUid, @authorGender, @authorAge, @country,
         @ipAddress, @createdMs, @positiveVotes, @negativeVotes, @parentId, @rootId, @communityId,
-        @isNsfw, @op)`);
+        @isNsfw, @op, @trendingScore)`);
   }
 
   insertSecret(secret: InsertSecret): number {
-    const result = this.insertStatement.run({
-      ...secret,
-      searchText: fold(secret.text),
-      spamKey: spamKey(secret.text),
-      positiveVotes: secret.positiveVotes ?? 0,
-      negativeVotes: secret.negativeVotes ?? 0,
-      isNsfw: secret.isNsfw ? 1 : 0,
-      op: secret.op ? 1 : 0,
-    });
-    return Number(result.lastInsertRowid);
+    const positiveVotes = secret.positiveVotes ?? 0;
+    const negativeVotes = secret.negativeVotes ?? 0;
+    return this.db.transaction(() => {
+      const result = this.insertStatement.run({
+        ...secret,
+        searchText: fold(secret.text),
+        spamKey: spamKey(secret.text),
+        positiveVotes,
+        negativeVotes,
+        isNsfw: secret.isNsfw ? 1 : 0,
+        op: secret.op ? 1 : 0,
+        trendingScore: trendingScore(positiveVotes, negativeVotes, secret.createdMs),
+      });
+      if (secret.parentId !== null) this.countReply(secret.parentId, 1);
+      return Number(result.lastInsertRowid);
+    })();
+  }
+
+  private countReply(parentId: number, change: 1 | -1): void {
+    this.db
+      .prepare('UPDATE secrets SET comments_count = MAX(0, comments_count + ?) WHERE id = ?')
+      .run(change, parentId);
   }
 
   secret(id: number): SecretRow | undefined {
@@ -98,27 +137,8 @@ export class Store {
   }
 
   feed(order: FeedOrder, filter: FeedFilter, viewerUid: string, communityId?: number): SecretRow[] {
-    const where = ['s.parent_id IS NULL', 's.deleted_ms IS NULL', NOT_REPORTED_BY];
-    const params: (string | number)[] = [viewerUid];
-    const add = (condition: string, ...values: (string | number)[]) => {
-      where.push(condition);
-      params.push(...values);
-    };
-    if (communityId !== undefined) add('s.community_id = ?', communityId);
-    if (filter.nsfw !== undefined) add('s.is_nsfw = ?', filter.nsfw ? 1 : 0);
-    if (filter.fromMs !== undefined) add('s.created_ms >= ?', filter.fromMs);
-    if (filter.toMs !== undefined) add('s.created_ms < ?', filter.toMs);
-    if (filter.ageFrom !== undefined) add('s.author_age >= ?', filter.ageFrom);
-    if (filter.ageTo !== undefined) add('s.author_age <= ?', filter.ageTo);
-    if (filter.gender !== undefined) add('s.author_gender = ?', filter.gender);
-    if (filter.country !== undefined) add('s.country_iso_code = ?', filter.country);
-    if (filter.text !== undefined) add('instr(s.search_text, ?) > 0', fold(filter.text));
-    return this.db
-      .prepare(
-        `SELECT ${SECRET_COLUMNS} ${FROM_SECRETS} WHERE ${where.join(' AND ')}
-         ORDER BY ${ORDER_BY[order]} LIMIT ? OFFSET ?`,
-      )
-      .all(...params, PAGE_SIZE, filter.offset) as SecretRow[];
+    const { sql, params } = feedQuery(order, filter, viewerUid, communityId);
+    return this.db.prepare(sql).all(...params) as SecretRow[];
   }
 
   /** The caller's own secrets and replies, newest first. */
@@ -146,7 +166,14 @@ export class Store {
   }
 
   deleteSecret(id: number, nowMs: number): void {
-    this.db.prepare('UPDATE secrets SET deleted_ms = ? WHERE id = ?').run(nowMs, id);
+    this.db.transaction(() => {
+      const gone = this.db
+        .prepare(
+          'UPDATE secrets SET deleted_ms = ? WHERE id = ? AND deleted_ms IS NULL RETURNING parent_id',
+        )
+        .get(nowMs, id) as { parent_id: number | null } | undefined;
+      if (gone?.parent_id != null) this.countReply(gone.parent_id, -1);
+    })();
   }
 
   /** Sets the caller's vote; a vote the other way is replaced. */
@@ -185,6 +212,13 @@ export class Store {
     this.db
       .prepare(`UPDATE secrets SET ${column} = MAX(0, ${column} + ?) WHERE id = ?`)
       .run(change, secretId);
+    // The stored score follows every vote, so the trending index stays in order.
+    this.db
+      .prepare(
+        `UPDATE secrets SET trending_score = trending(positive_votes, negative_votes, created_ms)
+         WHERE id = ?`,
+      )
+      .run(secretId);
   }
 
   report(uid: string, secretId: number, reason: ReportReason, email: string, nowMs: number) {

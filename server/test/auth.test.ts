@@ -10,10 +10,12 @@ import {
   signInWithCredential,
 } from 'firebase/auth';
 
+import { TokenCache } from '../src/auth.ts';
 import {
   apiFor,
   deleteAccount,
   type Emulator,
+  newSecretBody,
   signInWithGoogle,
   signUpAnonymously,
   startEmulator,
@@ -71,11 +73,27 @@ describe('x-access-token', () => {
     });
   }
 
-  it('refuses the token of a user that was deleted since', async () => {
+  it('refuses every write of a user that was deleted since; reads hold until the token ends', async () => {
     const gone = await signUpAnonymously(`http://${emulator.host}`);
-    assert.equal((await apiFor(server.url, gone.idToken).get('secrets')).status, 200);
+    const api = apiFor(server.url, gone.idToken);
+    assert.equal((await api.get('secrets')).status, 200);
     await deleteAccount(`http://${emulator.host}`, gone);
-    assert.equal((await apiFor(server.url, gone.idToken).get('secrets')).status, 401);
+    assert.equal((await api.get('secrets')).status, 200);
+    for (const answer of [
+      await api.post('secrets', newSecretBody()),
+      await api.post('secrets/1/upvote'),
+      await api.delete('secrets/1/upvote'),
+      await api.put('user', { uid: gone.uid }),
+    ]) {
+      assert.equal(answer.status, 401);
+    }
+  });
+
+  it('never takes a token it has not checked: a new token of a deleted user is refused', async () => {
+    const gone = await signUpAnonymously(`http://${emulator.host}`);
+    await deleteAccount(`http://${emulator.host}`, gone);
+    const renamed = withClaims(gone.idToken, { iat: Math.floor(Date.now() / 1000) });
+    assert.equal((await apiFor(server.url, renamed).get('secrets')).status, 401);
   });
 
   it('answers a preflight without a token', async () => {
@@ -85,6 +103,51 @@ describe('x-access-token', () => {
     });
     assert.equal(answer.status, 204);
     assert.match(answer.headers.get('access-control-allow-headers') ?? '', /x-access-token/);
+  });
+});
+
+describe('the verified-token cache', () => {
+  function clock(start: number) {
+    const time = { now: start };
+    return { time, now: () => time.now };
+  }
+
+  it('keeps a token until its expiry and forgets it then', () => {
+    const { time, now } = clock(1_000);
+    const cache = new TokenCache(10, now);
+    cache.set('a', 'uid-a', 5_000);
+    assert.equal(cache.get('a'), 'uid-a');
+    time.now = 4_999;
+    assert.equal(cache.get('a'), 'uid-a');
+    time.now = 5_000;
+    assert.equal(cache.get('a'), undefined);
+    assert.equal(cache.size, 0);
+  });
+
+  it('does not keep a token that has already expired', () => {
+    const cache = new TokenCache(10, () => 10_000);
+    cache.set('late', 'uid', 10_000);
+    assert.equal(cache.get('late'), undefined);
+  });
+
+  it('makes room by dropping expired entries first, then the oldest', () => {
+    const { time, now } = clock(0);
+    const cache = new TokenCache(3, now);
+    cache.set('short', 'u1', 100);
+    cache.set('old', 'u2', 10_000);
+    cache.set('newer', 'u3', 10_000);
+    time.now = 200;
+    cache.set('fourth', 'u4', 10_000);
+    assert.deepEqual(
+      ['short', 'old', 'newer', 'fourth'].map((token) => cache.get(token)),
+      [undefined, 'u2', 'u3', 'u4'],
+    );
+    cache.set('fifth', 'u5', 10_000);
+    assert.equal(cache.size, 3);
+    assert.deepEqual(
+      ['old', 'newer', 'fourth', 'fifth'].map((token) => cache.get(token)),
+      [undefined, 'u3', 'u4', 'u5'],
+    );
   });
 });
 
