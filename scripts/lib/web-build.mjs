@@ -4,6 +4,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { preloadScripts, writeCompressedCopies } from './web-files.mjs';
+
 const root = new URL('../..', import.meta.url).pathname;
 const inputs = [
   'src',
@@ -13,7 +15,13 @@ const inputs = [
   'package-lock.json',
   'metro.config.js',
   'public',
+  'scripts/lib/web-build.mjs',
+  'scripts/lib/web-files.mjs',
 ];
+
+// Every start signs in, so the identity SDK's file (named after its module) is needed at once.
+const EARLY_SCRIPTS = [/^firebase-[0-9a-f]+\.js$/];
+const SCRIPT_DIR = ['_expo', 'static', 'js', 'web'];
 
 function* files(path) {
   if (!existsSync(path)) return;
@@ -84,6 +92,13 @@ export async function buildWeb({
         : reject(new Error(`expo export failed (${code}):\n${output.slice(-4000)}`)),
     );
   });
+  preloadScripts(
+    join(outDir, 'index.html'),
+    join(outDir, ...SCRIPT_DIR),
+    `/${SCRIPT_DIR.join('/')}/`,
+    EARLY_SCRIPTS,
+  );
+  writeCompressedCopies(outDir);
   writeFileSync(stamp, hash);
   log(`web app built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return outDir;

@@ -13,6 +13,7 @@ import { EMULATOR_PREFIXES, emulatorProxy } from './proxy.ts';
 import { seedDatabase } from './seed.ts';
 import { resolveSettings, type ServerOptions, type Settings } from './settings.ts';
 import { Store } from './store.ts';
+import { setWebFileHeaders } from './webFiles.ts';
 
 export type { ServerOptions } from './settings.ts';
 
@@ -101,7 +102,15 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   const webRoot = settings.webRoot ? resolve(settings.webRoot) : undefined;
   const hasWebApp = webRoot !== undefined && existsSync(resolve(webRoot, 'index.html'));
   if (webRoot !== undefined && existsSync(webRoot)) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true });
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      wildcard: true,
+      // The build writes .br and .gz copies next to each text file.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: setWebFileHeaders,
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {
@@ -112,7 +121,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       EMULATOR_PREFIXES.some((prefix) => path.startsWith(prefix));
     // Every other page address belongs to the web app, which routes it itself (/secret/12).
     if (hasWebApp && !isOwnPath && (request.method === 'GET' || request.method === 'HEAD')) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      return reply.sendFile('index.html');
     }
     return reply.code(404).send(errorBody(404, `${request.method} ${path} does not exist`));
   });

@@ -1,16 +1,22 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { freePort, startServer } from '../../scripts/lib/stack.mjs';
+import { preloadScripts, writeCompressedCopies } from '../../scripts/lib/web-files.mjs';
 import { optionsFromEnv, parseRateLimit } from '../src/settings.ts';
 import { startTestServer, type TestServer } from './helpers.ts';
 
 const root = new URL('../..', import.meta.url).pathname;
 const INDEX = '<!doctype html><title>Velamo</title><div id="root"></div>';
+const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const BUNDLE_TEXT = `console.log(${JSON.stringify('velamo '.repeat(400))});`;
+const SDK = 'firebase-fedcba9876543210fedcba9876543210.js';
 
 let webRoot: string;
 let server: TestServer;
@@ -22,6 +28,12 @@ before(async () => {
   mkdirSync(join(webRoot, '_expo', 'static', 'js'), { recursive: true });
   writeFileSync(join(webRoot, 'index.html'), INDEX);
   writeFileSync(join(webRoot, '_expo', 'static', 'js', 'app.js'), 'console.log("velamo")');
+  mkdirSync(join(webRoot, '_expo', 'static', 'js', 'web'));
+  writeFileSync(join(webRoot, BUNDLE), BUNDLE_TEXT);
+  writeFileSync(join(webRoot, '_expo', 'static', 'js', 'web', SDK), BUNDLE_TEXT);
+  mkdirSync(join(webRoot, 'assets'));
+  writeFileSync(join(webRoot, 'assets', 'ic_back.7186cf1f27deb8751347ab6435208877@2x.png'), 'png');
+  writeCompressedCopies(webRoot);
   // Nothing listens here: the emulator is away for this whole file.
   closedPort = await freePort();
   server = await startTestServer({
@@ -75,6 +87,90 @@ describe('the web app', () => {
     } finally {
       await bare.close();
     }
+  });
+});
+
+type RawAnswer = { status: number; headers: Record<string, unknown>; body: Buffer };
+
+/** A GET that leaves the answer's bytes as they came (fetch would decompress them). */
+function rawGet(url: string, acceptEncoding?: string): Promise<RawAnswer> {
+  const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+  return new Promise((resolve, reject) => {
+    get(url, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: response.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
+      response.on('error', reject);
+    }).on('error', reject);
+  });
+}
+
+describe('delivery of the web app', () => {
+  const encodings: [string, string | undefined, string | undefined, (b: Buffer) => Buffer][] = [
+    ['brotli to a browser that takes it', 'gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip to one that takes only gzip', 'gzip', 'gzip', gunzipSync],
+    ['the plain file to one that takes neither', 'identity', undefined, (b) => b],
+    ['the plain file when nothing is said', undefined, undefined, (b) => b],
+  ];
+  for (const [name, accept, encoding, decode] of encodings) {
+    it(`sends ${name}, as copies written at build time`, async () => {
+      const answer = await rawGet(`${server.url}/${BUNDLE}`, accept);
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers['content-encoding'], encoding);
+      assert.match(String(answer.headers['content-type']), /javascript/);
+      assert.equal(answer.headers.vary, 'accept-encoding');
+      assert.equal(decode(answer.body).toString(), BUNDLE_TEXT);
+      if (encoding !== undefined) assert.ok(answer.body.length < BUNDLE_TEXT.length / 4);
+    });
+  }
+
+  it('lets browsers keep hashed files for a year and makes them ask again for the page', async () => {
+    const cases: [string, string][] = [
+      [`/${BUNDLE}`, 'public, max-age=31536000, immutable'],
+      [
+        '/assets/ic_back.7186cf1f27deb8751347ab6435208877@2x.png',
+        'public, max-age=31536000, immutable',
+      ],
+      ['/_expo/static/js/app.js', 'no-cache'],
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/secret/12', 'no-cache'],
+    ];
+    for (const [path, expected] of cases) {
+      const answer = await rawGet(`${server.url}${path}`, 'br');
+      assert.equal(answer.status, 200, path);
+      assert.equal(answer.headers['cache-control'], expected, path);
+    }
+  });
+
+  it('leaves small files and images without compressed copies', async () => {
+    const answer = await rawGet(`${server.url}/_expo/static/js/app.js`, 'br');
+    assert.equal(answer.headers['content-encoding'], undefined);
+    assert.equal(answer.body.toString(), 'console.log("velamo")');
+  });
+
+  it('names the identity SDK file in the page so it downloads with the main bundle', () => {
+    const page = join(webRoot, 'early.html');
+    writeFileSync(page, '<html><head><title>x</title></head><body></body></html>');
+    const dir = join(webRoot, '_expo', 'static', 'js', 'web');
+    assert.equal(
+      preloadScripts(page, dir, '/_expo/static/js/web/', [/^firebase-[0-9a-f]+\.js$/]),
+      1,
+    );
+    // Building twice leaves one link, not two.
+    preloadScripts(page, dir, '/_expo/static/js/web/', [/^firebase-[0-9a-f]+\.js$/]);
+    const html = readFileSync(page, 'utf8');
+    assert.equal(
+      html,
+      `<html><head><title>x</title><link rel="preload" as="script" href="/_expo/static/js/web/${SDK}"></head><body></body></html>`,
+    );
+    assert.throws(() => preloadScripts(page, dir, '/', [/^nothing-/]), /expected one script/);
   });
 });
 

@@ -1,0 +1,58 @@
+// What the build does to dist/ after the bundler: compressed copies of the text files, so the
+// server sends them without compressing per request, and early downloads of files every start needs.
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+const COMPRESSIBLE = new Set(['.js', '.css', '.html', '.json', '.svg', '.map', '.txt', '.ttf']);
+// Below this the headers weigh more than what compression saves.
+const MIN_BYTES = 512;
+
+function* walk(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* walk(path);
+    else if (entry.isFile()) yield path;
+  }
+}
+
+/** Writes name.br and name.gz next to each text file; returns how many files got copies. */
+export function writeCompressedCopies(dir) {
+  let count = 0;
+  for (const path of [...walk(dir)]) {
+    if (!COMPRESSIBLE.has(extname(path)) || statSync(path).size < MIN_BYTES) continue;
+    const bytes = readFileSync(path);
+    const brotli = brotliCompressSync(bytes, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    });
+    const gzip = gzipSync(bytes, { level: 9 });
+    if (brotli.length < bytes.length) writeFileSync(`${path}.br`, brotli);
+    if (gzip.length < bytes.length) writeFileSync(`${path}.gz`, gzip);
+    count += 1;
+  }
+  return count;
+}
+
+/**
+ * Lets the page fetch the given script files while the main bundle downloads, instead of after
+ * it has run. Each pattern must match exactly one file of `scriptDir`.
+ */
+export function preloadScripts(indexHtml, scriptDir, urlPrefix, patterns) {
+  const files = readdirSync(scriptDir).filter((name) => name.endsWith('.js'));
+  const links = patterns.map((pattern) => {
+    const matches = files.filter((name) => pattern.test(name));
+    if (matches.length !== 1) {
+      throw new Error(`expected one script matching ${pattern}, found ${matches.length}`);
+    }
+    return `<link rel="preload" as="script" href="${urlPrefix}${matches[0]}">`;
+  });
+  const html = readFileSync(indexHtml, 'utf8').replace(
+    /<link rel="preload" as="script"[^>]*>/g,
+    '',
+  );
+  writeFileSync(indexHtml, html.replace('</head>', `${links.join('')}</head>`));
+  return links.length;
+}
