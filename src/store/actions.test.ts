@@ -240,6 +240,32 @@ describe('operations with a server call: success', () => {
     expect(app.store.getState().errorMessage.visible).toBe(false);
   });
 
+  it.each<[string, Op, Answers]>([
+    ['fetchSecrets', 'fetchSecrets', { getSecrets: ok(page) }],
+    ['getSecretsFromBottom', 'getSecretsFromBottom', { getSecrets: ok(page) }],
+    ['fetchCommunitySecrets', 'fetchCommunitySecrets', { getCommunitySecrets: ok(page) }],
+  ])('%s lands a page as one store change', async (_name, op, answers) => {
+    const app = await setup({ answers });
+    let changes = 0;
+    let secretsChangedAt = -1;
+    let previous = app.store.getState();
+    const unsubscribe = app.store.subscribe(() => {
+      changes += 1;
+      const state = app.store.getState();
+      if (
+        state.secrets !== previous.secrets ||
+        state.communitySecrets !== previous.communitySecrets
+      ) {
+        secretsChangedAt = changes;
+      }
+      previous = state;
+    });
+    await call(app.actions, op, op === 'fetchCommunitySecrets' ? [PATH, 12] : [QUERY]);
+    unsubscribe();
+    // The loading flags before the call, then the page with its flags.
+    expect({ changes, secretsChangedAt }).toEqual({ changes: 2, secretsChangedAt: 2 });
+  });
+
   it('reportSecret logs the reason with its event', async () => {
     const app = await setup({ answers: { reportSecret: ok(5) } });
     await app.actions.reportSecret(5, 'community', '');

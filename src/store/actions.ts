@@ -40,6 +40,7 @@ import {
   TOGGLE_NSFW_FILTER,
   TOGGLE_REPORT_MODAL,
 } from './actionTypes';
+import { batch } from './batch';
 import type { AppDispatch, AppThunk } from './index';
 import type { AppServices } from './services';
 import type { Filters, ReportChoice, SelectPath, UserData } from './state';
@@ -321,8 +322,7 @@ const loadFeed =
 const fetchSecrets = (query: string): ServerThunk =>
   loadFeed({
     start(dispatch) {
-      dispatch(setTimelineLoading(true));
-      dispatch(toggleInfiniteLoading(true));
+      dispatch(batch(setTimelineLoading(true), toggleInfiniteLoading(true)));
     },
     fetch(services, token) {
       services.log.info(`API_LOG action fetchSecrets queryUrl: ${query}`);
@@ -330,11 +330,16 @@ const fetchSecrets = (query: string): ServerThunk =>
     },
     land(dispatch, secrets, services) {
       services.log.info(`secrets recovered: ${secrets.length}`);
-      dispatch(timelineEnd(false));
-      if (secrets.length === 0) dispatch(timelineEnd(true));
-      dispatch({ type: SET_SECRETS, secrets });
-      dispatch(setTimelineLoading(false));
-      dispatch(toggleInfiniteLoading(false));
+      // A page lands as one store change: every list reader compares once, not five times.
+      dispatch(
+        batch(
+          timelineEnd(false),
+          ...(secrets.length === 0 ? [timelineEnd(true)] : []),
+          { type: SET_SECRETS, secrets },
+          setTimelineLoading(false),
+          toggleInfiniteLoading(false),
+        ),
+      );
     },
   });
 
@@ -345,8 +350,7 @@ const getSecretsFromTop = (query: string): ServerThunk =>
     },
     fetch: (services, token) => services.api.getSecrets(query, token),
     land(dispatch, secrets) {
-      dispatch({ type: ADD_SECRETS_TO_TOP, secrets });
-      dispatch(setTimelineLoading(false));
+      dispatch(batch({ type: ADD_SECRETS_TO_TOP, secrets }, setTimelineLoading(false)));
     },
   });
 
@@ -359,19 +363,22 @@ const getSecretsFromBottom = (query: string): ServerThunk =>
     },
     fetch: (services, token) => services.api.getSecrets(query, token),
     land(dispatch, secrets) {
-      dispatch(setTimelineLoading(false));
-      dispatch(toggleInfiniteLoading(false));
-      dispatch(timelineEnd(false));
-      if (secrets.length === 0) dispatch(timelineEnd(true));
-      dispatch({ type: ADD_SECRETS_TO_BOTTOM, secrets });
+      dispatch(
+        batch(
+          setTimelineLoading(false),
+          toggleInfiniteLoading(false),
+          timelineEnd(false),
+          ...(secrets.length === 0 ? [timelineEnd(true)] : []),
+          { type: ADD_SECRETS_TO_BOTTOM, secrets },
+        ),
+      );
     },
   });
 
 const fetchCommunitySecrets = (path: string, communityId: number | string): ServerThunk =>
   loadFeed({
     start(dispatch, services) {
-      dispatch(setCommunityTimelineLoading(true));
-      dispatch(toggleCommunityInfiniteLoading(true));
+      dispatch(batch(setCommunityTimelineLoading(true), toggleCommunityInfiniteLoading(true)));
       services.log.info(
         `API_LOG action fetchCommunitySecrets path: ${path} community: ${communityId}`,
       );
@@ -380,15 +387,19 @@ const fetchCommunitySecrets = (path: string, communityId: number | string): Serv
     warning: 'Error ErrorMessage fetchCommunitySecrets: ',
     land(dispatch, secrets, services) {
       services.log.info(`API_LOG community secrets recovered: ${secrets.length}`);
-      if (secrets.length === 0) {
-        // The screen empties the feed before loading; an empty answer leaves it as it is.
-        dispatch(communityTimelineEnd(true));
-      } else {
-        dispatch(communityTimelineEnd(false));
-        dispatch({ type: SET_COMMUNITY_SECRETS, communitySecrets: secrets });
-      }
-      dispatch(setCommunityTimelineLoading(false));
-      dispatch(toggleCommunityInfiniteLoading(false));
+      dispatch(
+        batch(
+          // The screen empties the feed before loading; an empty answer leaves it as it is.
+          ...(secrets.length === 0
+            ? [communityTimelineEnd(true)]
+            : [
+                communityTimelineEnd(false),
+                { type: SET_COMMUNITY_SECRETS, communitySecrets: secrets },
+              ]),
+          setCommunityTimelineLoading(false),
+          toggleCommunityInfiniteLoading(false),
+        ),
+      );
     },
   });
 
@@ -401,8 +412,12 @@ const getCommunitySecretsFromTop = (path: string, communityId: number | string):
     },
     fetch: (services, token) => services.api.getCommunitySecrets(path, communityId, token),
     land(dispatch, secrets) {
-      dispatch({ type: ADD_COMMUNITY_SECRETS_TO_TOP, communitySecrets: secrets });
-      dispatch(setCommunityTimelineLoading(false));
+      dispatch(
+        batch(
+          { type: ADD_COMMUNITY_SECRETS_TO_TOP, communitySecrets: secrets },
+          setCommunityTimelineLoading(false),
+        ),
+      );
     },
   });
 
@@ -417,10 +432,14 @@ const getCommunitySecretsFromBottom = (path: string, communityId: number | strin
     },
     fetch: (services, token) => services.api.getCommunitySecrets(path, communityId, token),
     land(dispatch, secrets) {
-      dispatch(setCommunityTimelineLoading(false));
-      dispatch(toggleCommunityInfiniteLoading(false));
-      dispatch(communityTimelineEnd(secrets.length === 0));
-      dispatch({ type: ADD_COMMUNITY_SECRETS_TO_BOTTOM, communitySecrets: secrets });
+      dispatch(
+        batch(
+          setCommunityTimelineLoading(false),
+          toggleCommunityInfiniteLoading(false),
+          communityTimelineEnd(secrets.length === 0),
+          { type: ADD_COMMUNITY_SECRETS_TO_BOTTOM, communitySecrets: secrets },
+        ),
+      );
     },
   });
 

@@ -12,6 +12,7 @@ import { type ThunkAction, type ThunkDispatch, withExtraArgument } from 'redux-t
 
 import type { KeyValueStore } from '@/platform/storage/types';
 
+import { withBatches } from './batch';
 import { readAgeFromDefault } from './deviceSettings';
 import { reducerLog } from './reducerLog';
 import { createRootReducer } from './reducers';
@@ -108,7 +109,7 @@ export function buildAppStore(
   { ageFromDefault, preloadedState, middleware = [] }: BuildStoreOptions,
 ): AppStore {
   const rootReducer = createRootReducer({ ageFromDefault });
-  const persisted = persistReducer(persistConfig(services), rootReducer);
+  const persisted = persistReducer(persistConfig(services), withBatches(rootReducer));
   const store = createStore(
     persisted,
     preloadedState as (RootState & PersistPartial) | undefined,

@@ -27,6 +27,7 @@ import {
   TOGGLE_COMMUNITY_INFINITE_LOADING,
   TOGGLE_INFINITE_LOADING,
 } from './actionTypes';
+import { type BatchAction, isBatch } from './batch';
 import type { RootState } from './state';
 
 /** The actions of the feed lists and their loading flags: each is traced by its type. */
@@ -59,17 +60,24 @@ const TRACED = new Set<string>([
  */
 export function reducerLog(log: LogService): Middleware<object, RootState> {
   return (store) => (next) => (action) => {
-    const { type } = action as UnknownAction;
-    if (TRACED.has(type)) log.info(`API_LOG reducer ${type}`);
-    const known = action as AppAction;
-    if (known.type === ADD_COMMUNITY_SECRETS_TO_TOP) {
-      const { communitySecrets } = known;
-      const state = store.getState().communitySecrets;
-      log.info('action.communitySecrets: ', communitySecrets, typeof communitySecrets);
-      log.info('state: ', state, typeof state);
-    } else if (known.type === SET_REPORT_SECRET || known.type === SET_COMMUNITY_REPORT_SECRET) {
-      log.info(`API_LOG reducer ${known.type}: action.secret: `, known.secret);
-    }
+    // A batch is traced as the actions it applies, in their order.
+    const applied = isBatch(action as UnknownAction)
+      ? (action as BatchAction).actions
+      : [action as UnknownAction];
+    for (const one of applied) trace(log, one, store.getState);
     return next(action);
   };
+}
+
+function trace(log: LogService, action: UnknownAction, getState: () => RootState): void {
+  if (TRACED.has(action.type)) log.info(`API_LOG reducer ${action.type}`);
+  const known = action as AppAction;
+  if (known.type === ADD_COMMUNITY_SECRETS_TO_TOP) {
+    const { communitySecrets } = known;
+    const state = getState().communitySecrets;
+    log.info('action.communitySecrets: ', communitySecrets, typeof communitySecrets);
+    log.info('state: ', state, typeof state);
+  } else if (known.type === SET_REPORT_SECRET || known.type === SET_COMMUNITY_REPORT_SECRET) {
+    log.info(`API_LOG reducer ${known.type}: action.secret: `, known.secret);
+  }
 }

@@ -5,6 +5,7 @@ import { createFakeLog } from '@/platform/fake';
 import { makeSecret } from '@/testing/store';
 
 import { ACTION_TYPES, type AppAction } from './actionTypes';
+import { batch, withBatches } from './batch';
 import { createReducer } from './createReducer';
 import { reducerLog } from './reducerLog';
 import {
@@ -303,6 +304,26 @@ describe('reducer diagnostics', () => {
       expect(log.entries.map((entry) => entry.message)).toEqual(messages);
     },
   );
+
+  it('a batch writes the lines of each action in it, in order, and ends as one by one', () => {
+    const actions: AppAction[] = [
+      { type: 'SET_TIMELINE_END', state: false },
+      { type: 'SET_SECRETS', secrets: page },
+      { type: 'SET_FILTERS', filters: {} },
+      { type: 'TOGGLE_INFINITE_LOADING', state: false },
+    ];
+    const store = createStore(withBatches(reducer), stateWith(), applyMiddleware(reducerLog(log)));
+    let changes = 0;
+    store.subscribe(() => (changes += 1));
+    store.dispatch(batch(...actions));
+    expect(changes).toBe(1);
+    expect(store.getState()).toEqual(actions.reduce(reducer, stateWith()));
+    expect(log.entries.map((entry) => entry.message)).toEqual([
+      'API_LOG reducer SET_TIMELINE_END',
+      'API_LOG reducer SET_SECRETS',
+      'API_LOG reducer TOGGLE_INFINITE_LOADING',
+    ]);
+  });
 
   it.each(['SET_REPORT_SECRET', 'SET_COMMUNITY_REPORT_SECRET'] as const)(
     '%s writes the payload',

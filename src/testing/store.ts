@@ -13,6 +13,7 @@ import {
 } from '@/platform/fake';
 import { type AppStore, buildAppStore, type BuildStoreOptions } from '@/store';
 import { ACTION_TYPES } from '@/store/actionTypes';
+import { BATCH, type BatchAction } from '@/store/batch';
 import type { AppServices } from '@/store/services';
 
 let lastId = 0;
@@ -166,7 +167,9 @@ export function createActionRecorder() {
   const actions: UnknownAction[] = [];
   const middleware: Middleware = () => (next) => (action) => {
     const { type } = action as UnknownAction;
-    if (OUR_TYPES.has(type)) actions.push(action as UnknownAction);
+    // A batch is recorded as the actions it applies, in their order.
+    const applied = type === BATCH ? (action as BatchAction).actions : [action as UnknownAction];
+    for (const one of applied) if (OUR_TYPES.has(one.type)) actions.push(one);
     return next(action);
   };
   return {
