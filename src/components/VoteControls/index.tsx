@@ -63,16 +63,17 @@ export function useSecretVote(
     [actions, data, memory],
   );
 
+  // The new count is set before the motion starts, so it is drawn in the press's own frame.
   const handleToggleUpVote = useCallback(() => {
+    castVote('up');
     animations.up();
     haptics.trigger('impactMedium');
-    castVote('up');
   }, [animations, castVote, haptics]);
 
   const handleToggleDownVote = useCallback(() => {
+    castVote('down');
     animations.down();
     haptics.trigger('impactMedium');
-    castVote('down');
   }, [animations, castVote, haptics]);
 
   const { positive_votes, negative_votes } = counts;
@@ -117,6 +118,7 @@ function VoteControlsView({ vote: state, testIDPrefix = 'secret.row' }: Props) {
 
   const count = (
     <Animated.Text
+      ref={animations.refs?.count}
       testID={`${testIDPrefix}.votes`}
       accessibilityLabel={`${netVotes} votos`}
       style={[
@@ -140,6 +142,7 @@ function VoteControlsView({ vote: state, testIDPrefix = 'secret.row' }: Props) {
       style={styles.button}
     >
       <Animated.Image
+        ref={animations.refs?.downIcon}
         testID={`${testIDPrefix}.vote-down.icon`}
         source={getIcon(icons.down)}
         style={[
@@ -162,6 +165,7 @@ function VoteControlsView({ vote: state, testIDPrefix = 'secret.row' }: Props) {
       style={styles.button}
     >
       <Animated.Image
+        ref={animations.refs?.upIcon}
         testID={`${testIDPrefix}.vote-up.icon`}
         source={getIcon(icons.up)}
         style={[

@@ -1,30 +1,10 @@
 import { useState } from 'react';
 import { Animated } from 'react-native';
 
+import type { Transform, VoteAnimations, VoteAnimationStyle } from './animationTypes';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 
-/**
- * How a vote press moves the controls: "spin" turns the pressed icon and bounces the count (the
- * secret rows); "bounce" only bounces the pressed icon (the comment rows).
- */
-export type VoteAnimationStyle = 'spin' | 'bounce';
-
-type Transform =
-  | { rotate: Animated.AnimatedInterpolation<string> }
-  | {
-      translateY: Animated.AnimatedInterpolation<number>;
-    };
-
-export type VoteAnimations = {
-  /** Started by a press of the up control. */
-  up(): void;
-  /** Started by a press of the down control. */
-  down(): void;
-  upIcon: Transform[];
-  downIcon: Transform[];
-  /** The count follows the down bounce while the vote is down, the up bounce otherwise. */
-  count(voteIsDown: boolean): Transform[];
-};
+export type { VoteAnimationRefs, VoteAnimations, VoteAnimationStyle } from './animationTypes';
 
 // Each value runs 0 → its target; the mappings name where 0, 1 and 2 land.
 const RANGE = [0, 1, 2];

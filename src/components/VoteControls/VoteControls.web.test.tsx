@@ -1,0 +1,137 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
+import { View } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { Secret } from '@/api/records';
+import { ServicesProvider } from '@/store/hooks';
+import {
+  createFakeApi,
+  createRecordedStore,
+  createTestServices,
+  makeSecret,
+  ok,
+} from '@/store/testSupport';
+
+import { useSecretVote, type VoteAnimationStyle, VoteControls } from '.';
+
+type Played = { testId: string | null; frames: Keyframe[]; countShown: string | null };
+
+function Votes({ data, style }: { data: Secret; style: VoteAnimationStyle }) {
+  const voting = useSecretVote(data, style);
+  return (
+    <View>
+      <VoteControls vote={voting} />
+    </View>
+  );
+}
+
+async function renderVotes(style: VoteAnimationStyle) {
+  const api = createFakeApi({ voteSecret: ok(null), undoSecretVote: ok(null) });
+  const services = createTestServices({ api });
+  // jsdom has no TextEncoder to build the fake's default token.
+  services.fakes.identity.setIdToken('web-token');
+  const { store, restored } = createRecordedStore(services);
+  await restored;
+  let commits = 0;
+  render(
+    <ServicesProvider services={services}>
+      <Provider store={store}>
+        <Profiler id="votes" onRender={() => (commits += 1)}>
+          <Votes data={makeSecret({ positive_votes: 4, negative_votes: 1 })} style={style} />
+        </Profiler>
+      </Provider>
+    </ServicesProvider>,
+  );
+  return { commits: () => commits };
+}
+
+const count = () => screen.getByTestId('secret.row.votes');
+
+// jsdom has no Web Animations: each element records what it was asked to play, and what the
+// count showed at that moment.
+let played: Played[] = [];
+let frameCallbacks: FrameRequestCallback[] = [];
+beforeEach(() => {
+  played = [];
+  frameCallbacks = [];
+  Element.prototype.animate = function animate(this: Element, frames: Keyframe[] | null) {
+    played.push({
+      testId: this.getAttribute('data-testid'),
+      frames: frames ?? [],
+      countShown: count().textContent,
+    });
+    return { cancel: () => {}, currentTime: 0 } as unknown as Animation;
+  };
+  jest.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+    frameCallbacks.push(callback);
+    return frameCallbacks.length;
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+function nextFrame() {
+  const callbacks = frameCallbacks;
+  frameCallbacks = [];
+  act(() => callbacks.forEach((callback) => callback(performance.now())));
+}
+
+const ends = (entry: Played) => [entry.frames[0]?.transform, entry.frames.at(-1)?.transform];
+
+describe('vote motion on the web', () => {
+  it('draws the new count with one render, then hands the spin and bounce to the browser', async () => {
+    const { commits } = await renderVotes('spin');
+    const before = commits();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Votar a favor' }));
+    });
+    expect(count().textContent).toBe('4');
+    expect(played).toEqual([]);
+    nextFrame();
+    expect(played.map((entry) => [entry.testId, ...ends(entry), entry.countShown])).toEqual([
+      ['secret.row.vote-up.icon', 'rotate(0deg)', 'rotate(720deg)', '4'],
+      ['secret.row.votes', 'translateY(0px)', 'translateY(0px)', '4'],
+    ]);
+    // The count bounces up on its way.
+    const shifts = played[1]!.frames.map((frame) =>
+      Number(/-?[\d.]+/.exec(String(frame.transform))![0]),
+    );
+    expect(Math.min(...shifts)).toBeLessThan(-19);
+    // Frames of the motion itself never reach React.
+    for (let i = 0; i < 5; i += 1) nextFrame();
+    expect(commits() - before).toBe(1);
+  });
+
+  it('moves the count with the down bounce only while the vote is down', async () => {
+    await renderVotes('spin');
+    const press = async () =>
+      act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Votar en contra' }));
+      });
+    await press();
+    nextFrame();
+    expect(played.map((entry) => [entry.testId, ...ends(entry)])).toEqual([
+      ['secret.row.vote-down.icon', 'rotate(0deg)', 'rotate(-360deg)'],
+      ['secret.row.votes', 'translateY(0px)', 'translateY(0px)'],
+    ]);
+    played = [];
+    // Taking the vote back leaves the count following the still up bounce.
+    await press();
+    nextFrame();
+    expect(played.map((entry) => entry.testId)).toEqual(['secret.row.vote-down.icon']);
+  });
+
+  it('bounces only the pressed icon in the comment style', async () => {
+    await renderVotes('bounce');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Votar a favor' }));
+    });
+    nextFrame();
+    expect(played.map((entry) => [entry.testId, ...ends(entry)])).toEqual([
+      ['secret.row.vote-up.icon', 'translateY(0px)', 'translateY(0px)'],
+    ]);
+  });
+});

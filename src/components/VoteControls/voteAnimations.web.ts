@@ -1,0 +1,149 @@
+import { useState } from 'react';
+
+import type { VoteAnimationRefs, VoteAnimations, VoteAnimationStyle } from './animationTypes';
+import { FRAME_MS, interpolate, type SpringConfig, springFrames } from './springFrames';
+
+export type { VoteAnimationRefs, VoteAnimations, VoteAnimationStyle } from './animationTypes';
+
+// On the web the springs would run on the JavaScript driver, re-rendering the row on every
+// frame. Here each motion is worked out once and handed to the browser (Web Animations), so a
+// press costs React one render: the new count.
+
+type Part = 'upIcon' | 'downIcon' | 'count';
+
+type Motion = {
+  spring: SpringConfig;
+  property: 'rotate' | 'translateY';
+  output: [number, number, number];
+};
+
+type Moves = { up: { icon: Motion; count?: Motion }; down: { icon: Motion; count?: Motion } };
+
+const MOVES: Record<VoteAnimationStyle, Moves> = {
+  spin: {
+    up: {
+      icon: { spring: { toValue: 1, damping: 7 }, property: 'rotate', output: [0, 720, 0] },
+      count: {
+        spring: { toValue: 2, bounciness: 12, speed: 13 },
+        property: 'translateY',
+        output: [0, -20, 0],
+      },
+    },
+    down: {
+      icon: { spring: { toValue: 1, damping: 8 }, property: 'rotate', output: [0, -360, 0] },
+      count: { spring: { toValue: 2, friction: 6 }, property: 'translateY', output: [0, 10, 0] },
+    },
+  },
+  bounce: {
+    up: {
+      icon: {
+        spring: { toValue: 2, bounciness: 8, speed: 9 },
+        property: 'translateY',
+        output: [0, -30, 0],
+      },
+    },
+    down: {
+      icon: {
+        spring: { toValue: 2, bounciness: 10, speed: 7 },
+        property: 'translateY',
+        output: [0, 15, 0],
+      },
+    },
+  },
+};
+
+type Animatable = { animate(frames: Keyframe[], options: KeyframeAnimationOptions): Animation };
+
+const isAnimatable = (node: unknown): node is Animatable =>
+  typeof (node as Partial<Animatable> | null)?.animate === 'function';
+
+const keyframeCache = new WeakMap<Motion, { frames: Keyframe[]; duration: number }>();
+
+/** The motion as CSS keyframes, one per frame, worked out once per motion. */
+export function keyframesOf(motion: Motion): { frames: Keyframe[]; duration: number } {
+  const cached = keyframeCache.get(motion);
+  if (cached) return cached;
+  const unit = motion.property === 'rotate' ? 'deg' : 'px';
+  const values = springFrames(motion.spring);
+  const frames = values.map((value) => ({
+    transform: `${motion.property}(${interpolate(value, motion.output)}${unit})`,
+  }));
+  const made = { frames, duration: (values.length - 1) * FRAME_MS };
+  keyframeCache.set(motion, made);
+  return made;
+}
+
+const STILL: [] = [];
+
+function createWebAnimations(style: VoteAnimationStyle): VoteAnimations {
+  const moves = MOVES[style];
+  const nodes: Record<Part, Animatable | null> = { upIcon: null, downIcon: null, count: null };
+  const playing: Partial<Record<Part, Animation>> = {};
+  // The count follows the down bounce while the vote is down, the up bounce otherwise; a bounce
+  // keeps running while the count follows the other one, as two values would.
+  const started: { up?: number; down?: number } = {};
+  let countFollowsDown = false;
+
+  const play = (part: Part, motion: Motion, elapsed = 0) => {
+    playing[part]?.cancel();
+    const node = nodes[part];
+    if (!node) return;
+    const { frames, duration } = keyframesOf(motion);
+    if (elapsed >= duration) return;
+    const animation = node.animate(frames, { duration, easing: 'linear' });
+    if (elapsed > 0) animation.currentTime = elapsed;
+    playing[part] = animation;
+  };
+
+  // Which bounce the count plays now, and from when: asked twice, it is not started twice.
+  let countPlays: { side: 'up' | 'down'; at: number } | undefined;
+  const followCount = () => {
+    const side = countFollowsDown ? 'down' : 'up';
+    const motion = moves[side].count;
+    const at = started[side];
+    if (countPlays?.side === side && countPlays.at === at) return;
+    playing.count?.cancel();
+    countPlays = at === undefined ? undefined : { side, at };
+    if (motion && at !== undefined) play('count', motion, performance.now() - at);
+  };
+
+  // Everything moves from the next frame on: the press's own frame shows the new count.
+  const press = (side: 'up' | 'down') => {
+    if (moves[side].count) started[side] = performance.now();
+    requestAnimationFrame(() => {
+      play(side === 'up' ? 'upIcon' : 'downIcon', moves[side].icon);
+      // By now React has drawn the press, so the count knows which vote it shows.
+      if (moves[side].count) followCount();
+    });
+  };
+
+  const ref = (part: Part) => (node: unknown) => {
+    nodes[part] = isAnimatable(node) ? node : null;
+  };
+  const refs: VoteAnimationRefs = {
+    upIcon: ref('upIcon'),
+    downIcon: ref('downIcon'),
+    count: ref('count'),
+  };
+
+  return {
+    refs,
+    up: () => press('up'),
+    down: () => press('down'),
+    upIcon: STILL,
+    downIcon: STILL,
+    count: (voteIsDown) => {
+      if (voteIsDown !== countFollowsDown) {
+        countFollowsDown = voteIsDown;
+        requestAnimationFrame(followCount);
+      }
+      return STILL;
+    },
+  };
+}
+
+/** The animations of one row's vote controls, made once per row. */
+export function useVoteAnimations(style: VoteAnimationStyle): VoteAnimations {
+  const [animations] = useState(() => createWebAnimations(style));
+  return animations;
+}
