@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Secret } from '@/api/records';
+import { Icon } from '@/components/Icon';
 import { detailTime, relativeTime } from '@/components/relativeTime';
 import { getIcon, theme } from '@/theme';
 
@@ -68,7 +69,7 @@ export function AuthorLine({
       </Text>
       {code ? (
         <>
-          <Image
+          <Icon
             testID={`${testIDPrefix}.flag`}
             source={getIcon(`flag_${code}`)}
             style={styles.flag}
@@ -77,7 +78,7 @@ export function AuthorLine({
           <Text style={styles.meta}>{code}</Text>
         </>
       ) : null}
-      <Image source={getIcon('ic_middot')} style={styles.middot} />
+      <Icon source={getIcon('ic_middot')} style={styles.middot} />
       <Text testID={`${testIDPrefix}.time`} style={styles.meta}>
         {when}
       </Text>

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { getIcon, type IconName, theme } from '@/theme';
 
 // The touch area reaches this far past the control on every side.
@@ -27,7 +28,7 @@ function FooterButtonView({ icon, label, testID, onPress, count, countTestID }: 
       onPress={onPress}
       style={styles.button}
     >
-      <Image source={getIcon(icon)} style={styles.icon} />
+      <Icon source={getIcon(icon)} style={styles.icon} />
       {count ? (
         <Text testID={countTestID} style={styles.count}>
           {count}

@@ -1,9 +1,10 @@
 import { Image as RemoteImage } from 'expo-image';
 import { useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Secret } from '@/api/records';
 import { AuthorLine, type TimeForm } from '@/components/AuthorLine';
+import { Icon } from '@/components/Icon';
 import type { ModalPresentation } from '@/platform/navigation/types';
 import { useServices } from '@/store/hooks';
 import { getIcon, theme } from '@/theme';
@@ -52,7 +53,7 @@ export function SecretMetaLine({
   );
   const badge =
     nsfwBadge && data.is_nsfw === true ? (
-      <Image
+      <Icon
         testID={`${testIDPrefix}.nsfw`}
         accessibilityLabel="NSFW"
         source={getIcon('ic_nsfw_check')}

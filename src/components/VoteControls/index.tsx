@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import type { Secret } from '@/api/records';
+import { AnimatedIcon } from '@/components/Icon';
 import {
   countsOf,
   toggleVote,
@@ -141,7 +142,7 @@ function VoteControlsView({ vote: state, testIDPrefix = 'secret.row' }: Props) {
       onPress={handleToggleDownVote}
       style={styles.button}
     >
-      <Animated.Image
+      <AnimatedIcon
         ref={animations.refs?.downIcon}
         testID={`${testIDPrefix}.vote-down.icon`}
         source={getIcon(icons.down)}
@@ -164,7 +165,7 @@ function VoteControlsView({ vote: state, testIDPrefix = 'secret.row' }: Props) {
       onPress={handleToggleUpVote}
       style={styles.button}
     >
-      <Animated.Image
+      <AnimatedIcon
         ref={animations.refs?.upIcon}
         testID={`${testIDPrefix}.vote-up.icon`}
         source={getIcon(icons.up)}

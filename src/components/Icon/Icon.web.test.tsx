@@ -1,0 +1,40 @@
+import { render, screen } from '@testing-library/react';
+
+import { Icon, iconFill, iconUri } from '.';
+
+const FILE = { uri: '/assets/src/assets/icons/ic_mood.0123.png', width: 24, height: 24 };
+
+describe('Icon on the web', () => {
+  it.each([
+    ['an exported asset', FILE, FILE.uri],
+    ['an address', 'https://example.test/a.png', 'https://example.test/a.png'],
+    ['nothing', undefined, undefined],
+  ])('finds the file of %s', (_name, source, expected) => {
+    expect(iconUri(source)).toBe(expected);
+  });
+
+  it.each([
+    ['a tint paints the colour through the file', '#ff0000', 'contain' as const],
+    ['no tint paints the file itself', undefined, 'cover' as const],
+  ])('%s', (_name, tint, resizeMode) => {
+    const fill = iconFill(FILE.uri, tint, resizeMode);
+    const image = `url("${FILE.uri}")`;
+    expect(fill).toEqual(
+      tint
+        ? expect.objectContaining({ backgroundColor: tint, maskImage: image, maskSize: resizeMode })
+        : expect.objectContaining({ backgroundImage: image, backgroundSize: resizeMode }),
+    );
+    if (tint) expect(fill).not.toHaveProperty('backgroundImage');
+  });
+
+  it('draws a box of the given size with no image element and no filter', () => {
+    render(
+      <Icon testID="icon" source={FILE} style={{ width: 22, height: 22, tintColor: '#123456' }} />,
+    );
+    const box = screen.getByTestId('icon');
+    expect(box.style.width).toBe('22px');
+    expect(box.style.height).toBe('22px');
+    expect(box.querySelector('img, svg, filter')).toBeNull();
+    expect((box.firstElementChild as HTMLElement).style.backgroundColor).toBe('rgb(18, 52, 86)');
+  });
+});
