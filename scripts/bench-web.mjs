@@ -19,6 +19,8 @@ import { freePort, startAuthEmulator, startServer } from './lib/stack.mjs';
 import { buildWeb } from './lib/web-build.mjs';
 
 const STARTS = Number(process.env.VELAMO_BENCH_STARTS ?? 7);
+// VELAMO_BENCH_PARTS=starts,votes,scrolling runs only some of the figures while working on them.
+const PARTS = new Set((process.env.VELAMO_BENCH_PARTS ?? 'starts,votes,scrolling').split(','));
 const VOTES = 7;
 const FEED_SIZE = 540;
 const VIEWPORT = { width: 390, height: 844 };
@@ -214,6 +216,7 @@ async function votePress(page, index, { count }) {
     const observer = new MutationObserver(() => {
       if (votes?.getAttribute('aria-label') === label && votes?.isConnected) return;
       observer.disconnect();
+      seen.changed = performance.now();
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
         channel.port1.onmessage = () => (seen.painted = performance.now());
@@ -239,6 +242,7 @@ async function votePress(page, index, { count }) {
       renders: seen.renders,
       outside: seen.outside,
       ms: seen.painted - seen.press,
+      toChange: seen.changed - seen.press,
     };
   });
 }
@@ -359,6 +363,7 @@ try {
   );
 
   for (const [name, profile] of Object.entries(PROFILES)) {
+    if (!PARTS.has('starts')) break;
     const starts = [];
     for (let i = 0; i < STARTS; i += 1) starts.push(await freshStart(browser, server.url, profile));
     const times = starts.map((s) => s.ms);
@@ -394,29 +399,34 @@ try {
     }
   }
 
-  const counted = await votes(browser, server.url, PROFILES.plain, { count: true });
+  const counted = PARTS.has('votes')
+    ? await votes(browser, server.url, PROFILES.plain, { count: true })
+    : [];
   const commits = counted.map((v) => v.commits);
   const outside = counted.map((v) => v.outside);
-  rows.push(
-    judge(
-      'React commits in the second after one vote press',
-      `${median(commits)} (${range(commits)}); ${median(counted.map((v) => v.renders))} ` +
-        `component renders, ${median(outside)} outside the pressed row (${range(outside)})`,
-      Math.max(...commits) <= 3 && Math.max(...outside) === 0,
-      '≤ 3 commits, only that row',
-    ),
-  );
+  if (PARTS.has('votes'))
+    rows.push(
+      judge(
+        'React commits in the second after one vote press',
+        `${median(commits)} (${range(commits)}); ${median(counted.map((v) => v.renders))} ` +
+          `component renders, ${median(outside)} outside the pressed row (${range(outside)})`,
+        Math.max(...commits) <= 3 && Math.max(...outside) === 0,
+        '≤ 3 commits, only that row',
+      ),
+    );
   for (const [name, target] of [
     ['4× CPU', 100],
     ['plain', undefined],
   ]) {
-    const timed = (await votes(browser, server.url, PROFILES[name], { count: false })).map(
-      (v) => v.ms,
-    );
+    if (!PARTS.has('votes')) break;
+    const presses = await votes(browser, server.url, PROFILES[name], { count: false });
+    const timed = presses.map((v) => v.ms);
+    const toChange = presses.map((v) => v.toChange);
     rows.push(
       judge(
         `vote press → new count painted, ${name}`,
-        `${median(timed).toFixed(0)} ms (${range(timed, (v) => v.toFixed(0))})`,
+        `${median(timed).toFixed(0)} ms (${range(timed, (v) => v.toFixed(0))}); the count ` +
+          `changed in the page after ${median(toChange).toFixed(0)} ms`,
         target === undefined ? undefined : median(timed) <= target,
         target === undefined ? 'none' : `≤ ${target} ms`,
       ),
@@ -427,6 +437,7 @@ try {
     ['plain', 55],
     ['4× CPU', 30],
   ]) {
+    if (!PARTS.has('scrolling')) break;
     const run = await scrollThrough(browser, server.url, PROFILES[name], feedSize);
     rows.push(
       judge(

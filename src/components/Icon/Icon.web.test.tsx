@@ -7,7 +7,7 @@ const FILE = { uri: '/assets/src/assets/icons/ic_mood.0123.png', width: 24, heig
 describe('Icon on the web', () => {
   it.each([
     ['an exported asset', FILE, FILE.uri],
-    ['an address', 'https://example.test/a.png', 'https://example.test/a.png'],
+    ['an address', { uri: 'https://example.test/a.png' }, 'https://example.test/a.png'],
     ['nothing', undefined, undefined],
   ])('finds the file of %s', (_name, source, expected) => {
     expect(iconUri(source)).toBe(expected);

@@ -25,7 +25,6 @@ export type IconProps = {
 
 /** The file's address when the build gives one (an exported web build does). */
 export function iconUri(source: ImageSourcePropType | undefined): string | undefined {
-  if (typeof source === 'string') return source;
   if (source && !Array.isArray(source) && typeof source === 'object') {
     const { uri } = source as { uri?: unknown };
     if (typeof uri === 'string') return uri;

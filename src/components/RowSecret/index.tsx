@@ -17,6 +17,8 @@ import { useSecretVote, VoteControls } from '@/components/VoteControls';
 import { useActions, useAppSelector, useServices } from '@/store/hooks';
 import { theme } from '@/theme';
 
+import { ROW_CONTAINMENT } from './containment';
+
 export type { Vote, VoteCounts, VoteEntry, VoteMemory } from './voteMemory';
 export { createVoteMemory, toggleVote, VoteMemoryProvider } from './voteMemory';
 export {
@@ -95,7 +97,7 @@ function RowSecretView({
   }
 
   return (
-    <View testID="secret.row">
+    <View testID="secret.row" style={ROW_CONTAINMENT}>
       <View style={styles.row}>
         <ReplyLabel parentId={data.parent_id} onPress={handleItemPress} />
         <SecretMetaLine
