@@ -134,4 +134,20 @@ describe('vote motion on the web', () => {
       ['secret.row.vote-up.icon', 'translateY(0px)', 'translateY(0px)'],
     ]);
   });
+
+  it('votes from the keyboard too: Enter casts, Space takes back, other keys do nothing', async () => {
+    await renderVotes('spin');
+    const up = screen.getByRole('button', { name: 'Votar a favor' });
+    expect(up.tabIndex).toBe(0);
+    const key = async (name: string) =>
+      act(async () => {
+        fireEvent.keyDown(up, { key: name });
+      });
+    await key('Enter');
+    expect([count().textContent, up.getAttribute('aria-pressed')]).toEqual(['4', 'true']);
+    await key('a');
+    expect([count().textContent, up.getAttribute('aria-pressed')]).toEqual(['4', 'true']);
+    await key(' ');
+    expect([count().textContent, up.getAttribute('aria-pressed')]).toEqual(['3', 'false']);
+  });
 });

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import type { Secret } from '@/api/records';
 import { AnimatedIcon } from '@/components/Icon';
@@ -16,8 +16,8 @@ import {
 import { useActions, useServices } from '@/store/hooks';
 import { getIcon, type IconName, theme } from '@/theme';
 
-import { pressedState } from './pressedState';
 import { useVoteAnimations, type VoteAnimations, type VoteAnimationStyle } from './voteAnimations';
+import { VoteButton } from './VoteButton';
 
 export type { VoteAnimationStyle } from './voteAnimations';
 
@@ -133,10 +133,9 @@ function VoteControlsView({ vote: state, testIDPrefix = 'secret.row' }: Props) {
   );
 
   const down = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Votar en contra"
-      {...pressedState(vote === 'down')}
+    <VoteButton
+      label="Votar en contra"
+      pressed={vote === 'down'}
       testID={`${testIDPrefix}.vote-down`}
       hitSlop={SLOP}
       onPress={handleToggleDownVote}
@@ -152,14 +151,13 @@ function VoteControlsView({ vote: state, testIDPrefix = 'secret.row' }: Props) {
           { transform: animations.downIcon },
         ]}
       />
-    </Pressable>
+    </VoteButton>
   );
 
   const up = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Votar a favor"
-      {...pressedState(vote === 'up')}
+    <VoteButton
+      label="Votar a favor"
+      pressed={vote === 'up'}
       testID={`${testIDPrefix}.vote-up`}
       hitSlop={SLOP}
       onPress={handleToggleUpVote}
@@ -175,7 +173,7 @@ function VoteControlsView({ vote: state, testIDPrefix = 'secret.row' }: Props) {
           { transform: animations.upIcon },
         ]}
       />
-    </Pressable>
+    </VoteButton>
   );
 
   // The secret rows put the count first; the comment rows put it between the two controls.
