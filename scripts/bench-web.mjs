@@ -53,7 +53,13 @@ const isFeed = (url) => /^\/api\/secrets\/trending$/.test(new URL(url).pathname)
 // the document, then the task after that frame), and plays React's DevTools hook to count
 // commits and the components that rendered in them.
 function instrument() {
-  const seen = (window.__bench = { commits: 0, renders: 0, outside: 0, counting: false });
+  const seen = (window.__bench = {
+    commits: 0,
+    renders: 0,
+    outside: 0,
+    outsideNames: {},
+    counting: false,
+  });
   const observer = new MutationObserver(() => {
     if (!document.querySelector('[data-testid="secret.row"]')) return;
     seen.rowInserted = performance.now();
@@ -68,8 +74,12 @@ function instrument() {
 
   const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
   const PERFORMED_WORK = 1;
+  // Where a component draws: its first element, or for one that draws nothing, the element
+  // it sits in.
+  const isHost = (f) => f.tag === 5 || f.tag === 6;
   const hostOf = (fiber) => {
-    for (let f = fiber; f; f = f.child) if (f.tag === 5 || f.tag === 6) return f.stateNode;
+    for (let f = fiber; f; f = f.child) if (isHost(f)) return f.stateNode;
+    for (let f = fiber.return; f; f = f.return) if (isHost(f)) return f.stateNode;
     return null;
   };
   let nextId = 0;
@@ -87,6 +97,7 @@ function instrument() {
     onPostCommitFiberRoot() {},
     setStrictMode() {},
     onCommitFiberRoot(_id, root) {
+      seen.lastCommit = performance.now();
       if (!seen.counting) return;
       seen.commits += 1;
       const within = seen.within;
@@ -96,7 +107,17 @@ function instrument() {
         if (COMPONENT_TAGS.has(fiber.tag) && (fiber.flags & PERFORMED_WORK) !== 0) {
           seen.renders += 1;
           const host = hostOf(fiber);
-          if (!within || !host || !within.contains(host)) seen.outside += 1;
+          if (!within || !host || !within.contains(host)) {
+            seen.outside += 1;
+            // Minified names say nothing: the element it draws names it.
+            const element = host?.nodeType === 1 ? host : host?.parentElement;
+            const row = element?.closest('[data-testid="secret.row"]');
+            const name = element
+              ? `${element.getAttribute('data-testid') || element.nodeName.toLowerCase()}` +
+                (row ? ' in another row' : '')
+              : 'the root';
+            seen.outsideNames[name] = (seen.outsideNames[name] ?? 0) + 1;
+          }
         }
         if (fiber.sibling) stack.push(fiber.sibling);
         // A subtree React skipped keeps its fibers, and their flags, from an earlier commit.
@@ -198,7 +219,8 @@ async function votePress(page, index, { count }) {
   const row = page.locator(ROW).nth(index);
   const button = row.getByRole('button', { name: 'Votar a favor' });
   await button.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
+  // The list draws the rows the scroll brought into its window before the press is counted.
+  await page.waitForTimeout(1000);
   await row.evaluate((element, counting) => {
     const seen = window.__bench;
     const votes = element.querySelector('[aria-label$=" votos"]');
@@ -208,6 +230,7 @@ async function votePress(page, index, { count }) {
     seen.commits = 0;
     seen.renders = 0;
     seen.outside = 0;
+    seen.outsideNames = {};
     seen.within = element;
     document.addEventListener('pointerup', (event) => (seen.press = event.timeStamp), {
       capture: true,
@@ -231,6 +254,21 @@ async function votePress(page, index, { count }) {
     });
     seen.counting = counting;
   }, count);
+  // Whatever else the page was drawing is done: the next commits are the press's own.
+  await page.waitForFunction(
+    () => performance.now() - (window.__bench.lastCommit ?? 0) > 700,
+    null,
+    {
+      timeout: 20_000,
+    },
+  );
+  await page.evaluate(() => {
+    const seen = window.__bench;
+    seen.commits = 0;
+    seen.renders = 0;
+    seen.outside = 0;
+    seen.outsideNames = {};
+  });
   await button.click();
   await page.waitForFunction(() => window.__bench.painted !== undefined, null, { timeout: 10_000 });
   await page.waitForTimeout(COUNT_WINDOW_MS);
@@ -241,6 +279,7 @@ async function votePress(page, index, { count }) {
       commits: seen.commits,
       renders: seen.renders,
       outside: seen.outside,
+      outsideNames: seen.outsideNames,
       ms: seen.painted - seen.press,
       toChange: seen.changed - seen.press,
     };
@@ -404,12 +443,23 @@ try {
     : [];
   const commits = counted.map((v) => v.commits);
   const outside = counted.map((v) => v.outside);
+  const outsideNames = {};
+  for (const press of counted) {
+    for (const [name, n] of Object.entries(press.outsideNames)) {
+      outsideNames[name] = (outsideNames[name] ?? 0) + n;
+    }
+  }
   if (PARTS.has('votes'))
     rows.push(
       judge(
         'React commits in the second after one vote press',
         `${median(commits)} (${range(commits)}); ${median(counted.map((v) => v.renders))} ` +
-          `component renders, ${median(outside)} outside the pressed row (${range(outside)})`,
+          `component renders, ${median(outside)} outside the pressed row (${range(outside)})` +
+          (Object.keys(outsideNames).length
+            ? ` [${Object.entries(outsideNames)
+                .map(([name, n]) => `${name} ×${n}`)
+                .join(', ')}]`
+            : ''),
         Math.max(...commits) <= 3 && Math.max(...outside) === 0,
         '≤ 3 commits, only that row',
       ),
