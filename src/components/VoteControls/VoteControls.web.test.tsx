@@ -11,7 +11,7 @@ import {
   createTestServices,
   makeSecret,
   ok,
-} from '@/store/testSupport';
+} from '@/testing/store';
 
 import { useSecretVote, type VoteAnimationStyle, VoteControls } from '.';
 
