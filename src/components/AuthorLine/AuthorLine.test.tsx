@@ -29,8 +29,13 @@ describe('AuthorLine', () => {
     },
   );
 
-  it('is plain text inside its block without onPress, and one named button with it', async () => {
-    const data = makeSecret({ author_gender: 2, author_age: 40, country_iso_code: 'UY' });
+  it('is plain text inside its block without onPress, and a button named by its text with it', async () => {
+    const data = makeSecret({
+      author_gender: 2,
+      author_age: 40,
+      country_iso_code: 'UY',
+      created_at: fiftyMinutesAgo(),
+    });
     const view = render(<AuthorLine data={data} time="relative" />);
     expect(screen.queryByRole('button')).not.toBeOnTheScreen();
     expect(screen.getByText('UY')).toBeOnTheScreen();
@@ -42,13 +47,33 @@ describe('AuthorLine', () => {
         data={data}
         time="relative"
         onPress={onPress}
-        accessibilityLabel="Abrir respuesta"
+        accessibilityHint="Abre la respuesta"
         leading={<Text>autor</Text>}
       />,
     );
-    const line = screen.getByRole('button', { name: 'Abrir respuesta' });
+    const line = screen.getByRole('button', { name: 'Mujer de 40 UY 1h' });
+    expect(line).toHaveProp('accessibilityHint', 'Abre la respuesta');
     expect(line).toHaveTextContent(/^autorMujer de 40UY/);
     await userEvent.press(screen.getByText('autor'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string | null, boolean, string]>([
+    ['AR', true, 'Hombre de 30 AR 1h'],
+    // A code with no flag in the table: the code alone, no empty image.
+    ['ZZ', false, 'Hombre de 30 ZZ 1h'],
+    [null, false, 'Hombre de 30 1h'],
+  ])('country %s: flag shown %s, named "%s"', (code, hasFlag, name) => {
+    const data = makeSecret({
+      author_gender: 1,
+      author_age: 30,
+      country_iso_code: code,
+      created_at: fiftyMinutesAgo(),
+    });
+    render(<AuthorLine data={data} time="relative" onPress={() => {}} />);
+
+    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    expect(screen.queryByTestId('secret.row.flag') !== null).toBe(hasFlag);
+    if (code) expect(screen.getByText(code)).toBeOnTheScreen();
   });
 });

@@ -36,8 +36,8 @@ type Props = {
   time: TimeForm;
   /** Makes the whole line one button; without it the line is plain text inside its block. */
   onPress?: () => void;
-  /** The button's name when `onPress` is given. */
-  accessibilityLabel?: string;
+  /** What pressing does, said after the line's own text (which is the button's name). */
+  accessibilityHint?: string;
   /** Drawn first, inside the press area (the comment row's thread-author icon). */
   leading?: ReactNode;
   /** The line is `<prefix>.author`, its flag `<prefix>.flag`, its time `<prefix>.time`. */
@@ -52,13 +52,17 @@ export function AuthorLine({
   data,
   time,
   onPress,
-  accessibilityLabel = 'Abrir secreto',
+  accessibilityHint = 'Abre el secreto',
   leading,
   testIDPrefix = 'secret.row',
 }: Props) {
   const intro = genderIntro(data.author_gender);
   const when = time === 'detail' ? detailTime(data.created_at) : relativeTime(data.created_at);
   const code = data.country_iso_code;
+  // A code the flag table does not know shows as text alone, never as an empty image.
+  const flag = code ? getIcon(`flag_${code}`) : undefined;
+  // Named by what it reads, so a voice user can say what they see.
+  const spoken = [`${intro.word}${data.author_age}`, code, when].filter(Boolean).join(' ');
 
   const content = (
     <>
@@ -69,13 +73,15 @@ export function AuthorLine({
       </Text>
       {code ? (
         <>
-          <Icon
-            testID={`${testIDPrefix}.flag`}
-            source={getIcon(`flag_${code}`)}
-            style={styles.flag}
-            resizeMode="cover"
-          />
-          <Text style={styles.meta}>{code}</Text>
+          {flag ? (
+            <Icon
+              testID={`${testIDPrefix}.flag`}
+              source={flag}
+              style={styles.flag}
+              resizeMode="cover"
+            />
+          ) : null}
+          <Text style={[styles.meta, !flag && styles.codeAlone]}>{code}</Text>
         </>
       ) : null}
       <Icon source={getIcon('ic_middot')} style={styles.middot} />
@@ -95,7 +101,8 @@ export function AuthorLine({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={spoken}
+      accessibilityHint={accessibilityHint}
       testID={`${testIDPrefix}.author`}
       onPress={onPress}
       style={styles.line}
@@ -109,6 +116,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   intro: { fontSize: theme.FONT_SIZE_SMALL, fontWeight: theme.FONT_WEIGHT_MEDIUM },
   flag: { width: 18, height: 12, marginLeft: 6, marginRight: 4 },
+  codeAlone: { marginLeft: 6 },
   meta: { color: theme.SUBTITLE, fontSize: theme.FONT_SIZE_SMALL },
   middot: { width: 12, height: 12, marginHorizontal: 4, tintColor: theme.SUBTITLE },
 });

@@ -52,7 +52,7 @@ describe(`HeaderSelector (${behaviour})`, () => {
       await renderWithApp(<FeedHost />, { services });
 
       expect(screen.getByText('Trending')).toBeOnTheScreen();
-      await userEvent.press(screen.getByRole('button', { name: 'Ordenar secretos' }));
+      await userEvent.press(screen.getByRole('button', { name: 'Ordenar secretos: Trending' }));
 
       expect(services.fakes.actionSheet.current()?.options).toEqual({
         title: 'Ver secretos:',

@@ -88,7 +88,7 @@ export function HeaderSelector({
     <View testID="header" style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Ordenar secretos"
+        accessibilityLabel={`Ordenar secretos: ${title}`}
         testID="header.selector"
         onPress={handlePressSelector}
         style={({ pressed }) => [styles.selector, pressed && styles.pressed]}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import type { Secret } from '@/api/records';
 import type { ApiResult } from '@/api/types';
@@ -69,7 +69,15 @@ describe('ReportModal', () => {
     expect(screen.getByRole('header')).toHaveTextContent('Reportar secreto #4711');
     expect(screen.getByText(LONG_TEXT)).toHaveProp('numberOfLines', 3);
     expect(screen.getByText(LONG_TEXT)).toHaveProp('ellipsizeMode', 'tail');
-    expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual([
+    // The reasons are one named group (not itself one focusable element, so each stays reachable).
+    const group = screen.getByTestId('report.reasons');
+    expect(group).toHaveProp('accessibilityRole', 'radiogroup');
+    expect(group).toHaveProp('accessibilityLabel', 'Motivo del reporte');
+    expect(
+      within(group)
+        .getAllByRole('radio')
+        .map((row) => row.props.accessibilityLabel),
+    ).toEqual([
       'No cumple con las reglas',
       'Comparte información personal',
       'Es amenazante o violento',

@@ -38,13 +38,14 @@ export function ReportModal() {
       visible={visible}
       transparent
       animationType="fade"
+      aria-label={secret ? `Reportar secreto #${secret.id}` : 'Reportar secreto'}
       // The system back action leaves the dialog open.
       onRequestClose={() => {}}
     >
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID="report.dialog">
           <View style={styles.header}>
-            <Image source={getIcon('ic_gavel')} style={styles.headerIcon} />
+            <Image source={getIcon('ic_gavel')} style={styles.headerIcon} accessible={false} />
             <Text style={styles.title} accessibilityRole="header">
               {secret ? `Reportar secreto #${secret.id}` : ''}
             </Text>
@@ -64,25 +65,33 @@ export function ReportModal() {
                 {secret.text}
               </Text>
             ) : null}
-            {reportData.options.map((option) => {
-              const checked = option.key === reportData.selectedOption;
-              return (
-                <Pressable
-                  key={option.key}
-                  accessibilityRole="radio"
-                  accessibilityLabel={option.label}
-                  accessibilityState={{ checked }}
-                  testID={`report.reason.${option.key}`}
-                  onPress={() => handleRadioChange(option)}
-                  style={styles.reason}
-                >
-                  <Text style={styles.reasonLabel}>{option.label}</Text>
-                  <View style={[styles.radio, checked && styles.radioChecked]}>
-                    {checked ? <View style={styles.radioDot} /> : null}
-                  </View>
-                </Pressable>
-              );
-            })}
+            <View
+              accessibilityRole="radiogroup"
+              accessibilityLabel="Motivo del reporte"
+              testID="report.reasons"
+            >
+              {reportData.options.map((option) => {
+                const checked = option.key === reportData.selectedOption;
+                return (
+                  <Pressable
+                    key={option.key}
+                    accessibilityRole="radio"
+                    accessibilityLabel={option.label}
+                    accessibilityState={{ checked }}
+                    // The web reads the checked state only from this attribute, false included.
+                    aria-checked={checked}
+                    testID={`report.reason.${option.key}`}
+                    onPress={() => handleRadioChange(option)}
+                    style={styles.reason}
+                  >
+                    <Text style={styles.reasonLabel}>{option.label}</Text>
+                    <View style={[styles.radio, checked && styles.radioChecked]}>
+                      {checked ? <View style={styles.radioDot} /> : null}
+                    </View>
+                  </Pressable>
+                );
+              })}
+            </View>
           </View>
           <View style={styles.footer}>
             <View style={styles.footerButton}>

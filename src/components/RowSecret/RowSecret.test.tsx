@@ -78,6 +78,9 @@ function voteRequests(services: TestServices): string[] {
     .map((call) => `${call.name} ${String(call.args[1])}`);
 }
 
+// The author line is named by what it reads.
+const AUTHOR_LINE = /^(Hombre|Mujer|Persona) de \d+/;
+
 describe('votes', () => {
   // The secret starts with 10 up and 4 down votes: 6.
   it.each<[string, ('up' | 'down')[], number[], string[], 'up' | 'down' | null]>([
@@ -514,7 +517,7 @@ describe('author line and meta line', () => {
   ])('%s: the author line and the comment control open the thread', async (rowType, payload) => {
     const { onPressComment, data } = await renderRow({ rowType });
 
-    await userEvent.press(screen.getByRole('button', { name: 'Abrir secreto' }));
+    await userEvent.press(screen.getByRole('button', { name: AUTHOR_LINE }));
     await userEvent.press(screen.getByTestId('secret.row.comment'));
 
     expect(onPressComment.mock.calls).toEqual([[payload(data)], [payload(data)]]);
@@ -563,7 +566,7 @@ describe('author line and meta line', () => {
     await renderRow({ data: makeSecret({ community_id: communityId, community_name: 'X' }) });
 
     expect(screen.queryByTestId('secret.row.community')).not.toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Abrir secreto' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: AUTHOR_LINE })).toBeOnTheScreen();
   });
 
   it.each<[RowProps['rowType'], boolean, boolean]>([

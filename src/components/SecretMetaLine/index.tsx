@@ -81,6 +81,9 @@ export function SecretMetaLine({
         <RemoteImage
           source={data.community_avatar ? { uri: data.community_avatar } : null}
           style={styles.avatar}
+          // The button around it is named after the community; the picture adds nothing to hear.
+          accessibilityLabel=""
+          accessible={false}
           cachePolicy="memory-disk"
         />
       </Pressable>

@@ -258,7 +258,9 @@ describe(`SignInContainer (${behaviour})`, () => {
     it('opens the terms page outside the app', async () => {
       const { services, isOpen } = await showSignIn();
 
-      await userEvent.press(screen.getByRole('link', { name: 'Términos y Condiciones' }));
+      await userEvent.press(
+        screen.getByRole('link', { name: 'Al registrarte aceptas los Términos y Condiciones' }),
+      );
 
       await waitFor(() => expect(services.fakes.linking.opened).toEqual([TERMS]));
       expect(services.fakes.linking.checked).toEqual([TERMS]);

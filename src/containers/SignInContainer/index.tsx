@@ -139,7 +139,8 @@ export function SignInContainer({
       </Pressable>
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel="Términos y Condiciones"
+        // Named by the whole text it shows, both lines.
+        accessibilityLabel={`${TERMS_LEAD}${TERMS_LINK.trim()}`}
         testID="signin.terms"
         onPress={() => void handleTerms()}
         style={styles.terms}

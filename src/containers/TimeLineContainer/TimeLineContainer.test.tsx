@@ -71,7 +71,7 @@ const feedPaths = (services: TestServices) =>
   services.api.calls.filter((call) => call.name === 'getSecrets').map((call) => call.args[0]);
 
 async function chooseOrdering(services: TestServices, entry: string) {
-  await userEvent.press(screen.getByRole('button', { name: 'Ordenar secretos' }));
+  await userEvent.press(screen.getByRole('button', { name: /^Ordenar secretos: / }));
   await act(async () => services.fakes.actionSheet.select(entry));
 }
 

@@ -234,7 +234,7 @@ export function TimeLineContainer(_props: ScreenPropsOf<'TimeLineContainer'>) {
         />
       ) : (
         <View style={styles.waiting} testID="timeline.waiting">
-          <ActivityIndicator color={theme.BLUE_PRIMARY} />
+          <ActivityIndicator color={theme.BLUE_PRIMARY} accessibilityLabel="Cargando" />
         </View>
       )}
       {renderFab()}
