@@ -2,7 +2,13 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { createFakeDevice } from '@/platform/fake';
 import { createNavigation } from '@/platform/navigation';
-import { createFakeApi, createTestServices, ok, type TestServices } from '@/testing/store';
+import {
+  createFakeApi,
+  createTestServices,
+  makeSecrets,
+  ok,
+  type TestServices,
+} from '@/testing/store';
 
 import { App } from './App';
 import { startApp } from './startApp';
@@ -44,6 +50,28 @@ describe('the app', () => {
 
     fireEvent.press(screen.getByTestId('appbar.menu'));
     expect(screen.getByTestId('sidemenu')).toBeVisible();
+  });
+
+  it('says so when the first anonymous sign-in fails, and loads the feed once a retry works', async () => {
+    const services = createTestServices({
+      signedIn: false,
+      api: createFakeApi({ getSecrets: ok(makeSecrets(2)) }),
+    });
+    services.fakes.identity.failNext('signInAnonymously', { code: 'auth/network-request-failed' });
+    await renderApp({
+      ...services,
+      navigation: createNavigation({ log: services.log, device: services.device }),
+    });
+
+    expect(await screen.findByText('No pudimos conectarnos. Revisa tu conexión.')).toBeVisible();
+    expect(screen.queryByTestId('secret.row')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+
+    expect(await screen.findAllByTestId('secret.row')).toHaveLength(2);
+    expect(screen.queryByText('No pudimos conectarnos. Revisa tu conexión.')).toBeNull();
+    const signIns = services.fakes.identity.calls.filter((c) => c.name === 'signInAnonymously');
+    expect(signIns).toHaveLength(2);
   });
 
   it('marks the notifications tab by its fixed id, also set before the tab was drawn', async () => {

@@ -470,6 +470,24 @@ describe('identity tokens, anonymous sign-in and sign-out', () => {
     expect(h.identity.currentUser()).toBeNull();
   });
 
+  it('tells its watchers that an anonymous sign-in failed, and that a new attempt is under way', async () => {
+    const h = setup({ user: null });
+    const seen: boolean[] = [];
+    h.auth.anonymousSignIn.subscribe(() => seen.push(h.auth.anonymousSignIn.failed()));
+    h.identity.failNext('signInAnonymously');
+
+    h.auth.signInAnonymously();
+    await flush();
+    expect(h.auth.anonymousSignIn.failed()).toBe(true);
+
+    h.auth.signInAnonymously();
+    expect(h.auth.anonymousSignIn.failed()).toBe(false);
+    await flush();
+
+    expect(seen).toEqual([true, false]);
+    expect(h.identity.currentUser()?.isAnonymous).toBe(true);
+  });
+
   it('signOut signs the user out', async () => {
     const h = setup({ user: makeIdentityUser() });
     await expect(h.auth.signOut()).resolves.toBeUndefined();

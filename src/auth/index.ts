@@ -77,9 +77,34 @@ export function createAuth({ identity, providers, messaging, log, device, api, c
     return remember(await identity.getIdToken());
   }
 
+  // Whether the last anonymous sign-in failed, so a screen waiting for a user can say so and
+  // offer to try again instead of waiting for ever.
+  let anonymousFailed = false;
+  const anonymousListeners = new Set<() => void>();
+  const setAnonymousFailed = (failed: boolean) => {
+    if (anonymousFailed === failed) return;
+    anonymousFailed = failed;
+    anonymousListeners.forEach((listener) => listener());
+  };
+
   function signInAnonymously(): void {
-    identity.signInAnonymously().catch(logServiceError);
+    setAnonymousFailed(false);
+    identity.signInAnonymously().catch((error: unknown) => {
+      logServiceError(error);
+      setAnonymousFailed(true);
+    });
   }
+
+  /** Follows the outcome of the anonymous sign-in, readable at once and watchable. */
+  const anonymousSignIn = {
+    failed: () => anonymousFailed,
+    subscribe(listener: () => void): () => void {
+      anonymousListeners.add(listener);
+      return () => {
+        anonymousListeners.delete(listener);
+      };
+    },
+  };
 
   async function signOut(): Promise<void> {
     try {
@@ -243,6 +268,7 @@ export function createAuth({ identity, providers, messaging, log, device, api, c
   return {
     getIdToken,
     signInAnonymously,
+    anonymousSignIn,
     signOut,
     facebookLoginAndroid,
     facebookLoginIOS,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useInterstitial } from '@/ads';
@@ -25,6 +25,43 @@ const FAB_OFFSET = 15;
 const CANCEL_INDEX = 3;
 
 export { commentTargetId } from '@/components/commentPayload';
+
+export const NO_CONNECTION_TEXT = 'No pudimos conectarnos. Revisa tu conexión.';
+
+/**
+ * Where the list goes until there is a user to load it for: a spinner while the anonymous
+ * sign-in is under way, and when it failed, the reason with a way to try again.
+ */
+function WaitingForUser() {
+  const { auth } = useServices();
+  const { anonymousSignIn } = auth;
+  const failed = useSyncExternalStore(
+    anonymousSignIn.subscribe,
+    anonymousSignIn.failed,
+    anonymousSignIn.failed,
+  );
+  if (!failed) {
+    return (
+      <View style={styles.waiting} testID="timeline.waiting">
+        <ActivityIndicator color={theme.BLUE_PRIMARY} accessibilityLabel="Cargando" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.waiting} testID="timeline.offline">
+      <Text style={styles.offlineText}>{NO_CONNECTION_TEXT}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Reintentar"
+        testID="timeline.offline.retry"
+        onPress={() => auth.signInAnonymously()}
+        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+      >
+        <Text style={styles.retryText}>Reintentar</Text>
+      </Pressable>
+    </View>
+  );
+}
 
 /** The home tab: the public feed in the chosen ordering, with the button for a new secret. */
 export function TimeLineContainer(_props: ScreenPropsOf<'TimeLineContainer'>) {
@@ -233,9 +270,7 @@ export function TimeLineContainer(_props: ScreenPropsOf<'TimeLineContainer'>) {
           onPressComment={handlePressComment}
         />
       ) : (
-        <View style={styles.waiting} testID="timeline.waiting">
-          <ActivityIndicator color={theme.BLUE_PRIMARY} accessibilityLabel="Cargando" />
-        </View>
+        <WaitingForUser />
       )}
       {renderFab()}
       <ErrorMessage />
@@ -245,7 +280,25 @@ export function TimeLineContainer(_props: ScreenPropsOf<'TimeLineContainer'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.BACKGROUND_PRIMARY },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  offlineText: {
+    marginBottom: 16,
+    textAlign: 'center',
+    color: theme.SECRET_TEXT,
+    fontSize: theme.FONT_SIZE_LARGE,
+    fontWeight: theme.FONT_WEIGHT_MEDIUM,
+  },
+  retry: {
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+    borderRadius: 4,
+    backgroundColor: theme.BUTTON_PRIMARY,
+  },
+  retryText: {
+    color: FAB_CONTENT,
+    fontSize: theme.FONT_SIZE_MEDIUM,
+    fontWeight: theme.FONT_WEIGHT_MEDIUM,
+  },
   fab: {
     position: 'absolute',
     right: FAB_OFFSET,
