@@ -97,8 +97,10 @@ async function expectUsable(page: Page, errors: string[]) {
   expect(errors).toEqual([]);
 }
 
+/** A scroll by the user that ends at the bottom of the list (moving, even when already there). */
 async function scrollToEnd(page: Page) {
   await page.getByTestId('secret.list').hover();
+  await page.mouse.wheel(0, -300);
   await page.mouse.wheel(0, 20_000);
 }
 
