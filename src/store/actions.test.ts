@@ -18,6 +18,7 @@ import {
   type BoundActionCreators,
   FEED_FAILURE_MESSAGE,
   RATE_LIMIT_MESSAGE,
+  REPORT_FAILURE_MESSAGE,
 } from './actions';
 
 type Answers = Parameters<typeof createFakeApi>[0];
@@ -468,15 +469,26 @@ describe('failures', () => {
 
   it.each<[string, number | Error, string, string]>([
     ['503', 503, 'ERROR_REPORT_RATELIMIT', RATE_LIMIT_MESSAGE],
-    ['500', 500, 'ERROR_REPORT_UNKNOWN', ''],
-    ['a transport error', new TypeError('Network request failed'), 'ERROR_REPORT_UNKNOWN', ''],
+    ['500', 500, 'ERROR_REPORT_UNKNOWN', REPORT_FAILURE_MESSAGE],
+    ['401', 401, 'ERROR_REPORT_UNKNOWN', REPORT_FAILURE_MESSAGE],
+    [
+      'a parse error',
+      new SyntaxError('Unexpected token <'),
+      'ERROR_REPORT_UNKNOWN',
+      REPORT_FAILURE_MESSAGE,
+    ],
+    [
+      'a transport error',
+      new TypeError('Network request failed'),
+      'ERROR_REPORT_UNKNOWN',
+      REPORT_FAILURE_MESSAGE,
+    ],
   ])('reportSecret refused with %s: %s', async (_label, failure, event, message) => {
     const app = await setup({ answers: { reportSecret: failed(failure) } });
     await app.actions.reportSecret(5, 'illegal', '');
     expect(app.sent).toEqual(reported(message));
     expect(app.events()).toEqual(['REPORT_SECRET', event]);
     expect(app.warnings()).toEqual([['Error ErrorMessage reportSecret: ', failure]]);
-    // Even an empty message opens the dialog.
     expect(app.store.getState().errorMessage).toEqual({ visible: true, errorData: message });
   });
 

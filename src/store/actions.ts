@@ -82,10 +82,13 @@ export const POST_FAILURES: FailureTable = {
   },
 };
 
+export const REPORT_FAILURE_MESSAGE =
+  'Hubo un problema enviando el reporte, por favor intenta nuevamente';
+
 export const REPORT_FAILURES: FailureTable = {
   byStatus: { 503: { event: 'ERROR_REPORT_RATELIMIT', message: RATE_LIMIT_MESSAGE } },
-  // Any other refusal opens the dialog with an empty message: there is nothing useful to say.
-  other: { event: 'ERROR_REPORT_UNKNOWN', message: '' },
+  // An empty dialog would leave the user guessing whether the report went out.
+  other: { event: 'ERROR_REPORT_UNKNOWN', message: REPORT_FAILURE_MESSAGE },
 };
 
 /** Analytics events of a failed vote: rate limit (503), anything else. */

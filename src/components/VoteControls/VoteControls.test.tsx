@@ -1,9 +1,10 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Animated, Image, View } from 'react-native';
 
 import type { Secret } from '@/api/records';
+import type { ApiResult } from '@/api/types';
 import { renderWithApp } from '@/testing/renderWithApp';
-import { createFakeApi, createTestServices, makeSecret, ok } from '@/testing/store';
+import { createFakeApi, createTestServices, failed, makeSecret, ok } from '@/testing/store';
 import { getIcon, theme } from '@/theme';
 
 import { useSecretVote, type VoteAnimationStyle, VoteControls } from '.';
@@ -113,5 +114,70 @@ describe('vote controls in the spin style', () => {
       .findAll((node) => typeof node.type === 'string' && typeof node.props.testID === 'string')
       .map((node) => String(node.props.testID));
     expect(ids.indexOf('comment.row.votes')).toBeLessThan(ids.indexOf('comment.row.vote-down'));
+  });
+});
+
+describe('a vote the server does not take', () => {
+  /** Vote answers that wait for the test: `answer(i, result)` settles the i-th vote request. */
+  async function renderWithHeldVotes() {
+    const held: ((result: ApiResult<null>) => void)[] = [];
+    const hold = () => new Promise<ApiResult<null>>((resolve) => held.push(resolve));
+    const api = createFakeApi({ voteSecret: hold, undoSecretVote: hold });
+    const services = createTestServices({ api });
+    const data = makeSecret({ positive_votes: 4, negative_votes: 1 });
+    await renderWithApp(<CommentVotes data={data} style="bounce" />, { services });
+    const answer = (index: number, result: ApiResult<null>) => act(async () => held[index](result));
+    return { answer, requests: () => api.calls.map((call) => [call.name, call.args[1]]) };
+  }
+
+  it.each([
+    ['503', failed(503)],
+    ['500', failed(500)],
+    ['a transport error', failed(new TypeError('Network request failed'))],
+  ])('is undone on screen when it fails with %s', async (_, failure) => {
+    const { answer } = await renderWithHeldVotes();
+
+    await userEvent.press(upButton());
+    expect(count()).toHaveTextContent('4');
+    expect(upButton()).toBeSelected();
+
+    await answer(0, failure);
+    expect(count()).toHaveTextContent('3');
+    expect(upButton()).not.toBeSelected();
+  });
+
+  it('after a switch that fails, shows the vote that was counted before it', async () => {
+    const { answer, requests } = await renderWithHeldVotes();
+    await userEvent.press(upButton());
+    await answer(0, ok(null));
+
+    await userEvent.press(downButton());
+    expect(count()).toHaveTextContent('2');
+    expect(requests()).toEqual([
+      ['voteSecret', 'up'],
+      ['undoSecretVote', 'up'],
+      ['voteSecret', 'down'],
+    ]);
+    await answer(1, ok(null));
+    await answer(2, failed(500));
+
+    expect(count()).toHaveTextContent('4');
+    expect(upButton()).toBeSelected();
+    expect(downButton()).not.toBeSelected();
+  });
+
+  it('leaves a newer press alone when an older request fails late', async () => {
+    const { answer } = await renderWithHeldVotes();
+    await userEvent.press(upButton());
+    await userEvent.press(downButton());
+
+    await answer(0, failed(503));
+
+    // The switch to "down" came after the failed up vote and stays as it was pressed.
+    expect(count()).toHaveTextContent('2');
+    expect(downButton()).toBeSelected();
+    await answer(1, ok(null));
+    await answer(2, ok(null));
+    expect(count()).toHaveTextContent('2');
   });
 });

@@ -11,6 +11,7 @@ import {
   type Vote,
   type VoteCounts,
   type VoteDirection,
+  type VoteEntry,
   voteStateOf,
 } from '@/components/RowSecret/voteMemory';
 import { useActions, useServices } from '@/store/hooks';
@@ -55,11 +56,18 @@ export function useSecretVote(
   // The memory is read again at the press: two presses inside one frame see each other.
   const castVote = useCallback(
     (direction: VoteDirection) => {
-      const current = voteStateOf(memory.get(data.id), data);
+      const before = memory.get(data.id);
+      const current = voteStateOf(before, data);
       const next = toggleVote(current.vote, current.counts, direction);
-      memory.set(data.id, { vote: next.vote, base: countsOf(data), counts: next.counts });
-      // Started one after the other, not awaited; a failure only logs its event.
-      for (const request of next.requests) void actions[request](data.id);
+      const counted: VoteEntry = { vote: next.vote, base: countsOf(data), counts: next.counts };
+      memory.set(data.id, counted);
+      // Started one after the other, not awaited. A vote the server did not take is not shown as
+      // counted: the row goes back to what it showed before the press, unless pressed again since.
+      const answers = next.requests.map((request) => actions[request](data.id));
+      void Promise.all(answers).then((taken) => {
+        if (taken.every(Boolean) || memory.get(data.id) !== counted) return;
+        memory.set(data.id, before ?? { vote: null, base: countsOf(data), counts: countsOf(data) });
+      });
     },
     [actions, data, memory],
   );
