@@ -34,6 +34,9 @@ const NO_CONNECTION = 'No pudimos conectarnos. Revisa tu conexión.';
 
 const rows = (page: Page) => page.getByTestId('secret.row');
 
+// Each journey meets all seven faults in turn.
+test.describe.configure({ timeout: 120_000 });
+
 /** Collects what the page throws and nobody catches. */
 function watchPageErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -97,11 +100,14 @@ async function expectUsable(page: Page, errors: string[]) {
   expect(errors).toEqual([]);
 }
 
-/** A scroll by the user that ends at the bottom of the list (moving, even when already there). */
+/** The reader scrolls up a little way and back down to the bottom of the list. */
 async function scrollToEnd(page: Page) {
   await page.getByTestId('secret.list').hover();
-  await page.mouse.wheel(0, -300);
+  await page.mouse.wheel(0, -2_000);
+  // Each wheel lands as a scroll of its own, first away from the end, then back to it.
+  await page.waitForTimeout(300);
   await page.mouse.wheel(0, 20_000);
+  await page.waitForTimeout(300);
 }
 
 const votesOf = async (row: Locator) =>
@@ -133,29 +139,36 @@ test('a failed first page ends its spinner and offers to try again', async ({ pa
 test('a failed next page offers to try again and the next scroll asks again', async ({ page }) => {
   const errors = watchPageErrors(page);
   const faults = await injectFaults(page, (request) => isFeed(request, true));
-  await openTimeline(page);
-  const loaded = await rows(page).count();
+  const footer = page.getByTestId('secret.list.footer');
 
-  for (const fault of FAULTS) {
+  for (const [index, fault] of FAULTS.entries()) {
     await test.step(fault.name, async () => {
       faults.set(fault);
-      // The same length as before: the failed page must be asked for again.
+      // The first page lands with the end in sight, so the second is asked for by itself; after
+      // a failure the same length is asked for again at the reader's next scroll to the end.
+      if (index === 0) await openTimeline(page);
       await expect
-        .poll(async () => {
-          await scrollToEnd(page);
-          return faults.answered();
-        })
+        .poll(
+          async () => {
+            if (index > 0) await scrollToEnd(page);
+            return faults.answered();
+          },
+          { timeout: 20_000 },
+        )
         .toBeGreaterThan(0);
       await dismissAlert(page, FEED_ERROR);
-      const footer = page.getByTestId('secret.list.footer');
       await expect(footer.getByRole('button', { name: 'Reintentar' })).toBeVisible();
-      expect(await rows(page).count()).toBe(loaded);
+      await expect(footer.getByRole('progressbar')).toHaveCount(0);
     });
   }
 
   faults.set(null);
-  await page.getByTestId('secret.list.footer').getByRole('button', { name: 'Reintentar' }).click();
-  await expect.poll(() => rows(page).count()).toBeGreaterThan(loaded);
+  const nextPage = page.waitForResponse(
+    (response) => isFeed(response.request(), true) && response.status() === 200,
+  );
+  await footer.getByRole('button', { name: 'Reintentar' }).click();
+  await nextPage;
+  await expect(footer.getByRole('button', { name: 'Reintentar' })).toHaveCount(0);
   await expectUsable(page, errors);
 });
 

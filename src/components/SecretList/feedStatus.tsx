@@ -97,7 +97,9 @@ const styles = StyleSheet.create({
     fontSize: theme.FONT_SIZE_LARGE,
     fontWeight: theme.FONT_WEIGHT_MEDIUM,
   },
-  footer: { paddingVertical: 20, alignItems: 'center' },
+  // The screens float their write button over the list's bottom corner: the footer's own
+  // button stays clear of it.
+  footer: { paddingTop: 20, paddingBottom: 96, alignItems: 'center' },
   retry: {
     paddingVertical: 10,
     paddingHorizontal: 24,
