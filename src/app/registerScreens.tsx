@@ -1,5 +1,7 @@
 import { type Attributes, type ComponentType, createElement, type ReactNode } from 'react';
 
+import { ErrorBoundary } from '@/components/ErrorBoundary';
+import type { LogService } from '@/platform/log/types';
 import { SCREEN_NAMES, type ScreenName } from '@/platform/navigation/types';
 import type { AppReduxStore } from '@/store';
 import type { AppNavigation, ScreenPropsOf, ScreenTable } from '@/store/screens';
@@ -9,11 +11,18 @@ import { type Restoration, RestoreGate } from './restoreGate';
 /** The store-provider wrapper each screen is bound to the store with (react-redux's Provider). */
 export type StoreProvider = ComponentType<{ store: AppReduxStore; children?: ReactNode }>;
 
-type Binding = { store: AppReduxStore; restoration: Restoration; Provider: StoreProvider };
+type Binding = {
+  store: AppReduxStore;
+  restoration: Restoration;
+  Provider: StoreProvider;
+  /** Where a screen that fails to draw is written down. */
+  log: LogService;
+};
 
 /**
  * Registers every name in its fixed order, each bound to the store and wrapped in the
- * restore gate. The component is made once per name, so every showing of a name is the same
+ * restore gate and an error boundary: a screen that fails to draw offers to draw itself again
+ * while the rest of the app stays. The component is made once per name, so every showing of a name is the same
  * component type.
  */
 export function registerScreens(
@@ -28,15 +37,19 @@ function register<N extends ScreenName>(
   navigation: AppNavigation,
   name: N,
   screens: ScreenTable,
-  { store, restoration, Provider }: Binding,
+  { store, restoration, Provider, log }: Binding,
 ): void {
   const Screen: ComponentType<ScreenPropsOf<N>> = screens[name];
+  const handleError = (error: unknown) =>
+    log.error(`${name}: the screen failed to draw -> ${String(error)}`);
   const Registered = (props: ScreenPropsOf<N>) => (
     <Provider store={store}>
       <RestoreGate restoration={restoration}>
-        {/* React's own attributes (a key) are optional, but a generic props type is not known to
-            allow them, so the props are named as such for createElement. */}
-        {createElement(Screen, props as ScreenPropsOf<N> & Attributes)}
+        <ErrorBoundary kind="screen" onError={handleError}>
+          {/* React's own attributes (a key) are optional, but a generic props type is not known
+              to allow them, so the props are named as such for createElement. */}
+          {createElement(Screen, props as ScreenPropsOf<N> & Attributes)}
+        </ErrorBoundary>
       </RestoreGate>
     </Provider>
   );

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -279,6 +279,7 @@ describe('registered screens', () => {
       store,
       restoration: watchRestoration(restored),
       Provider: Provider as StoreProvider,
+      log: services.log,
     });
     const Registered = services.fakes.navigation.screens.get('DetailSecretContainer')?.();
     if (!Registered) throw new Error('DetailSecretContainer was not registered');
@@ -290,6 +291,57 @@ describe('registered screens', () => {
     release();
     await act(() => restored);
     expect(screen.getByTestId('probe')).toHaveTextContent('DetailSecretContainer-1 false');
+  });
+
+  it('show "Algo salió mal" with "Reintentar" when one fails to draw, and try again on it', async () => {
+    const services = createTestServices();
+    let fail = true;
+    function Fragile() {
+      if (fail) throw new Error('a record without its text');
+      return <Text testID="probe">drawn</Text>;
+    }
+    const { store, restored } = createRecordedStore(services);
+    registerScreens(
+      services.navigation,
+      { ...probes, DetailSecretContainer: Fragile },
+      {
+        store,
+        restoration: watchRestoration(restored),
+        Provider: Provider as StoreProvider,
+        log: services.log,
+      },
+    );
+    const screenOf = (name: ScreenName) => {
+      const Registered = services.fakes.navigation.screens.get(name)?.();
+      if (!Registered) throw new Error(`${name} was not registered`);
+      return <Registered componentId={`${name}-1`} />;
+    };
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      render(
+        <>
+          {screenOf('DetailSecretContainer')}
+          {screenOf('TimeLineContainer')}
+        </>,
+      );
+      await act(() => restored);
+
+      expect(screen.getByText('Algo salió mal')).toBeOnTheScreen();
+      // The other screen stays.
+      expect(screen.getByTestId('probe')).toHaveTextContent('TimeLineContainer-1 false');
+      expect(
+        services.fakes.log.lines.some((line) =>
+          line.includes('DetailSecretContainer: the screen failed to draw'),
+        ),
+      ).toBe(true);
+
+      fail = false;
+      fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+      expect(screen.queryByText('Algo salió mal')).toBeNull();
+      expect(screen.getByText('drawn')).toBeOnTheScreen();
+    } finally {
+      error.mockRestore();
+    }
   });
 });
 

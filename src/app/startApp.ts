@@ -56,6 +56,7 @@ export async function startApp(services: AppServices): Promise<StartedApp> {
     store: appStore.store,
     restoration,
     Provider: Provider as StoreProvider,
+    log: services.log,
   });
 
   listenToIdentity(services, appStore.store);
