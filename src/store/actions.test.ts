@@ -123,7 +123,20 @@ describe('operations without a server call', () => {
 
 describe('operations with a server call: success', () => {
   const created = { id: 90, text: 'nuevo', isNsfw: false, parentId: null, authorAge: 30 };
-  const converted = { id: 90, text: 'nuevo', is_nsfw: false, parent_id: null, author_age: 30 };
+  // Keys in snake case, every field a row draws present (absent ones at their fallbacks).
+  const converted = {
+    id: 90,
+    text: 'nuevo',
+    author_gender: null,
+    author_age: 30,
+    country_iso_code: null,
+    created_at: '',
+    positive_votes: 0,
+    negative_votes: 0,
+    comments_count: 0,
+    parent_id: null,
+    is_nsfw: false,
+  };
 
   type Row = {
     op: Op;
@@ -639,9 +652,19 @@ describe('failures', () => {
       });
     });
 
+    it('a created secret with fields of the wrong types reaches the feed with their fallbacks', async () => {
+      const answer = { id: 91, text: { html: 'x' }, positiveVotes: 'many', countryIsoCode: 'XYZ' };
+      const app = await setup({ answers: { createSecret: ok(answer) } });
+      await expect(app.actions.createSecret('secrets', { parent_id: null })).resolves.toBe(true);
+      expect(app.store.getState().secrets).toEqual([
+        expect.objectContaining({ id: 91, text: '', positive_votes: 0, country_iso_code: null }),
+      ]);
+    });
+
     it.each<[string, unknown]>([
       ['a list', [{ id: 7, text: 'a' }]],
       ['a record without an id', { text: 'a', parentId: null }],
+      ['a record whose id is a text', { id: '7', text: 'a', parentId: null }],
       ['a text', 'OK'],
     ])('a post answered with %s puts no row in the feeds', async (_label, answer) => {
       const app = await setup({ answers: { createSecret: ok(answer) } });

@@ -1,5 +1,6 @@
 import { bindActionCreators } from 'redux';
 
+import { readSecret } from '@/api/readRecords';
 import { fromCreatedSecret, type Secret } from '@/api/records';
 import type { ApiFailure, ApiResult } from '@/api/types';
 
@@ -470,8 +471,9 @@ async function postSecret(
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
     return { ok: false, failure: new TypeError('The answer is not a secret') };
   }
-  const created = fromCreatedSecret(answer);
-  if (created.id === undefined || created.id === null) {
+  // Read like every other answer, so a created row has the fields the rows draw.
+  const created = readSecret(fromCreatedSecret(answer));
+  if (created === null) {
     return { ok: false, failure: new TypeError('The answer is not a secret') };
   }
   return { ok: true, value: created };
