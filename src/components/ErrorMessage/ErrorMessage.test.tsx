@@ -55,13 +55,24 @@ describe('ErrorMessage', () => {
     expect(alert.shown).toHaveLength(1);
   });
 
-  it('opens the alert with an empty body for a report refused without a message', async () => {
+  it('says that a report refused with other than 503 did not go out', async () => {
     const { alert, api, store } = await renderErrorMessage();
     api.answer('reportSecret', failed(500));
 
     await act(async () => {
       await store.dispatch(ActionCreators.reportSecret(7, 'illegal', ''));
     });
+
+    expect(alert.current()).toMatchObject({
+      title: 'Oops!',
+      message: 'Hubo un problema enviando el reporte, por favor intenta nuevamente',
+    });
+  });
+
+  it('opens the alert with an empty body for an empty message', async () => {
+    const { alert, fail } = await renderErrorMessage();
+
+    act(() => fail(''));
 
     expect(alert.current()).toMatchObject({ title: 'Oops!', message: '' });
   });

@@ -152,10 +152,11 @@ describe('votes', () => {
     expect(downIcon).toHaveStyle({ tintColor: vote === 'down' ? colour : theme.ACTION_ICON });
   });
 
-  it('keeps the counted vote when the server refuses it, logging only the event', async () => {
+  it('undoes a vote the server refuses, logging only the event', async () => {
     const services = servicesWith();
     services.api.answer('voteSecret', failed(503));
     await renderRow({}, { services });
+    const before = votes().props.children;
 
     await userEvent.press(upButton());
 
@@ -165,8 +166,8 @@ describe('votes', () => {
         'ERROR_UPVOTE_RATELIMIT',
       ]),
     );
-    expect(votes()).toHaveTextContent('7');
-    expect(upButton()).toBeSelected();
+    await waitFor(() => expect(upButton()).not.toBeSelected());
+    expect(votes()).toHaveTextContent(String(before));
   });
 
   it('shows a negative balance', async () => {
