@@ -2,6 +2,7 @@ import { type ReactElement, useCallback, useEffect, useRef, useState } from 'rea
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { EmptyState } from '@/components/EmptyState';
+import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { listRefreshProps } from '@/components/SecretList/refresh';
 import { useAppSelector, useServices } from '@/store/hooks';
 import { theme } from '@/theme';
@@ -90,7 +91,7 @@ export function OwnListLoading() {
   if (!isInfiniteLoading || isTimelineEnd) return null;
   return (
     <View testID="own.list.loading" style={styles.loading}>
-      <ActivityIndicator color={theme.BLUE_PRIMARY} />
+      <ActivityIndicator color={theme.BLUE_PRIMARY} accessibilityLabel="Cargando" />
     </View>
   );
 }
@@ -121,14 +122,27 @@ export function OwnList<T extends Identified>({
   refreshLabel,
   testID,
 }: Props<T>): ReactElement | null {
+  const { log } = useServices();
   const isInfiniteLoading = useAppSelector((state) => state.isInfiniteLoading);
+  // A row that cannot be drawn is left out; the others and the list stay.
+  const renderGuarded = useCallback<ListRenderItem<T>>(
+    (info) => (
+      <ErrorBoundary
+        kind="row"
+        onError={(error) => log.error(`${testID}: a row failed to draw -> ${String(error)}`)}
+      >
+        {renderItem(info)}
+      </ErrorBoundary>
+    ),
+    [log, renderItem, testID],
+  );
   if (loaded.length > 0) {
     return (
       <FlatList
         testID={testID}
         style={styles.list}
         data={shown}
-        renderItem={renderItem}
+        renderItem={renderGuarded}
         keyExtractor={keyOf}
         initialNumToRender={ROWS_PER_BATCH}
         maxToRenderPerBatch={ROWS_PER_BATCH}

@@ -188,7 +188,7 @@ describe('what differs from the secret row', () => {
   it('opens the thread from the author line and the comment control', async () => {
     const { onPressComment, data } = await renderRow();
 
-    await userEvent.press(screen.getByRole('button', { name: 'Abrir secreto' }));
+    await userEvent.press(screen.getByRole('button', { name: /^(Hombre|Mujer|Persona) de \d+/ }));
     await userEvent.press(screen.getByRole('button', { name: 'Comentarios' }));
 
     expect(onPressComment.mock.calls).toEqual([

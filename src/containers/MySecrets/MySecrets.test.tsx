@@ -52,6 +52,23 @@ describe('loading', () => {
     ]);
   });
 
+  it('leaves out a row that fails to draw and keeps the others', async () => {
+    // An entry that slipped past the edge with an object where its text belongs.
+    const broken = { ...makeSecret(), text: { html: 'x' } } as unknown as Secret;
+    const secrets = [makeSecret({ text: 'Primero' }), broken, makeSecret({ text: 'Tercero' })];
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const { services } = await showMySecrets(ok(secrets));
+
+      expect(rowTexts()).toEqual(['Primero', 'Tercero']);
+      expect(services.fakes.log.lines.some((line) => line.includes('a row failed to draw'))).toBe(
+        true,
+      );
+    } finally {
+      error.mockRestore();
+    }
+  });
+
   it('a user without secrets sees the empty state, and pressing it loads again', async () => {
     const answers = [ok([]), ok([makeSecret({ text: 'Ya tengo uno' })])];
     const { loads } = await showMySecrets(() => answers.shift() ?? ok([]));
@@ -188,7 +205,7 @@ describe('presses', () => {
     [
       'the author line opens the secret',
       {},
-      (row) => row.getByRole('button', { name: 'Abrir secreto' }),
+      (row) => row.getByRole('button', { name: /^(Hombre|Mujer|Persona) de \d+/ }),
       'own',
     ],
     [
