@@ -289,7 +289,8 @@ test('a failed anonymous sign-in says so and offers to try again', async ({ page
     (request) =>
       new URL(request.url()).pathname === '/identitytoolkit.googleapis.com/v1/accounts:signUp',
   );
-  await page.goto('/');
+  // The first anonymous user has landed (and been kept) before the kept sign-in is wiped.
+  await openTimeline(page);
 
   for (const fault of FAULTS) {
     await test.step(fault.name, async () => {
