@@ -24,6 +24,10 @@ const COMMUNITY: Feed = {
     first: (path) => actions.fetchCommunitySecrets(path, community),
     top: (path) => actions.getCommunitySecretsFromTop(path, community),
     more: (path) => actions.getCommunitySecretsFromBottom(path, community),
+    stopLoading() {
+      actions.setCommunityTimelineLoading(false);
+      actions.toggleCommunityInfiniteLoading(false);
+    },
   }),
 };
 

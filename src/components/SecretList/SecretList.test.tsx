@@ -278,13 +278,30 @@ describe(`SecretList (${behaviour})`, () => {
         expect(offsets(run.feedPaths())).toEqual(['20', '40']);
       });
 
-      it('asks once per list length, also when the page failed', async () => {
-        const run = await renderList(feedApi(ok(makeSecrets(20)), failed(500)));
+      it('after a failed page asks again once the reader scrolls back to the end, never by itself', async () => {
+        const run = await renderList(
+          feedApi(ok(makeSecrets(20)), failed(500), ok(makeSecrets(20))),
+        );
 
         await act(async () => report(3000, 3000 - HEIGHT));
-        await act(async () => report(3100, 3100 - HEIGHT));
-
         expect(offsets(run.feedPaths())).toEqual(['20']);
+
+        // The footer turns into a button: the list changes size and raises end-reached.
+        await act(async () => {
+          fireEvent(list(), 'contentSizeChange', 390, 3050);
+          fireEvent(list(), 'endReached', { distanceFromEnd: 0 });
+        });
+        expect(offsets(run.feedPaths())).toEqual(['20']);
+
+        // Scrolling on at the end does not ask either.
+        await act(async () => report(3050, 3050 - HEIGHT - 10));
+        expect(offsets(run.feedPaths())).toEqual(['20']);
+
+        // Away from the end and back again.
+        await act(async () => report(3050, 0));
+        await act(async () => report(3050, 3050 - HEIGHT));
+        expect(offsets(run.feedPaths()).slice(0, 2)).toEqual(['20', '20']);
+        expect(run.store.getState().secrets.length).toBeGreaterThanOrEqual(40);
       });
 
       it.each<[string, number, number]>([
@@ -326,6 +343,11 @@ describe(`SecretList (${behaviour})`, () => {
         failed(503),
         { rows: false, empty: false, loading: false, failed: true },
       ],
+      [
+        'a first page that was no JSON',
+        failed(new SyntaxError('Unexpected token <')),
+        { rows: false, empty: false, loading: false, failed: true },
+      ],
     ])('after %s', async (_name, answer, expected) => {
       const api = feedApi(answer === 'pending' ? deferred().promise : answer);
       await renderList(api);
@@ -337,6 +359,12 @@ describe(`SecretList (${behaviour})`, () => {
       expect(run.store.getState().errorMessage).toEqual({
         visible: true,
         errorData: FEED_FAILURE_MESSAGE,
+      });
+
+      // Nothing else waits on the failed page either (the own tabs follow these flags).
+      expect(run.store.getState()).toMatchObject({
+        isInfiniteLoading: false,
+        isTimelineLoading: false,
       });
 
       await userEvent.press(screen.getByRole('button', { name: FEED_RETRY_TEXT }));
@@ -381,6 +409,50 @@ describe(`SecretList (${behaviour})`, () => {
         visible: true,
         errorData: FEED_FAILURE_MESSAGE,
       });
+    });
+
+    it('after a failed next page, the footer offers "Reintentar" in place of its spinner', async () => {
+      const run = await renderList(
+        feedApi(
+          ok(makeSecrets(20)),
+          failed(new TypeError('Network request failed')),
+          ok(makeSecrets(5)),
+        ),
+      );
+      const footer = () => screen.getByTestId('secret.list.footer');
+      expect(within(footer()).getByLabelText('Cargando')).toBeOnTheScreen();
+
+      await act(async () => {
+        fireEvent(list(), 'endReached', { distanceFromEnd: 0 });
+      });
+      expect(within(footer()).queryByLabelText('Cargando')).not.toBeOnTheScreen();
+      await userEvent.press(within(footer()).getByRole('button', { name: FEED_RETRY_TEXT }));
+
+      expect(run.feedPaths().slice(1)).toEqual([
+        'secrets/trending?offset=20&age_from=13&age_to=80',
+        'secrets/trending?offset=20&age_from=13&age_to=80',
+      ]);
+      expect(run.store.getState().secrets).toHaveLength(25);
+      expect(within(footer()).getByLabelText('Cargando')).toBeOnTheScreen();
+    });
+
+    it('leaves out a row that fails to draw and keeps the others', async () => {
+      const [first, broken, last] = makeSecrets(3);
+      // A record that slipped past the edge with an object where its text belongs.
+      const bad = { ...broken, text: { html: '<b>x</b>' } } as unknown as Secret;
+      const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+      try {
+        const run = await renderList(feedApi(ok([first, bad, last])));
+
+        expect(rows()).toHaveLength(2);
+        expect(screen.getByText(first.text)).toBeOnTheScreen();
+        expect(screen.getByText(last.text)).toBeOnTheScreen();
+        expect(run.services.fakes.log.lines.some((line) => line.includes('a row failed'))).toBe(
+          true,
+        );
+      } finally {
+        error.mockRestore();
+      }
     });
 
     it('refreshes from the empty state and then shows the rows', async () => {

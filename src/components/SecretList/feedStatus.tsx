@@ -3,45 +3,31 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { theme } from '@/theme';
 
-export const FEED_FAILED_TEXT = 'No se pudo cargar el feed';
 export const RETRY_TEXT = 'Reintentar';
 
-/** A feed request as the action creators run it: true once its page has landed. */
+/** A page request as the action creators run it: true once its page has landed. */
 export type FeedLoad = Promise<boolean>;
 
 /**
- * Whether the last first page and the last next page of a feed failed. Only the latest request
- * of each kind counts: an older answer that lands late says nothing about the one now shown.
+ * Whether the last next page of a feed failed. Only the latest request counts: an older answer
+ * that lands late says nothing about the one now asked for.
  */
-export function useFeedFailures() {
-  const [firstFailed, setFirstFailed] = useState(false);
+export function useNextPageFailure() {
   const [nextFailed, setNextFailed] = useState(false);
-  const firstAsked = useRef(0);
-  const nextAsked = useRef(0);
+  const asked = useRef(0);
 
-  const followFirst = useCallback((load: FeedLoad, onFailure?: () => void) => {
-    firstAsked.current += 1;
-    const asked = firstAsked.current;
-    setFirstFailed(false);
-    void load.then((landed) => {
-      if (asked !== firstAsked.current) return;
-      setFirstFailed(!landed);
-      if (!landed) onFailure?.();
-    });
-  }, []);
-
-  const followNext = useCallback((load: FeedLoad, onFailure?: () => void) => {
-    nextAsked.current += 1;
-    const asked = nextAsked.current;
+  const followNext = useCallback((load: FeedLoad, onFailure: () => void) => {
+    asked.current += 1;
+    const request = asked.current;
     setNextFailed(false);
     void load.then((landed) => {
-      if (asked !== nextAsked.current) return;
+      if (request !== asked.current) return;
       setNextFailed(!landed);
-      if (!landed) onFailure?.();
+      if (!landed) onFailure();
     });
   }, []);
 
-  return { firstFailed, nextFailed, followFirst, followNext };
+  return { nextFailed, followNext };
 }
 
 function RetryButton({ onPress, testID }: { onPress: () => void; testID: string }) {
@@ -55,16 +41,6 @@ function RetryButton({ onPress, testID }: { onPress: () => void; testID: string 
     >
       <Text style={styles.retryText}>{RETRY_TEXT}</Text>
     </Pressable>
-  );
-}
-
-/** The list area after a first page that did not load: what happened and a way to ask again. */
-export function FeedFailure({ onRetry }: { onRetry: () => void }) {
-  return (
-    <View style={styles.failure} testID="feed.failed">
-      <Text style={styles.failureText}>{FEED_FAILED_TEXT}</Text>
-      <RetryButton onPress={onRetry} testID="feed.failed.retry" />
-    </View>
   );
 }
 
@@ -89,14 +65,6 @@ export function FeedFooter({ failed, onRetry, testID }: FooterProps) {
 }
 
 const styles = StyleSheet.create({
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failureText: {
-    marginBottom: 16,
-    textAlign: 'center',
-    color: theme.SECRET_TEXT,
-    fontSize: theme.FONT_SIZE_LARGE,
-    fontWeight: theme.FONT_WEIGHT_MEDIUM,
-  },
   // The screens float their write button over the list's bottom corner: the footer's own
   // button stays clear of it.
   footer: { paddingTop: 20, paddingBottom: 96, alignItems: 'center' },

@@ -14,6 +14,7 @@ import {
 import type { Secret } from '@/api/records';
 import { Button } from '@/components/Button';
 import { EmptyState } from '@/components/EmptyState';
+import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { type CommentPayload, RowSecret } from '@/components/RowSecret';
 import type { BoundActionCreators } from '@/store/actions';
 import { useActions, useAppSelector, useAppStore, useServices } from '@/store/hooks';
@@ -22,6 +23,7 @@ import { theme } from '@/theme';
 
 import { deepEqual } from './deepEqual';
 import { type FeedQuery, getQueryParams } from './feedQuery';
+import { FeedFooter, useNextPageFailure } from './feedStatus';
 import { listRefreshProps } from './refresh';
 
 export { deepEqual } from './deepEqual';
@@ -30,7 +32,9 @@ export { type FeedQuery, getQueryParams } from './feedQuery';
 type Loads = {
   first: (path: string) => Promise<boolean>;
   top: (path: string) => unknown;
-  more: (path: string) => unknown;
+  more: (path: string) => Promise<boolean>;
+  /** Lowers the feed's loading flags, which a failed first page leaves raised. */
+  stopLoading: () => void;
 };
 
 /** Which of the store's feeds a list shows, and how its pages are asked for. */
@@ -65,6 +69,10 @@ const TIMELINE: Feed = {
     first: actions.fetchSecrets,
     top: actions.getSecretsFromTop,
     more: actions.getSecretsFromBottom,
+    stopLoading() {
+      actions.setTimelineLoading(false);
+      actions.toggleInfiniteLoading(false);
+    },
   }),
   rowsPerBatch: 5,
 };
@@ -104,7 +112,7 @@ export function FeedList({
   onPressComment,
   onReportSecret,
 }: Props) {
-  const { device } = useServices();
+  const { device, log } = useServices();
   const store = useAppStore();
   const actions = useActions();
   // Equal content keeps the previous value, so an unchanged page redraws nothing.
@@ -123,13 +131,20 @@ export function FeedList({
   const pagedAt = useRef<number | null>(null);
   // The length the position check below asked at, until the list's own end-reached for it.
   const checkedAt = useRef<number | null>(null);
+  // The length whose page failed: asked for again on the reader's next scroll or "Reintentar",
+  // never by the list's own size changes, so a failing server is not asked over and over.
+  const failedAt = useRef<number | null>(null);
+  const { nextFailed, followNext } = useNextPageFailure();
 
   const getSecrets = useCallback(() => {
     setFirstPageFailed(false);
     // A failure of a page asked for an ordering, filters or community since replaced says nothing.
     const askedFor = loadedFor.current;
     void loads.first(endpoint + feed.query(filters)).then((answered) => {
-      if (!answered && askedFor === loadedFor.current) setFirstPageFailed(true);
+      if (answered || askedFor !== loadedFor.current) return;
+      setFirstPageFailed(true);
+      // Nothing waits on the failed page any more (the own tabs follow these flags too).
+      loads.stopLoading();
     });
   }, [endpoint, filters, loads, feed]);
 
@@ -156,10 +171,15 @@ export function FeedList({
   const loadPage = useCallback(
     (offset: number) => {
       pagedAt.current = offset;
-      void loads.more(endpoint + feed.query(filters, offset));
+      failedAt.current = null;
+      followNext(loads.more(endpoint + feed.query(filters, offset)), () => {
+        failedAt.current = offset;
+      });
     },
-    [endpoint, filters, loads, feed],
+    [endpoint, filters, followNext, loads, feed],
   );
+
+  const handleRetryPage = useCallback(() => loadPage(loadedCount()), [loadPage, loadedCount]);
 
   // Never held back: the list control asks once for each new content length. Only when the
   // position check has just asked for this very length is its end-reached the same request.
@@ -167,9 +187,15 @@ export function FeedList({
     const offset = loadedCount();
     const checked = checkedAt.current;
     checkedAt.current = null;
-    if (offset === checked) return;
+    if (offset === checked || offset === failedAt.current) return;
     loadPage(offset);
   }, [loadPage, loadedCount]);
+
+  // Whether the reader sees the end of the drawn rows, as the list last reported it.
+  const seesEnd = useCallback(() => {
+    const { offset, visible, content } = viewport.current;
+    return content - visible - offset < AT_END_LENGTHS * visible;
+  }, []);
 
   // The list control raises end-reached only once it has drawn the last row. In a browser it
   // draws rows below the visible area when the page is idle, and a wheel held at the very bottom
@@ -178,14 +204,14 @@ export function FeedList({
   // reader sees the end of what is drawn, the next page is asked for here, once per list length.
   // A failed or empty page leaves the length as it was, so this never asks over and over.
   const checkEndReached = useCallback(() => {
-    const { offset, visible, content } = viewport.current;
+    const { visible, content } = viewport.current;
     if (visible <= 0 || content <= 0) return;
     const length = loadedCount();
     if (length === pagedAt.current) return;
-    if (content - visible - offset >= AT_END_LENGTHS * visible) return;
+    if (!seesEnd()) return;
     checkedAt.current = length;
     loadPage(length);
-  }, [loadPage, loadedCount]);
+  }, [loadPage, loadedCount, seesEnd]);
 
   // After the list control has handled the same event, so its own end-reached goes first.
   const checkEndReachedSoon = useCallback(() => queueMicrotask(checkEndReached), [checkEndReached]);
@@ -197,6 +223,7 @@ export function FeedList({
     viewport.current = { offset: 0, visible: 0, content: 0 };
     pagedAt.current = null;
     checkedAt.current = null;
+    failedAt.current = null;
   }, [hasRows]);
 
   useEffect(checkEndReached, [checkEndReached, secrets.length]);
@@ -204,9 +231,15 @@ export function FeedList({
   const handleScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
       viewport.current.offset = nativeEvent.contentOffset.y;
+      // After a failed page, the reader scrolling away from the end and back asks for it again;
+      // scrolling on at the end does not, or a failing server would be asked at every frame.
+      if (failedAt.current !== null && !seesEnd()) {
+        failedAt.current = null;
+        pagedAt.current = null;
+      }
       checkEndReachedSoon();
     },
-    [checkEndReachedSoon],
+    [checkEndReachedSoon, seesEnd],
   );
 
   const handleLayout = useCallback(
@@ -229,17 +262,25 @@ export function FeedList({
   const handlePressComment = useStableCallback(onPressComment);
   const handleReportSecret = useStableCallback(onReportSecret);
 
+  const handleRowError = useCallback(
+    (error: unknown) => log.error(`FeedList: a row failed to draw -> ${String(error)}`),
+    [log],
+  );
+
+  // A row that cannot be drawn is left out; the others and the list stay.
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Secret>) => (
-      <RowSecret
-        data={item}
-        rowType="secret-row"
-        onPressItem={handlePressItem}
-        onPressComment={handlePressComment}
-        onReportSecret={handleReportSecret}
-      />
+      <ErrorBoundary kind="row" onError={handleRowError}>
+        <RowSecret
+          data={item}
+          rowType="secret-row"
+          onPressItem={handlePressItem}
+          onPressComment={handlePressComment}
+          onReportSecret={handleReportSecret}
+        />
+      </ErrorBoundary>
     ),
-    [handlePressComment, handlePressItem, handleReportSecret],
+    [handlePressComment, handlePressItem, handleReportSecret, handleRowError],
   );
 
   function renderList() {
@@ -251,7 +292,9 @@ export function FeedList({
           data={secrets}
           renderItem={renderItem}
           keyExtractor={keyExtractor}
-          ListFooterComponent={renderFooter}
+          ListFooterComponent={
+            <FeedFooter failed={nextFailed} onRetry={handleRetryPage} testID="secret.list.footer" />
+          }
           onEndReached={handleEndReached}
           onEndReachedThreshold={END_REACHED_LENGTHS}
           onScroll={handleScroll}
@@ -310,18 +353,9 @@ export function SecretList(props: SecretListProps) {
   return <FeedList feed={TIMELINE} {...props} />;
 }
 
-function renderFooter() {
-  return (
-    <View testID="secret.list.footer" style={styles.footer}>
-      <ActivityIndicator color={theme.BLUE_PRIMARY} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   container: { flex: 1 },
   list: { flex: 1 },
-  footer: { paddingVertical: 20, alignItems: 'center' },
   loading: { alignItems: 'center', justifyContent: 'center' },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failedText: {

@@ -70,7 +70,7 @@ async function openCommunity(setup: Setup = {}) {
 }
 
 async function chooseOrdering(services: TestServices, entry: string) {
-  await userEvent.press(screen.getByRole('button', { name: 'Ordenar secretos' }));
+  await userEvent.press(screen.getByRole('button', { name: /^Ordenar secretos: / }));
   await act(async () => services.fakes.actionSheet.select(entry));
 }
 
