@@ -38,7 +38,8 @@ export const RowCommunity = memo(function RowCommunity({ data, isNsfw, onPressIt
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[label, isNsfw ? 'NSFW' : null, community.description]
+      // What it shows, in the order it shows it, and then the badge.
+      accessibilityLabel={[label, community.description, isNsfw ? 'NSFW' : null]
         .filter(Boolean)
         .join(', ')}
       testID="community.row"
@@ -47,7 +48,9 @@ export const RowCommunity = memo(function RowCommunity({ data, isNsfw, onPressIt
     >
       <RemoteImage
         testID="community.row.avatar"
-        accessibilityLabel={`Imagen de ${label}`}
+        // The row is named after the community: its picture adds nothing to hear.
+        accessibilityLabel=""
+        accessible={false}
         source={community.avatar ? { uri: community.avatar } : null}
         style={styles.avatar}
         contentFit="contain"
