@@ -170,7 +170,10 @@ for (const [platform, query] of [
       await page.getByTestId('timeline.fab').click();
       const secret = fresh('Me mudo de ciudad y no sé cómo decirlo');
       const { id } = (await (await post(page, secret)).json()) as { id: number };
-      await rowWith(page, secret).first().getByRole('button', { name: 'Abrir secreto' }).click();
+      await rowWith(page, secret)
+        .first()
+        .getByRole('button', { name: /^(Hombre|Mujer|Persona) de \d+/ })
+        .click();
       await expect(detail(page).getByText(secret)).toBeVisible();
 
       await detail(page).getByRole('button', { name: 'Agrega un comentario' }).click();

@@ -238,7 +238,7 @@ describe('actions', () => {
     expect(store.getState().reportModal).toMatchObject({ visible: true });
     expect(store.getState().reportModal.secret?.id).toBe(inner.id);
 
-    fireEvent.press(nested.getByRole('button', { name: 'Abrir comentario' }));
+    fireEvent.press(nested.getByRole('button', { name: /^(Hombre|Mujer|Persona) de \d+/ }));
     expect(services.fakes.analytics.events()).toContain('VIEW_COMMENTS');
     const detail = navigation(services).modalOf('DetailSecretContainer');
     expect(detail?.inputs.secretId).toBe(inner.id);
@@ -249,7 +249,7 @@ describe('actions', () => {
     const onPressComment = jest.fn();
     const data = makeSecret();
     await showComment(data, { onPressComment });
-    fireEvent.press(screen.getByRole('button', { name: 'Abrir comentario' }));
+    fireEvent.press(screen.getByRole('button', { name: /^(Hombre|Mujer|Persona) de \d+/ }));
     expect(onPressComment).toHaveBeenCalledWith({ type: 'comment-row', data });
   });
 

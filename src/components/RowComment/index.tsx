@@ -187,7 +187,7 @@ function RowCommentView({ data: input, rowType, onReportSecret, onPressComment }
             data={data}
             time="relative"
             onPress={handleCommentPress}
-            accessibilityLabel="Abrir comentario"
+            accessibilityHint="Abre el comentario"
             leading={renderOpIcon()}
             testIDPrefix="comment.row"
           />

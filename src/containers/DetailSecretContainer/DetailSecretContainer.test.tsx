@@ -209,7 +209,7 @@ describe('walking the thread', () => {
     const { services } = await openDetail({ thread: makeThread({}, [first]) });
     await loaded();
     const comments = within(screen.getByTestId('detail.comments'));
-    fireEvent.press(comments.getByRole('button', { name: 'Abrir comentario' }));
+    fireEvent.press(comments.getByRole('button', { name: /^(Hombre|Mujer|Persona) de \d+/ }));
     expect(events(services)).toContain('VIEW_COMMENTS');
     const detail = navigation(services).modalOf('DetailSecretContainer');
     expect(detail?.inputs.secretId).toBe(first.id);
