@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import { AppBarButton } from '@/components/AppBarButton';
 import { BarLayout } from '@/components/BaseAppBar';
 import type { DeviceService } from '@/platform/device/types';
@@ -10,6 +12,8 @@ type Props = {
   pageTitle?: string;
   /** The host's copy of the filters; without one the bar follows the store. */
   filters?: Pick<Filters, 'nsfw'>;
+  /** A host's own button at the right edge. */
+  right?: ReactNode;
 };
 
 // The NSFW bar takes the dark text colour of the theme.
@@ -27,7 +31,7 @@ const MENU_MARGINS = {
 } as const;
 
 /** The bar of the four tab screens. */
-export function AppBar({ onPressMenu, pageTitle, filters }: Props) {
+export function AppBar({ onPressMenu, pageTitle, filters, right }: Props) {
   const { device } = useServices();
   const storeNsfw = useAppSelector((state) => state.filters.nsfw);
   const nsfw = filters ? filters.nsfw : storeNsfw;
@@ -38,6 +42,7 @@ export function AppBar({ onPressMenu, pageTitle, filters }: Props) {
       color={nsfw ? NSFW_COLOR : theme.HEADER}
       topInset={appBarTopInset(device)}
       pageTitle={pageTitle}
+      right={right}
       left={
         <AppBarButton
           iconPath={getIcon('ic_menu')}

@@ -9,12 +9,14 @@ type Props = {
   color: string;
   topInset: number;
   left?: ReactNode;
+  /** A control at the right edge, where a host offers one. */
+  right?: ReactNode;
   pageTitle?: string;
   testID?: string;
 };
 
 /** The shape every top bar shares: a coloured strip, the left control and a centred title or logo. */
-export function BarLayout({ color, topInset, left, pageTitle, testID }: Props) {
+export function BarLayout({ color, topInset, left, right, pageTitle, testID }: Props) {
   return (
     <View testID={testID} style={[styles.bar, { backgroundColor: color, paddingTop: topInset }]}>
       <View style={styles.row}>
@@ -36,6 +38,12 @@ export function BarLayout({ color, topInset, left, pageTitle, testID }: Props) {
           )}
         </View>
         {left}
+        {right ? (
+          <>
+            <View style={styles.spacer} />
+            {right}
+          </>
+        ) : null}
       </View>
     </View>
   );
@@ -55,6 +63,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 56,
   },
+  spacer: { flex: 1 },
   title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 24 },
   logo: { width: 146, height: 22 },
 });

@@ -6,7 +6,12 @@ import { getIcon, theme } from '@/theme';
 
 import { useNsfwPermission } from './nsfwPermission';
 
-export { loadNsfwPermission, NsfwPermissionProvider, readNsfwPermission } from './nsfwPermission';
+export {
+  loadNsfwPermission,
+  NsfwPermissionProvider,
+  readNsfwPermission,
+  useNsfwPermission,
+} from './nsfwPermission';
 
 type Props = {
   title: string;

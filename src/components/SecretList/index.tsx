@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import {
   ActivityIndicator,
   FlatList,
+  type FlatListProps,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -112,7 +113,7 @@ export function FeedList({
   onPressComment,
   onReportSecret,
 }: Props) {
-  const { device, log } = useServices();
+  const { device } = useServices();
   const store = useAppStore();
   const actions = useActions();
   // Equal content keeps the previous value, so an unchanged page redraws nothing.
@@ -258,40 +259,15 @@ export function FeedList({
     [checkEndReachedSoon],
   );
 
-  const handlePressItem = useStableCallback(onPress);
-  const handlePressComment = useStableCallback(onPressComment);
-  const handleReportSecret = useStableCallback(onReportSecret);
-
-  const handleRowError = useCallback(
-    (error: unknown) => log.error(`FeedList: a row failed to draw -> ${String(error)}`),
-    [log],
-  );
-
-  // A row that cannot be drawn is left out; the others and the list stay.
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<Secret>) => (
-      <ErrorBoundary kind="row" onError={handleRowError}>
-        <RowSecret
-          data={item}
-          rowType="secret-row"
-          onPressItem={handlePressItem}
-          onPressComment={handlePressComment}
-          onReportSecret={handleReportSecret}
-        />
-      </ErrorBoundary>
-    ),
-    [handlePressComment, handlePressItem, handleReportSecret, handleRowError],
-  );
-
   function renderList() {
     if (hasRows) {
       return (
-        <FlatList
+        <SecretRows
           testID="secret.list"
-          style={styles.list}
-          data={secrets}
-          renderItem={renderItem}
-          keyExtractor={keyExtractor}
+          secrets={secrets}
+          onPress={onPress}
+          onPressComment={onPressComment}
+          onReportSecret={onReportSecret}
           ListFooterComponent={
             <FeedFooter failed={nextFailed} onRetry={handleRetryPage} testID="secret.list.footer" />
           }
@@ -300,10 +276,7 @@ export function FeedList({
           onScroll={handleScroll}
           onLayout={handleLayout}
           onContentSizeChange={handleContentSizeChange}
-          initialNumToRender={FIRST_ROWS}
           maxToRenderPerBatch={feed.rowsPerBatch}
-          windowSize={WINDOW_LENGTHS}
-          removeClippedSubviews
           {...listRefreshProps(refreshing, handleRefresh)}
         />
       );
@@ -352,6 +325,77 @@ type SecretListProps = Omit<Props, 'feed' | 'community'>;
 export function SecretList(props: SecretListProps) {
   return <FeedList feed={TIMELINE} {...props} />;
 }
+
+type RowsOwnProps = {
+  secrets: readonly Secret[];
+  onPress: (secret: Secret) => void;
+  onPressComment: (payload: CommentPayload) => void;
+  onReportSecret: (secret: Secret) => void;
+};
+
+/** What a feed adds to the rows: its footer, paging, scrolling and refresh handlers. */
+type SecretRowsProps = RowsOwnProps &
+  Omit<FlatListProps<Secret>, 'data' | 'renderItem' | 'keyExtractor' | keyof RowsOwnProps>;
+
+/**
+ * The scrolling rows of a secret feed, keyed by id and ending in a spinner unless the feed
+ * gives its own footer; the paged feeds and the search results draw them alike.
+ */
+export function SecretRows({
+  secrets,
+  onPress,
+  onPressComment,
+  onReportSecret,
+  ...listProps
+}: SecretRowsProps) {
+  const { log } = useServices();
+  const handlePressItem = useStableCallback(onPress);
+  const handlePressComment = useStableCallback(onPressComment);
+  const handleReportSecret = useStableCallback(onReportSecret);
+
+  const handleRowError = useCallback(
+    (error: unknown) => log.error(`FeedList: a row failed to draw -> ${String(error)}`),
+    [log],
+  );
+
+  // A row that cannot be drawn is left out; the others and the list stay.
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Secret>) => (
+      <ErrorBoundary kind="row" onError={handleRowError}>
+        <RowSecret
+          data={item}
+          rowType="secret-row"
+          onPressItem={handlePressItem}
+          onPressComment={handlePressComment}
+          onReportSecret={handleReportSecret}
+        />
+      </ErrorBoundary>
+    ),
+    [handlePressComment, handlePressItem, handleReportSecret, handleRowError],
+  );
+
+  return (
+    <FlatList
+      style={styles.list}
+      data={secrets}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      ListFooterComponent={renderSpinnerFooter}
+      initialNumToRender={FIRST_ROWS}
+      maxToRenderPerBatch={FIRST_ROWS}
+      windowSize={WINDOW_LENGTHS}
+      removeClippedSubviews
+      {...listProps}
+    />
+  );
+}
+
+// Search results have no failed page to offer again: the footer is the spinner alone.
+function renderSpinnerFooter() {
+  return <FeedFooter failed={false} onRetry={noRetry} testID="secret.list.footer" />;
+}
+
+function noRetry() {}
 
 const styles = StyleSheet.create({
   container: { flex: 1 },

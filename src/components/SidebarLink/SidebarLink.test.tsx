@@ -1,7 +1,7 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { createTestServices, TEST_CONFIG } from '@/store/testSupport';
 import { renderWithApp } from '@/testing/renderWithApp';
+import { createTestServices, TEST_CONFIG } from '@/testing/store';
 import { getIcon } from '@/theme';
 
 import { SidebarLink } from '.';

@@ -60,9 +60,7 @@ export function SidebarLink({ text, iconPath, actionUrl, testID }: Props) {
     else void handleOpenUrl(actionUrl);
   };
 
-  return (
-    <SidebarRow text={text} iconPath={iconPath} onPress={handlePress} testID={testID} />
-  );
+  return <SidebarRow text={text} iconPath={iconPath} onPress={handlePress} testID={testID} />;
 }
 
 type RowProps = {

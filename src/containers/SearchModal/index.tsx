@@ -1,6 +1,281 @@
-import { ComingSoon } from '@/components/ComingSoon';
-import type { ScreenPropsOf } from '@/store/screens';
+import { useCallback, useEffect, useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AdBanner, BANNER_SLOTS } from '@/ads';
+import type { Secret } from '@/api/records';
+import { AppBarButton } from '@/components/AppBarButton';
+import { AppBarSearch } from '@/components/AppBarSearch';
+import { BannerWrapper } from '@/components/BannerWrapper';
+import { BaseAppBar } from '@/components/BaseAppBar';
+import { EmptyState } from '@/components/EmptyState';
+import { ReportModal } from '@/components/ReportModal';
+import type { CommentPayload } from '@/components/RowSecret';
+import { SecretRows } from '@/components/SecretList';
+import { commentTargetId } from '@/containers/TimeLineContainer';
+import { useActions, useAppSelector, useAppStore, useServices } from '@/store/hooks';
+import type { ScreenPropsOf } from '@/store/screens';
+import { getIcon, theme } from '@/theme';
+
+import { useFlingPaging } from './flingPaging';
+import { searchQuery } from './searchQuery';
+
+/** The suggestions are fixed: a name and a count shown as they stand, in two groups. */
+const FOLLOWED = [
+  { name: 'amor', count: '1,730' },
+  { name: 'familia', count: '2,300' },
+] as const;
+const POPULAR = [{ name: 'HarryPotter', count: '3,945' }] as const;
+
+const CLOSE_MARGINS = { ios: { marginLeft: 10 }, android: { marginLeft: 8 } } as const;
+
+/** Secrets matching the search text, with the timeline's filters and ordering, page by page. */
 export function SearchModal({ componentId }: ScreenPropsOf<'SearchModal'>) {
-  return <ComingSoon title="Buscar" componentId={componentId} placement="modal" testID="search" />;
+  const { analytics, api, auth, config, device, log, navigation } = useServices();
+  const store = useAppStore();
+  const {
+    searchSecrets,
+    searchSecretsFromBottom,
+    clearSearchSecret,
+    setReportedSecret,
+    toggleReportModal,
+  } = useActions();
+  const search = useAppSelector((state) => state.search);
+  const apiPath = useAppSelector((state) => state.selectSearchPath.apiPath);
+  const filters = useAppSelector((state) => state.filters);
+
+  useEffect(() => {
+    analytics.logScreenView('search_view');
+    analytics.logEvent('COMMUNITY_SEARCH');
+    // The modal going away by any means leaves the next opening without query or results.
+    return () => {
+      clearSearchSecret();
+    };
+    // First show and close only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A new text or path starts a new search; nothing is searched when the modal first shows.
+  const searched = useRef({ query: search.query, apiPath });
+  useEffect(() => {
+    const last = searched.current;
+    if (last.query === search.query && last.apiPath === apiPath) return;
+    searched.current = { query: search.query, apiPath };
+    void searchSecrets(apiPath + searchQuery(filters, search.query));
+  }, [apiPath, filters, search.query, searchSecrets]);
+
+  // No end-of-results test: a page that adds nothing leaves the list as it was.
+  const handleLoadMore = useCallback(() => {
+    const state = store.getState();
+    const offset = state.search.results.length;
+    void searchSecretsFromBottom(
+      state.selectSearchPath.apiPath + searchQuery(state.filters, state.search.query, offset),
+    );
+  }, [searchSecretsFromBottom, store]);
+  const flingPaging = useFlingPaging(handleLoadMore);
+
+  const handleClose = useCallback(
+    () => navigation.dismissModal(componentId),
+    [componentId, navigation],
+  );
+
+  const navigateToSecretDetail = useCallback(
+    (id: number) => {
+      navigation.showModal(
+        'DetailSecretContainer',
+        { secretId: id, onCloseModal: () => {} },
+        { presentation: 'pageSheet' },
+      );
+    },
+    [navigation],
+  );
+
+  const handleOnPressItem = useCallback(
+    (secret: Secret) => navigateToSecretDetail(secret.id),
+    [navigateToSecretDetail],
+  );
+
+  const handlePressComment = useCallback(
+    (payload: CommentPayload) => {
+      const id = commentTargetId(payload);
+      if (id !== null) navigateToSecretDetail(id);
+    },
+    [navigateToSecretDetail],
+  );
+
+  const handleOnReportSecret = useCallback(
+    (secret: Secret) => {
+      setReportedSecret(secret);
+      toggleReportModal();
+    },
+    [setReportedSecret, toggleReportModal],
+  );
+
+  const handlePressFilters = useCallback(() => {
+    analytics.logEvent('BTN_OPEN_DIALOG_FILTERS');
+    navigation.showModal('FilterSecretsModal');
+  }, [analytics, navigation]);
+
+  // The suggestions carry only a name: the community is looked up by it in the list.
+  const handlePressCommunity = useCallback(
+    async (name: string) => {
+      let token: string;
+      try {
+        token = await auth.getIdToken();
+      } catch {
+        return;
+      }
+      const result = await api.getCommunities(token).catch((error: unknown) => ({
+        ok: false as const,
+        failure: error instanceof Error ? error : new Error(String(error)),
+      }));
+      if (!result.ok) {
+        log.warn('Error findCommunity: ', result.failure);
+        return;
+      }
+      const found = result.value.find((community) => community.name === name);
+      if (!found) {
+        log.warn(`Error findCommunity: no community named ${name}`);
+        return;
+      }
+      navigation.showModal('CommunityContainer', { community: found.id });
+    },
+    [api, auth, log, navigation],
+  );
+
+  const handleSuggestCommunity = useCallback(() => {
+    navigation.showModal(
+      'WebContainer',
+      {
+        pageTitle: 'Sugerir una comunidad',
+        pageTracking: 'SUGERIR_COMUNIDAD',
+        loadUrl: config.links.communitySuggestion,
+      },
+      { presentation: 'pageSheet' },
+    );
+  }, [config, navigation]);
+
+  const handleAdLoaded = useCallback(() => log.info('Advert loaded'), [log]);
+
+  const renderCommunity = ({ name, count }: { name: string; count: string }) => (
+    <Pressable
+      key={name}
+      accessibilityRole="button"
+      accessibilityLabel={`s/${name} ${count}`}
+      testID={`search.community.${name}`}
+      onPress={() => void handlePressCommunity(name)}
+      style={({ pressed }) => [styles.community, pressed && styles.pressed]}
+    >
+      <Text style={styles.communityName}>s/{name}</Text>
+      {filters.nsfw && (
+        <Image
+          testID={`search.community.${name}.nsfw`}
+          source={getIcon('ic_nsfw_check')}
+          style={styles.nsfwBadge}
+          resizeMode="contain"
+        />
+      )}
+      <View style={styles.spacer} />
+      <Text style={styles.count}>{count}</Text>
+      <Image source={getIcon('ic_user_followed')} style={styles.followed} resizeMode="contain" />
+    </Pressable>
+  );
+
+  function renderResults() {
+    if (search.firstView) return null;
+    if (search.results.length > 0) {
+      return (
+        <SecretRows
+          testID="search.list"
+          secrets={search.results}
+          onPress={handleOnPressItem}
+          onPressComment={handlePressComment}
+          onReportSecret={handleOnReportSecret}
+          {...flingPaging}
+        />
+      );
+    }
+    return <EmptyState type="SEARCH" query={search.query} action={handlePressFilters} />;
+  }
+
+  return (
+    <View style={styles.screen} testID="search.screen">
+      <BaseAppBar pageTitle="s/comunidades">
+        <AppBarButton
+          iconPath={getIcon('ic_close')}
+          onItemPress={handleClose}
+          customMargin={CLOSE_MARGINS[device.behaviour]}
+          accessibilityLabel="Cerrar"
+          testID="search.close"
+        />
+      </BaseAppBar>
+      <AppBarSearch onPressClose={handleClose} />
+      <ReportModal />
+      <View testID="search.suggestions">
+        <Text style={styles.divider}>SIGUIENDO</Text>
+        {FOLLOWED.map(renderCommunity)}
+        <Text style={styles.divider}>POPULARES</Text>
+        {POPULAR.map(renderCommunity)}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="SUGERIR UNA COMUNIDAD"
+          testID="search.suggest"
+          onPress={handleSuggestCommunity}
+          style={({ pressed }) => [styles.suggest, pressed && styles.pressed]}
+        >
+          <Image source={getIcon('ic_send')} style={styles.suggestIcon} resizeMode="contain" />
+          <Text style={styles.suggestText}>SUGERIR UNA COMUNIDAD</Text>
+        </Pressable>
+      </View>
+      <View style={styles.results} testID="search.results">
+        {renderResults()}
+      </View>
+      <BannerWrapper filters={filters}>
+        <AdBanner {...BANNER_SLOTS.search} onLoaded={handleAdLoaded} />
+      </BannerWrapper>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.BACKGROUND_PRIMARY },
+  divider: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 6,
+    fontSize: theme.FONT_SIZE_SMALL,
+    fontWeight: theme.FONT_WEIGHT_BOLD,
+    color: theme.BLUE_GREY,
+  },
+  community: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: theme.SECRET_BODY_BACKGROUND,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.BORDER,
+  },
+  pressed: { opacity: 0.6 },
+  communityName: {
+    fontSize: theme.FONT_SIZE_LARGE,
+    fontWeight: theme.FONT_WEIGHT_BOLD,
+    color: theme.SECRET_TEXT,
+  },
+  nsfwBadge: { width: 60, height: 24, marginLeft: 8 },
+  spacer: { flex: 1 },
+  count: { fontSize: theme.FONT_SIZE_SMALL, color: theme.SUBTITLE, marginRight: 6 },
+  followed: { width: 18, height: 18, tintColor: theme.BLUE_GREY },
+  suggest: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  suggestIcon: { width: 18, height: 18, marginRight: 8, tintColor: theme.BLUE_PRIMARY },
+  suggestText: {
+    fontSize: theme.FONT_SIZE_SMALL,
+    fontWeight: theme.FONT_WEIGHT_BOLD,
+    color: theme.BLUE_PRIMARY,
+  },
+  results: { flex: 1 },
+});

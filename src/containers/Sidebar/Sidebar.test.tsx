@@ -3,8 +3,8 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { createFakeDevice, createFakeIdentity, makeIdentityUser } from '@/platform/fake';
 import type { IdentityUser } from '@/platform/identity/types';
 import { ActionCreators } from '@/store/actions';
-import { createTestServices, TEST_CONFIG, type TestServices } from '@/store/testSupport';
 import { renderWithApp } from '@/testing/renderWithApp';
+import { createTestServices, TEST_CONFIG, type TestServices } from '@/testing/store';
 
 import { Sidebar } from '.';
 

@@ -298,6 +298,24 @@ describe(`TimeLineContainer (${behaviour})`, () => {
     ]);
   });
 
+  it('opens the search from the magnifier at the right of its top bar', async () => {
+    const { services } = await showTimeline();
+    const bar = screen.getByTestId('appbar');
+    const buttons = within(bar).getAllByRole('button');
+    expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual([
+      'Abrir menú',
+      'Buscar secretos',
+    ]);
+    expect(within(bar).getByTestId('timeline.search.icon')).toHaveProp(
+      'source',
+      getIcon('ic_search'),
+    );
+
+    await userEvent.press(screen.getByRole('button', { name: 'Buscar secretos' }));
+    const search = services.fakes.navigation.modalOf('SearchModal');
+    expect(search).toMatchObject({ inputs: {}, options: undefined });
+  });
+
   describe('ordering', () => {
     it.each([
       ['Trending', 'secrets/trending', 'ic_trending'],

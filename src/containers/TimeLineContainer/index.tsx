@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { useInterstitial } from '@/ads';
 import type { Secret } from '@/api/records';
 import { AppBar } from '@/components/AppBar';
+import { AppBarButton } from '@/components/AppBarButton';
 import { type CommentPayload, commentTargetId } from '@/components/commentPayload';
 import { CreateAccountBanner } from '@/components/CreateAccountBanner';
 import { ErrorMessage } from '@/components/ErrorMessage';
@@ -23,6 +24,11 @@ const FAB_CONTENT = '#FFFFFF';
 const FAB_OFFSET = 15;
 // The ordering sheet's "Cancelar" and anything past it leave the feed alone.
 const CANCEL_INDEX = 3;
+// Mirrors the menu button's margins at the other edge.
+const SEARCH_MARGINS = {
+  ios: { marginLeft: 12, marginRight: 10 },
+  android: { marginLeft: 8, marginRight: 8 },
+} as const;
 
 export { commentTargetId } from '@/components/commentPayload';
 
@@ -138,6 +144,10 @@ export function TimeLineContainer(_props: ScreenPropsOf<'TimeLineContainer'>) {
     navigation.setSideMenuVisible(true);
   }, [analytics, navigation]);
 
+  const handlePressSearch = useCallback(() => {
+    navigation.showModal('SearchModal');
+  }, [navigation]);
+
   const handlePressFilters = useCallback(() => {
     analytics.logEvent('BTN_OPEN_DIALOG_FILTERS');
     navigation.showModal('FilterSecretsModal', { onCloseModal: showInterstitial });
@@ -251,7 +261,19 @@ export function TimeLineContainer(_props: ScreenPropsOf<'TimeLineContainer'>) {
 
   return (
     <View style={styles.screen} testID="timeline">
-      <AppBar filters={filters} onPressMenu={handlePressMenu} />
+      <AppBar
+        filters={filters}
+        onPressMenu={handlePressMenu}
+        right={
+          <AppBarButton
+            iconPath={getIcon('ic_search')}
+            onItemPress={handlePressSearch}
+            customMargin={SEARCH_MARGINS[device.behaviour]}
+            accessibilityLabel="Buscar secretos"
+            testID="timeline.search"
+          />
+        }
+      />
       <ReportModal />
       <CreateAccountBanner onPressBanner={handlePressBanner} />
       <HeaderSelector
