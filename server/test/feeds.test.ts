@@ -125,6 +125,11 @@ describe('filters', () => {
     ['text, ignoring case', 'text=PERRO', (s) => fold(s.text).includes('perro')],
     ['text, ignoring accents', 'text=cafe', (s) => fold(s.text).includes('cafe')],
     [
+      'words with an accent, encoded',
+      'text=mi%20mam%C3%A1',
+      (s) => fold(s.text).includes('mi mama'),
+    ],
+    [
       'all of them at once',
       'nsfw=true&age_from=18&age_to=40&gender=female',
       (s) => s.is_nsfw && s.author_gender === 2 && s.author_age >= 18 && s.author_age <= 40,
