@@ -106,11 +106,20 @@ for (const platform of PLATFORMS) {
       ).toBeVisible();
       await expect(rows).toHaveCount(0);
       expect(searches[1]).toContain('&text=zzqx%20sin%20coincidencias');
+
+      // Closed and opened again, the search starts with no text and no results.
+      await modal.getByRole('button', { name: 'Cerrar', exact: true }).click();
+      await expect(modal).toHaveCount(0);
+      await page.getByRole('button', { name: 'Buscar secretos' }).click();
+      await expect(page.getByPlaceholder('Buscar')).toHaveValue('');
+      await expect(rows).toHaveCount(0);
+      await expect(page.getByTestId('search.screen').getByTestId('empty-state')).toHaveCount(0);
+      expect(searches).toHaveLength(2);
     });
   });
 }
 
-test('one scroll to the end of the results asks for one further page', async ({ page }) => {
+test('each scroll to the end of the results asks for one further page', async ({ page }) => {
   const pages: number[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
@@ -127,12 +136,16 @@ test('one scroll to the end of the results asks for one further page', async ({ 
   await expect(list.getByTestId('secret.row').first()).toBeVisible();
   expect(pages).toEqual([0]);
 
-  // One gesture: the wheel keeps turning while the list reaches its end.
+  // One turn of the wheel far past the end: the list stops there and asks once.
   await list.hover();
-  for (let i = 0; i < 30; i += 1) await page.mouse.wheel(0, 1500);
+  await page.mouse.wheel(0, 200_000);
   await expect.poll(() => pages).toEqual([0, 20]);
-  await page.waitForTimeout(400);
+  await page.waitForTimeout(800);
   expect(pages).toEqual([0, 20]);
+
+  // The next gesture to the end, after the page has landed, asks for the one after it.
+  await page.mouse.wheel(0, 200_000);
+  await expect.poll(() => pages).toEqual([0, 20, 40]);
 });
 
 test('on the web the menu opens the store page and outside links in new tabs', async ({
