@@ -148,28 +148,35 @@ test('each scroll to the end of the results asks for one further page', async ({
   await expect.poll(() => pages).toEqual([0, 20, 40]);
 });
 
-test('on the web the menu opens the store page and outside links in new tabs', async ({
-  page,
-  context,
-}) => {
-  const outside = await answerOutsidePages(context);
-  await openAsAnonymous(page, '');
+const STORE_PAGES = {
+  Android: /^https:\/\/play\.google\.com\/store\/apps\/details\?id=/,
+  iOS: /^https:\/\/apps\.apple\.com\/app\/id/,
+} as const;
 
-  for (const [row, address] of [
-    ['Califica la app', /^https:\/\/play\.google\.com\/store\/apps\/details\?id=/],
-    ['Instagram', /^https:\/\/instagram\.com\//],
-  ] as const) {
-    const menu = await openMenu(page);
-    const [tab] = await Promise.all([
-      context.waitForEvent('page'),
-      menu.getByRole('button', { name: row }).click(),
-    ]);
-    await tab.waitForLoadState();
-    expect(tab.url()).toMatch(address);
-    await tab.close();
-    // The app itself stays where it was.
-    await expect(page.getByTestId('sidebar')).toBeVisible();
-    await page.getByTestId('sidemenu.backdrop').click({ position: { x: 400, y: 400 } });
-  }
-  expect(outside).toHaveLength(2);
-});
+for (const platform of PLATFORMS) {
+  test(`on the web (${platform.name}) the menu opens the store page and outside links in new tabs`, async ({
+    page,
+    context,
+  }) => {
+    const outside = await answerOutsidePages(context);
+    await openAsAnonymous(page, platform.query);
+
+    for (const [row, address] of [
+      ['Califica la app', STORE_PAGES[platform.name]],
+      ['Instagram', /^https:\/\/instagram\.com\//],
+    ] as const) {
+      const menu = await openMenu(page);
+      const [tab] = await Promise.all([
+        context.waitForEvent('page'),
+        menu.getByRole('button', { name: row }).click(),
+      ]);
+      await tab.waitForLoadState();
+      expect(tab.url()).toMatch(address);
+      await tab.close();
+      // The app itself stays where it was.
+      await expect(page.getByTestId('sidebar')).toBeVisible();
+      await page.getByTestId('sidemenu.backdrop').click({ position: { x: 400, y: 400 } });
+    }
+    expect(outside).toHaveLength(2);
+  });
+}
