@@ -9,7 +9,7 @@ type Props = {
   color: string;
   topInset: number;
   left?: ReactNode;
-  /** A control at the right edge, where a host offers one. */
+  /** A control after the left one; it reaches the right edge with an automatic left margin. */
   right?: ReactNode;
   pageTitle?: string;
   testID?: string;
@@ -38,12 +38,7 @@ export function BarLayout({ color, topInset, left, right, pageTitle, testID }: P
           )}
         </View>
         {left}
-        {right ? (
-          <>
-            <View style={styles.spacer} />
-            {right}
-          </>
-        ) : null}
+        {right}
       </View>
     </View>
   );
@@ -63,7 +58,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 56,
   },
-  spacer: { flex: 1 },
   title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 24 },
   logo: { width: 146, height: 22 },
 });

@@ -6,12 +6,7 @@ import { getIcon, theme } from '@/theme';
 
 import { useNsfwPermission } from './nsfwPermission';
 
-export {
-  loadNsfwPermission,
-  NsfwPermissionProvider,
-  readNsfwPermission,
-  useNsfwPermission,
-} from './nsfwPermission';
+export { loadNsfwPermission, NsfwPermissionProvider, readNsfwPermission } from './nsfwPermission';
 
 type Props = {
   title: string;

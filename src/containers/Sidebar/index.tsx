@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useNsfwPermission } from '@/components/HeaderSelector';
+import { useNsfwPermission } from '@/components/HeaderSelector/nsfwPermission';
 import { SidebarLink, SidebarRow } from '@/components/SidebarLink';
 import { useAppSelector, useServices } from '@/store/hooks';
 import type { ScreenPropsOf } from '@/store/screens';

@@ -24,11 +24,8 @@ const FAB_CONTENT = '#FFFFFF';
 const FAB_OFFSET = 15;
 // The ordering sheet's "Cancelar" and anything past it leave the feed alone.
 const CANCEL_INDEX = 3;
-// Mirrors the menu button's margins at the other edge.
-const SEARCH_MARGINS = {
-  ios: { marginLeft: 12, marginRight: 10 },
-  android: { marginLeft: 8, marginRight: 8 },
-} as const;
+// Pushed to the right edge, as far from it as the menu button is from the left on Android.
+const SEARCH_MARGIN = { marginLeft: 'auto', marginRight: 8 } as const;
 
 export { commentTargetId } from '@/components/commentPayload';
 
@@ -268,7 +265,7 @@ export function TimeLineContainer(_props: ScreenPropsOf<'TimeLineContainer'>) {
           <AppBarButton
             iconPath={getIcon('ic_search')}
             onItemPress={handlePressSearch}
-            customMargin={SEARCH_MARGINS[device.behaviour]}
+            customMargin={SEARCH_MARGIN}
             accessibilityLabel="Buscar secretos"
             testID="timeline.search"
           />
