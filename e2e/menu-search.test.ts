@@ -136,16 +136,32 @@ test('each scroll to the end of the results asks for one further page', async ({
   await expect(list.getByTestId('secret.row').first()).toBeVisible();
   expect(pages).toEqual([0]);
 
-  // One turn of the wheel far past the end: the list stops there and asks once.
+  // Short turns of the wheel, each its own gesture and shorter than a page of rows, until the
+  // rows' end is in view; then no more.
+  const atTheEnd = () =>
+    list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 40);
+  const scrollToTheEnd = (pagesBefore: number) =>
+    expect
+      .poll(
+        async () => {
+          // Asked for, or about to be: a further turn would be a gesture of its own.
+          if (pages.length > pagesBefore || (await atTheEnd())) return pages.length;
+          await page.mouse.wheel(0, 1_000);
+          return pages.length;
+        },
+        { intervals: [400], timeout: 30_000 },
+      )
+      .toBeGreaterThan(pagesBefore);
+
   await list.hover();
-  await page.mouse.wheel(0, 200_000);
-  await expect.poll(() => pages).toEqual([0, 20]);
+  await scrollToTheEnd(1);
+  expect(pages).toEqual([0, 20]);
+  // Reaching the end asks once; nothing follows by itself.
   await page.waitForTimeout(800);
   expect(pages).toEqual([0, 20]);
 
-  // The next gesture to the end, after the page has landed, asks for the one after it.
-  await page.mouse.wheel(0, 200_000);
-  await expect.poll(() => pages).toEqual([0, 20, 40]);
+  await scrollToTheEnd(2);
+  expect(pages).toEqual([0, 20, 40]);
 });
 
 const STORE_PAGES = {

@@ -1,14 +1,21 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 /** What the result list is given so that each scroll gesture asks for at most one page. */
 export type FlingPagingProps = {
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   scrollEventThrottle: number;
+  // Passed on to the scrolling element by the web list.
+  onWheel: () => void;
+  onTouchMove: () => void;
 };
 
-// A browser reports no flings. A gesture is a run of scroll events without a pause this long.
+// A browser reports no flings. A gesture is the reader's wheel or touch input on the list
+// without a pause this long.
 export const GESTURE_PAUSE_MS = 250;
+// The list goes on moving a little after the last input (smooth scrolling). Motion later than
+// this is the layout's (rows drawn, a page landing), not the reader's, and asks for nothing.
+export const MOTION_MS = 600;
 // The end counts as reached this close to it, in points.
 const END_SLACK = 40;
 
@@ -19,31 +26,25 @@ export function useFlingPaging(onPage: () => void): FlingPagingProps {
     latest.current = onPage;
   });
   const paged = useRef(false);
-  const pause = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lastInput = useRef(Number.NEGATIVE_INFINITY);
 
-  useEffect(
-    () => () => {
-      if (pause.current !== null) clearTimeout(pause.current);
-    },
-    [],
-  );
-
-  return useMemo(
-    () => ({
+  return useMemo(() => {
+    const handleInput = () => {
+      const now = Date.now();
+      if (now - lastInput.current > GESTURE_PAUSE_MS) paged.current = false;
+      lastInput.current = now;
+    };
+    return {
       scrollEventThrottle: 16,
+      onWheel: handleInput,
+      onTouchMove: handleInput,
       onScroll: ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-        if (pause.current !== null) clearTimeout(pause.current);
-        pause.current = setTimeout(() => {
-          pause.current = null;
-          paged.current = false;
-        }, GESTURE_PAUSE_MS);
+        if (paged.current || Date.now() - lastInput.current > MOTION_MS) return;
         const { contentOffset, layoutMeasurement, contentSize } = nativeEvent;
-        const atEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
-        if (!atEnd || paged.current) return;
+        if (contentOffset.y + layoutMeasurement.height < contentSize.height - END_SLACK) return;
         paged.current = true;
         latest.current();
       },
-    }),
-    [],
-  );
+    };
+  }, []);
 }
