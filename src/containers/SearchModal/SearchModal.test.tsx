@@ -194,7 +194,7 @@ describe('SearchModal presses', () => {
     const secrets = makeSecrets(1);
     const { services, store } = await openSearch(searchServices([secrets]));
     await submit('amor');
-    await userEvent.press(await screen.findByRole('button', { name: 'Abrir secreto' }));
+    await userEvent.press(await screen.findByTestId('secret.row.author'));
     await userEvent.press(screen.getByRole('button', { name: 'Comentarios' }));
 
     const details = services.fakes.navigation.modals.filter(
