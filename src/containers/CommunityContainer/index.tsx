@@ -6,11 +6,11 @@ import type { Community, Secret } from '@/api/records';
 import { AppBarButton } from '@/components/AppBarButton';
 import { BannerWrapper } from '@/components/BannerWrapper';
 import { BaseAppBar } from '@/components/BaseAppBar';
-import { type CommentPayload, commentTargetId } from '@/components/commentPayload';
 import { CommunitySecretList, getCommunityQueryParams } from '@/components/CommunitySecretList';
 import { ErrorMessage } from '@/components/ErrorMessage';
 import { HeaderSelector } from '@/components/HeaderSelector';
 import { ReportModal } from '@/components/ReportModal';
+import { useSecretDetailOpener } from '@/components/SecretDetailOpener';
 import { useActions, useAppSelector, useAppStore, useServices } from '@/store/hooks';
 import type { ScreenPropsOf } from '@/store/screens';
 import { getIcon, theme } from '@/theme';
@@ -140,25 +140,7 @@ export function CommunityContainer({
     toggleNsfwFilter();
   }, [toggleNsfwFilter]);
 
-  const navigateToSecretDetail = useCallback(
-    (id: number) => {
-      navigation.showModal('DetailSecretContainer', { secretId: id, onCloseModal: () => {} });
-    },
-    [navigation],
-  );
-
-  const handleOnPressItem = useCallback(
-    (secret: Secret) => navigateToSecretDetail(secret.id),
-    [navigateToSecretDetail],
-  );
-
-  const handlePressComment = useCallback(
-    (payload: CommentPayload) => {
-      const id = commentTargetId(payload);
-      if (id !== null) navigateToSecretDetail(id);
-    },
-    [navigateToSecretDetail],
-  );
+  const { handleOnPressItem, handlePressComment } = useSecretDetailOpener();
 
   const handleOnReportSecret = useCallback(
     (secret: Secret) => {

@@ -7,9 +7,9 @@ import { AppBarButton } from '@/components/AppBarButton';
 import { AppBarSearch } from '@/components/AppBarSearch';
 import { BannerWrapper } from '@/components/BannerWrapper';
 import { BaseAppBar } from '@/components/BaseAppBar';
-import { type CommentPayload, commentTargetId } from '@/components/commentPayload';
 import { EmptyState } from '@/components/EmptyState';
 import { ReportModal } from '@/components/ReportModal';
+import { useSecretDetailOpener } from '@/components/SecretDetailOpener';
 import { SecretRows } from '@/components/SecretList';
 import { useActions, useAppSelector, useAppStore, useServices } from '@/store/hooks';
 import type { ScreenPropsOf } from '@/store/screens';
@@ -77,29 +77,7 @@ export function SearchModal({ componentId }: ScreenPropsOf<'SearchModal'>) {
     [componentId, navigation],
   );
 
-  const navigateToSecretDetail = useCallback(
-    (id: number) => {
-      navigation.showModal(
-        'DetailSecretContainer',
-        { secretId: id, onCloseModal: () => {} },
-        { presentation: 'pageSheet' },
-      );
-    },
-    [navigation],
-  );
-
-  const handleOnPressItem = useCallback(
-    (secret: Secret) => navigateToSecretDetail(secret.id),
-    [navigateToSecretDetail],
-  );
-
-  const handlePressComment = useCallback(
-    (payload: CommentPayload) => {
-      const id = commentTargetId(payload);
-      if (id !== null) navigateToSecretDetail(id);
-    },
-    [navigateToSecretDetail],
-  );
+  const { handleOnPressItem, handlePressComment } = useSecretDetailOpener('pageSheet');
 
   const handleOnReportSecret = useCallback(
     (secret: Secret) => {

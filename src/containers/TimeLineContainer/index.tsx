@@ -5,11 +5,11 @@ import { useInterstitial } from '@/ads';
 import type { Secret } from '@/api/records';
 import { AppBar } from '@/components/AppBar';
 import { AppBarButton } from '@/components/AppBarButton';
-import { type CommentPayload, commentTargetId } from '@/components/commentPayload';
 import { CreateAccountBanner } from '@/components/CreateAccountBanner';
 import { ErrorMessage } from '@/components/ErrorMessage';
 import { HeaderSelector } from '@/components/HeaderSelector';
 import { ReportModal } from '@/components/ReportModal';
+import { useSecretDetailOpener } from '@/components/SecretDetailOpener';
 import { getQueryParams, SecretList } from '@/components/SecretList';
 import { useActions, useAppSelector, useAppStore, useServices } from '@/store/hooks';
 import type { ScreenPropsOf } from '@/store/screens';
@@ -189,25 +189,7 @@ export function TimeLineContainer(_props: ScreenPropsOf<'TimeLineContainer'>) {
     toggleNsfwFilter();
   }, [toggleNsfwFilter]);
 
-  const navigateToSecretDetail = useCallback(
-    (id: number) => {
-      navigation.showModal('DetailSecretContainer', { secretId: id, onCloseModal: () => {} });
-    },
-    [navigation],
-  );
-
-  const handleOnPressItem = useCallback(
-    (secret: Secret) => navigateToSecretDetail(secret.id),
-    [navigateToSecretDetail],
-  );
-
-  const handlePressComment = useCallback(
-    (payload: CommentPayload) => {
-      const id = commentTargetId(payload);
-      if (id !== null) navigateToSecretDetail(id);
-    },
-    [navigateToSecretDetail],
-  );
+  const { handleOnPressItem, handlePressComment } = useSecretDetailOpener();
 
   const handleOnReportSecret = useCallback(
     (secret: Secret) => {
