@@ -60,6 +60,9 @@ export async function buildWeb({
   const fullEnv = {
     ...process.env,
     EXPO_PUBLIC_EXPOSE_ANALYTICS: '1',
+    // Leaves unused exports out of the web files (react-native-web and the identity SDK above all).
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
     ...env,
     EXPO_OFFLINE: '1',
     CI: '1',

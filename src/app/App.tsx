@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 
 import { NsfwPermissionProvider } from '@/components/HeaderSelector';
@@ -21,7 +21,9 @@ export function App({ services, started }: Props) {
   useEffect(() => {
     let live = true;
     void started.then((value) => {
-      if (live) setApp(value);
+      // Drawn as a transition, so the first screen's render yields to the sign-in and the feed
+      // request that start-up has just set going instead of holding them back.
+      if (live) startTransition(() => setApp(value));
     });
     return () => {
       live = false;

@@ -1,8 +1,8 @@
-import { Image as RemoteImage } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Community } from '@/api/records';
+import { RemoteImage } from '@/components/RemoteImage';
 import { deepEqual } from '@/components/SecretList';
 import { getIcon, theme } from '@/theme';
 

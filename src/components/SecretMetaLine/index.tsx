@@ -1,10 +1,10 @@
-import { Image as RemoteImage } from 'expo-image';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Secret } from '@/api/records';
 import { AuthorLine, type TimeForm } from '@/components/AuthorLine';
 import { Icon } from '@/components/Icon';
+import { RemoteImage } from '@/components/RemoteImage';
 import type { ModalPresentation } from '@/platform/navigation/types';
 import { useServices } from '@/store/hooks';
 import { getIcon, theme } from '@/theme';
