@@ -15,6 +15,7 @@ import { createContext, memo, useCallback, useContext, useEffect, useRef, useSta
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { hideSplash } from '../splash';
 import type { NavigationModel } from './model';
 import { SideMenu } from './SideMenu';
 import { TabIcon } from './TabIcon';
@@ -225,6 +226,9 @@ function RootNavigator({ model }: RootProps) {
   const known = useRef<string[]>([]);
   const modals = useSnapshot(model, (snapshot) => snapshot.modals);
   const defaults = useSnapshot(model, (snapshot) => snapshot.defaults);
+
+  // The first screen is there: the launch screen under it can go.
+  useEffect(hideSplash, []);
 
   useEffect(() => {
     const state = ready ? ref.getRootState() : undefined;
