@@ -11,16 +11,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import {
-  createContext,
-  memo,
-  useCallback,
-  useContext,
-  useDeferredValue,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -312,11 +303,7 @@ type Props = {
  * when the system recreates the app's view); nothing is drawn until a root has been set.
  */
 export function NavigationHost({ navigation: model }: Props) {
-  // A new root is drawn as a transition: drawing every screen of it yields to the sign-in and the
-  // requests that start-up has under way, instead of holding them back until it is done.
-  const rootGeneration = useDeferredValue(
-    useSnapshot(model, (snapshot) => snapshot.rootGeneration),
-  );
+  const rootGeneration = useSnapshot(model, (snapshot) => snapshot.rootGeneration);
   const statusBarStyle = useSnapshot(model, (snapshot) => snapshot.defaults.statusBar.style);
 
   useEffect(() => {
