@@ -484,3 +484,65 @@ describe('failures that happen before the request', () => {
     expect(failureOf(await client.deleteSecret(1, TOKEN))).toMatchObject({ name: 'TypeError' });
   });
 });
+
+describe('a list asked for ahead of its reader', () => {
+  const FEED = 'secrets/trending?age_from=13&age_to=80';
+  const page = (id: number) => JSON.stringify([{ id, text: `s${id}` }]);
+  const idsOf = (result: ApiResult<{ id: number }[]>) =>
+    result.ok ? result.value.map((secret) => secret.id) : result.failure;
+
+  function clientAt(clock: { now: number }) {
+    return createApiClient({
+      baseUrl: server.baseUrl,
+      log: recordingLog().log,
+      fetch: runtimeFetch(),
+      now: () => clock.now,
+    });
+  }
+
+  it('is handed to the first read of the same list, which sends nothing more', async () => {
+    const clock = { now: 0 };
+    const early = clientAt(clock);
+    server.answerWith({ status: 200, body: page(1) });
+    early.prefetchSecrets?.(FEED, TOKEN);
+    early.prefetchSecrets?.(FEED, TOKEN);
+    clock.now = 2_000;
+
+    expect(idsOf(await early.getSecrets(FEED, TOKEN))).toEqual([1]);
+    expect(server.received.map((r) => r.url)).toEqual([`/api/${FEED}`]);
+
+    // Taken once: the next read is a read of its own.
+    server.answerWith({ status: 200, body: page(2) });
+    expect(idsOf(await early.getSecrets(FEED, TOKEN))).toEqual([2]);
+    expect(server.received).toHaveLength(2);
+  });
+
+  it.each<[string, string, string, number]>([
+    ['another list', FEED, 'secrets/top?age_from=13&age_to=80', 0],
+    ['another user', FEED, FEED, 0],
+    ['an answer too old to stand for a fresh one', FEED, FEED, 15_001],
+  ])('is not handed to a read of %s', async (what, askedEarly, read, later) => {
+    const clock = { now: 0 };
+    const early = clientAt(clock);
+    server.answerWith({ status: 200, body: page(1) });
+    early.prefetchSecrets?.(askedEarly, TOKEN);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    clock.now = later;
+    server.answerWith({ status: 200, body: page(2) });
+
+    const token = what === 'another user' ? `${TOKEN}-other` : TOKEN;
+    expect(idsOf(await early.getSecrets(read, token))).toEqual([2]);
+    expect(server.received).toHaveLength(2);
+  });
+
+  it('that failed is asked for again by its reader', async () => {
+    const early = clientAt({ now: 0 });
+    server.answerWith({ status: 500, body: '' });
+    early.prefetchSecrets?.(FEED, TOKEN);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    server.answerWith({ status: 200, body: page(3) });
+
+    expect(idsOf(await early.getSecrets(FEED, TOKEN))).toEqual([3]);
+    expect(server.received).toHaveLength(2);
+  });
+});

@@ -17,7 +17,12 @@ export type ApiClientOptions = {
   baseUrl: string;
   log: LogService;
   fetch?: FetchFunction;
+  /** The clock an early read's age is taken by; tests give their own. */
+  now?: () => number;
 };
+
+/** How long a list asked for ahead of its reader stands for a read of its own. */
+export const EARLY_READ_MS = 15_000;
 
 export const PARAMETERS_MISSING = 'Parameters missing';
 export const VOTE_TYPE_NOT_ALLOWED = "voteType not allowed. Should be 'up' or 'down'";
@@ -82,6 +87,7 @@ export function createApiClient({
   baseUrl,
   log,
   fetch: fetchFunction = globalThis.fetch,
+  now = Date.now,
 }: ApiClientOptions): ApiClient {
   const base = baseUrl.replace(/\/+$/, '');
   const urlOf = (path: string) => `${base}${path}`;
@@ -140,6 +146,26 @@ export function createApiClient({
     return `/api/secrets/${segment(secretId)}/${voteType}vote`;
   }
 
+  function readSecrets<T = Secret>(path: string, token: string) {
+    const apiPath = `/api/${path}`;
+    log.info(`API_LOG FETCH SECRETS URL: ${urlOf(apiPath)}`);
+    // A notification is a reply, so it is read as a secret.
+    return read(apiPath, token, (body) => readSecretList(body) as T[]);
+  }
+
+  // Lists asked for ahead of their reader, each taken once, while young enough to stand for a
+  // fresh read; a failed one is not handed on, so the reader asks again itself.
+  const earlyReads = new Map<string, { at: number; answer: Promise<ApiResult<Secret[]>> }>();
+  const earlyKey = (path: string, token: string) => `${token} ${path}`;
+  function takeEarly(path: string, token: string): Promise<ApiResult<Secret[]>> | null {
+    const key = earlyKey(path, token);
+    const early = earlyReads.get(key);
+    if (!early) return null;
+    earlyReads.delete(key);
+    if (now() - early.at > EARLY_READ_MS) return null;
+    return early.answer.then((result) => (result.ok ? result : readSecrets(path, token)));
+  }
+
   return {
     getCommunities(token, nsfw) {
       if (isMissing(token)) return Promise.resolve(refuse(PARAMETERS_MISSING));
@@ -164,10 +190,16 @@ export function createApiClient({
 
     getSecrets<T = Secret>(path: string, token: string) {
       if (isMissing(token) || isMissing(path)) return Promise.resolve(refuse(PARAMETERS_MISSING));
-      const apiPath = `/api/${path}`;
-      log.info(`API_LOG FETCH SECRETS URL: ${urlOf(apiPath)}`);
-      // A notification is a reply, so it is read as a secret.
-      return read(apiPath, token, (body) => readSecretList(body) as T[]);
+      const early = takeEarly(path, token);
+      if (early) return early as Promise<ApiResult<T[]>>;
+      return readSecrets<T>(path, token);
+    },
+
+    prefetchSecrets(path, token) {
+      if (isMissing(token) || isMissing(path)) return;
+      const key = earlyKey(path, token);
+      if (earlyReads.has(key)) return;
+      earlyReads.set(key, { at: now(), answer: readSecrets(path, token) });
     },
 
     // Same status test as the other reads, so an error page never shows up as a secret.

@@ -25,6 +25,11 @@ export type ApiClient = {
   ): Promise<ApiResult<Secret[]>>;
   /** A list of `Secret`, or of `Notification` for the path "notifications". */
   getSecrets<T = Secret>(path: string, token: string): Promise<ApiResult<T[]>>;
+  /**
+   * Asks for a list of secrets ahead of its reader: the next `getSecrets` of the same path and
+   * token takes this answer instead of asking again. Optional: without it the reader asks itself.
+   */
+  prefetchSecrets?(path: string, token: string): void;
   getSecret(secretId: number | string, token: string): Promise<ApiResult<Secret>>;
   createSecret(
     path: string,

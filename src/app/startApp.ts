@@ -8,6 +8,7 @@ import { type AppStore, createAppStore } from '@/store';
 import { type AppScope, createAppScope } from '@/store/appScope';
 import type { AppServices } from '@/store/services';
 
+import { askTimelineEarly } from './earlyTimeline';
 import { listenToIdentity } from './identity';
 import { defaultOptions, modalPresentationFor, rootLayout } from './layout';
 import { registerScreens, type StoreProvider } from './registerScreens';
@@ -60,6 +61,7 @@ export async function startApp(services: AppServices): Promise<StartedApp> {
   });
 
   listenToIdentity(services, appStore.store);
+  askTimelineEarly(services, appStore);
 
   const showCommunity = createShowCommunity(services);
 
