@@ -11,12 +11,21 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { createContext, memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { hideSplash } from '../splash';
 import type { NavigationModel } from './model';
+import {
+  BADGE_DOT_SIZE,
+  drawnBadge,
+  ModelContext,
+  ScreenSlot,
+  tabIconSize,
+  tabIdOf,
+  useModel,
+} from './ScreenSlot';
 import { SideMenu } from './SideMenu';
 import { TabIcon } from './TabIcon';
 import {
@@ -24,7 +33,6 @@ import {
   type ModalPresentation,
   type RootTab,
   SCREEN_NAMES,
-  type ScreenInputs,
   type ScreenName,
   type TabBadge,
 } from './types';
@@ -42,7 +50,6 @@ const NO_METRICS = {
   frame: { x: 0, y: 0, width: 0, height: 0 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
-const EMPTY_INPUTS: ScreenInputs = {};
 
 /** How each presentation is drawn by the native stack. */
 const STACK_PRESENTATION: Record<
@@ -59,42 +66,12 @@ function stackPresentationOf(presentation: ModalPresentation) {
   return STACK_PRESENTATION[presentation];
 }
 
-const ModelContext = createContext<NavigationModel | null>(null);
-
-function useModel(): NavigationModel {
-  const model = useContext(ModelContext);
-  if (!model) throw new Error('Navigation screens draw inside <NavigationHost>');
-  return model;
-}
-
-type ScreenSlotProps = { name: ScreenName; componentId: string };
-
-/** Draws the screen registered under a name with the inputs its id has now. */
-const ScreenSlot = memo(function ScreenSlot({ name, componentId }: ScreenSlotProps) {
-  const model = useModel();
-  const current = useSnapshot(model, (snapshot) => snapshot.inputs[componentId]);
-  // A dismissed modal is still drawn while it animates away: it keeps the inputs it had, so it
-  // does not act on a screen without them.
-  const [kept, setKept] = useState(current ?? EMPTY_INPUTS);
-  if (current !== undefined && current !== kept) setKept(current);
-  const inputs = current ?? kept;
-  // Re-read when a screen is registered after the host drew.
-  useSnapshot(model, (snapshot) => snapshot.registrations);
-  const Screen = model.screenFor(name);
-  if (!Screen) return null;
-  return <Screen {...inputs} componentId={componentId} />;
-});
-
 function ModalRoute({ route }: { route: { key: string; name: string } }) {
   return (
     <View style={styles.modal} testID={`modal.${route.name}`}>
       <ScreenSlot name={route.name as ScreenName} componentId={route.key} />
     </View>
   );
-}
-
-function tabIdOf(tab: RootTab): string {
-  return tab.componentId ?? tab.name;
 }
 
 function StackedTab({ tab }: { tab: RootTab }) {
@@ -107,24 +84,21 @@ function StackedTab({ tab }: { tab: RootTab }) {
   );
 }
 
-const DOT_SIZE = 10;
-
 /** A badge text, or without one an empty dot, drawn by the tab bar's own badge. */
 function badgeOptions(badge: TabBadge | undefined) {
-  const text = badge?.text ?? '';
-  if (text !== '') return { tabBarBadge: text };
-  if (badge?.dot) {
+  const drawn = drawnBadge(badge);
+  if (drawn === 'dot') {
     return {
       tabBarBadge: '',
       tabBarBadgeStyle: {
-        minWidth: DOT_SIZE,
-        height: DOT_SIZE,
-        borderRadius: DOT_SIZE / 2,
+        minWidth: BADGE_DOT_SIZE,
+        height: BADGE_DOT_SIZE,
+        borderRadius: BADGE_DOT_SIZE / 2,
         marginTop: 2,
       },
     };
   }
-  return { tabBarBadge: undefined };
+  return { tabBarBadge: drawn?.text };
 }
 
 /**
@@ -162,7 +136,7 @@ function MainLayout() {
   const sideMenuVisible = useSnapshot(model, (snapshot) => snapshot.sideMenuVisible);
   const handleCloseMenu = useCallback(() => model.setSideMenuVisible(false), [model]);
   if (!layout) return null;
-  const iconSize = defaults.bottomTabs.preferLargeIcons ? 28 : 24;
+  const iconSize = tabIconSize(defaults.bottomTabs.preferLargeIcons);
 
   return (
     <View style={styles.fill}>

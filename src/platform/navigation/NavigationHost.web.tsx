@@ -1,0 +1,302 @@
+import { memo, useCallback, useEffect, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import type { NavigationModel, NavigationSnapshot, ShownModal } from './model';
+import {
+  BADGE_DOT_SIZE,
+  drawnBadge,
+  ModelContext,
+  ScreenSlot,
+  tabIconSize,
+  tabIdOf,
+  useModel,
+} from './ScreenSlot';
+import { SideMenu } from './SideMenu';
+import { TabIcon } from './TabIcon';
+import type { DefaultOptions, RootTab, TabBadge } from './types';
+import { useSnapshot } from './useSnapshot';
+
+/*
+ * The browser's host draws the model with plain views: a navigation kit would add its router,
+ * its native screens and its colour maths to the page's first script, for a root that is one
+ * layer of tabs with modals stacked over it. Nothing animates in or out, as before on the web.
+ * The top bar is not drawn (every screen draws its own) and the status bar does not exist here.
+ */
+
+const rootGenerationOf = (snapshot: NavigationSnapshot) => snapshot.rootGeneration;
+const layoutOf = (snapshot: NavigationSnapshot) => snapshot.layout;
+const defaultsOf = (snapshot: NavigationSnapshot) => snapshot.defaults;
+const badgesOf = (snapshot: NavigationSnapshot) => snapshot.badges;
+const sideMenuVisibleOf = (snapshot: NavigationSnapshot) => snapshot.sideMenuVisible;
+const modalsOf = (snapshot: NavigationSnapshot) => snapshot.modals;
+
+const TAB_BAR_HEIGHT = 49;
+// Wide enough for every tab to put its label beside its icon.
+const WIDE_WINDOW = 768;
+const MAX_TAB_WIDTH = 125;
+const BADGE_SIZE = 18.75;
+
+// Whatever is covered (a hidden tab, the root under a modal, a modal under another) keeps its
+// place and its layout, so a list keeps its scroll and nothing measures again when it shows;
+// hidden, it is neither painted, pressed, focused nor read out.
+const COVERED = { visibility: 'hidden' } as ViewStyle;
+
+type TabScreenProps = { tab: RootTab; shown: boolean };
+
+const TabScreen = memo(function TabScreen({ tab, shown }: TabScreenProps) {
+  return (
+    <View style={[StyleSheet.absoluteFill, !shown && styles.covered]}>
+      <ScreenSlot name={tab.name} componentId={tabIdOf(tab)} />
+    </View>
+  );
+});
+
+type TabButtonProps = {
+  tab: RootTab;
+  selected: boolean;
+  badge: TabBadge | undefined;
+  defaults: DefaultOptions;
+  /** The label beside the icon, in a wide or a landscape window. */
+  beside: boolean;
+  onChoose: (componentId: string) => void;
+};
+
+const TabButton = memo(function TabButton({
+  tab,
+  selected,
+  badge: shownBadge,
+  defaults,
+  beside,
+  onChoose,
+}: TabButtonProps) {
+  const componentId = tabIdOf(tab);
+  const { bottomTabs, bottomTab } = defaults;
+  const { iconInsets } = bottomTab;
+  const badge = drawnBadge(shownBadge);
+  const handlePress = useCallback(() => onChoose(componentId), [onChoose, componentId]);
+
+  return (
+    <Pressable
+      role="tab"
+      aria-label={tab.accessibilityLabel}
+      aria-selected={selected}
+      testID={`tab.${componentId}`}
+      onPress={handlePress}
+      style={[styles.tab, beside && styles.tabBeside]}
+    >
+      <View
+        style={[
+          styles.iconBox,
+          {
+            marginTop: iconInsets.top,
+            marginLeft: iconInsets.left,
+            marginBottom: iconInsets.bottom,
+            marginRight: iconInsets.right,
+          },
+        ]}
+      >
+        <TabIcon
+          icon={tab.icon}
+          color={selected ? bottomTab.selectedIconColor : bottomTab.iconColor}
+          size={tabIconSize(bottomTabs.preferLargeIcons)}
+          testID={`tab.${componentId}.icon`}
+        />
+        {badge === 'dot' && <View style={[styles.badge, styles.dot]} />}
+        {badge !== 'dot' && badge !== null && (
+          <Text numberOfLines={1} style={[styles.badge, styles.badgeText]}>
+            {badge.text}
+          </Text>
+        )}
+      </View>
+      {bottomTabs.titleDisplayMode !== 'alwaysHide' && (
+        <Text
+          numberOfLines={1}
+          style={[
+            styles.label,
+            beside && styles.labelBeside,
+            {
+              color: selected ? bottomTab.selectedTextColor : bottomTab.textColor,
+              fontSize: bottomTab.fontSize,
+            },
+          ]}
+        >
+          {tab.accessibilityLabel}
+        </Text>
+      )}
+    </Pressable>
+  );
+});
+
+/** The side menu around the bottom tabs; a tab's screen mounts the first time it is chosen. */
+function MainLayout() {
+  const model = useModel();
+  const layout = useSnapshot(model, layoutOf);
+  const defaults = useSnapshot(model, defaultsOf);
+  const badges = useSnapshot(model, badgesOf);
+  const sideMenuVisible = useSnapshot(model, sideMenuVisibleOf);
+  const frame = useWindowDimensions();
+  const [chosen, setChosen] = useState<string | null>(null);
+  const [visited, setVisited] = useState<readonly string[]>([]);
+  const handleCloseMenu = useCallback(() => model.setSideMenuVisible(false), [model]);
+  if (!layout) return null;
+
+  const ids = layout.tabs.map(tabIdOf);
+  const selected = chosen !== null && ids.includes(chosen) ? chosen : ids[0];
+  // A tab once shown stays mounted (hidden) with its state, as it was left.
+  if (selected !== undefined && !visited.includes(selected)) setVisited([...visited, selected]);
+  const { bottomTabs } = defaults;
+  const beside =
+    frame.width >= WIDE_WINDOW
+      ? layout.tabs.length * MAX_TAB_WIDTH <= frame.width
+      : frame.width > frame.height;
+
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill}>
+        <View style={styles.scenes}>
+          {layout.tabs.map((tab) => {
+            const componentId = tabIdOf(tab);
+            const shown = componentId === selected;
+            if (!shown && !visited.includes(componentId)) return null;
+            return <TabScreen key={componentId} tab={tab} shown={shown} />;
+          })}
+        </View>
+        <View
+          role="tablist"
+          style={[
+            styles.tabBar,
+            {
+              backgroundColor: bottomTabs.backgroundColor,
+              borderTopColor: bottomTabs.borderColor,
+            },
+            bottomTabs.drawBehind && styles.tabBarBehind,
+          ]}
+        >
+          {layout.tabs.map((tab) => {
+            const componentId = tabIdOf(tab);
+            return (
+              <TabButton
+                key={componentId}
+                tab={tab}
+                selected={componentId === selected}
+                badge={badges[componentId]}
+                defaults={defaults}
+                beside={beside}
+                onChoose={setChosen}
+              />
+            );
+          })}
+        </View>
+      </View>
+      <SideMenu visible={sideMenuVisible} onClose={handleCloseMenu}>
+        <ScreenSlot name={layout.sideMenu} componentId={layout.sideMenu} />
+      </SideMenu>
+    </View>
+  );
+}
+
+type ModalLayerProps = { modal: ShownModal; covered: boolean };
+
+/**
+ * One shown modal over the whole window, whatever its presentation: a page sheet in a browser
+ * is the full height of the window, and the screens draw opaque pages.
+ */
+const ModalLayer = memo(function ModalLayer({ modal, covered }: ModalLayerProps) {
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, styles.modal, covered && styles.covered]}
+      testID={`modal.${modal.name}`}
+    >
+      <ScreenSlot name={modal.name} componentId={modal.componentId} />
+    </View>
+  );
+});
+
+/** One copy of the root: the main layout with the modals over it in the order shown. */
+function Root() {
+  const model = useModel();
+  const modals = useSnapshot(model, modalsOf);
+  const last = modals.length - 1;
+  return (
+    <View style={styles.fill}>
+      <View style={[styles.fill, last >= 0 && styles.covered]}>
+        <MainLayout />
+      </View>
+      {modals.map((modal, index) => (
+        <ModalLayer key={modal.componentId} modal={modal} covered={index < last} />
+      ))}
+    </View>
+  );
+}
+
+type Props = {
+  navigation: NavigationModel;
+};
+
+/**
+ * Draws the navigation root. Mounting it is the app-launched event; nothing is drawn until a
+ * root has been set, and every new root is drawn as a fresh copy.
+ */
+export function NavigationHost({ navigation: model }: Props) {
+  const rootGeneration = useSnapshot(model, rootGenerationOf);
+
+  useEffect(() => {
+    model.launch();
+  }, [model]);
+
+  return (
+    <ModelContext.Provider value={model}>
+      <View style={styles.fill}>{rootGeneration > 0 && <Root key={rootGeneration} />}</View>
+    </ModelContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  covered: COVERED,
+  scenes: { flex: 1, backgroundColor: '#F2F2F2' },
+  tabBar: {
+    flexDirection: 'row',
+    height: TAB_BAR_HEIGHT,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  tabBarBehind: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    padding: 5,
+    cursor: 'pointer',
+  },
+  tabBeside: { flexDirection: 'row', justifyContent: 'center' },
+  // A box a little wider than the icon, so a badge sits on the icon's corner.
+  iconBox: { width: 31, height: 28, alignItems: 'center', justifyContent: 'center' },
+  badge: { position: 'absolute', top: -3, right: -3, backgroundColor: '#FF3B30' },
+  dot: {
+    width: BADGE_DOT_SIZE,
+    height: BADGE_DOT_SIZE,
+    borderRadius: BADGE_DOT_SIZE / 2,
+    marginTop: 2,
+  },
+  badgeText: {
+    minWidth: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    paddingHorizontal: 4,
+    overflow: 'hidden',
+    color: '#FFFFFF',
+    fontSize: Math.floor((BADGE_SIZE * 3) / 4),
+    lineHeight: BADGE_SIZE - 1,
+    textAlign: 'center',
+  },
+  label: { textAlign: 'center', fontWeight: '500' },
+  labelBeside: { marginLeft: 5, lineHeight: 24 },
+  modal: { backgroundColor: '#FFFFFF' },
+});
