@@ -80,6 +80,7 @@ const TabButton = memo(function TabButton({
   const { bottomTabs, bottomTab } = defaults;
   const { iconInsets } = bottomTab;
   const badge = drawnBadge(shownBadge);
+  const badgeTestID = `tab.${componentId}.badge`;
   const handlePress = useCallback(() => onChoose(componentId), [onChoose, componentId]);
 
   return (
@@ -108,9 +109,9 @@ const TabButton = memo(function TabButton({
           size={tabIconSize(bottomTabs.preferLargeIcons)}
           testID={`tab.${componentId}.icon`}
         />
-        {badge === 'dot' && <View style={[styles.badge, styles.dot]} />}
+        {badge === 'dot' && <View style={[styles.badge, styles.dot]} testID={badgeTestID} />}
         {badge !== 'dot' && badge !== null && (
-          <Text numberOfLines={1} style={[styles.badge, styles.badgeText]}>
+          <Text numberOfLines={1} style={[styles.badge, styles.badgeText]} testID={badgeTestID}>
             {badge.text}
           </Text>
         )}
