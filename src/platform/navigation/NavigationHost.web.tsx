@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { hideSplash } from '../splash';
 import type { NavigationModel, NavigationSnapshot, ShownModal } from './model';
 import {
   BADGE_DOT_SIZE,
@@ -225,6 +226,9 @@ function Root() {
   const model = useModel();
   const modals = useSnapshot(model, modalsOf);
   const last = modals.length - 1;
+
+  // The first screen is there: the page's launch screen under it can go.
+  useEffect(hideSplash, []);
   return (
     <View style={styles.fill}>
       <View style={[styles.fill, last >= 0 && styles.covered]}>
