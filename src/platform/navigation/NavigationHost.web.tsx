@@ -27,8 +27,9 @@ import { useSnapshot } from './useSnapshot';
 /*
  * The browser's host draws the model with plain views: a navigation kit would add its router,
  * its native screens and its colour maths to the page's first script, for a root that is one
- * layer of tabs with modals stacked over it. Nothing animates in or out, as before on the web.
- * The top bar is not drawn (every screen draws its own) and the status bar does not exist here.
+ * layer of tabs with modals stacked over it. Nothing animates in or out, as before on the web,
+ * and only the app closes a modal (a page has no swipe or back button for it). The top bar is
+ * not drawn (every screen draws its own) and the status bar does not exist here.
  */
 
 const rootGenerationOf = (snapshot: NavigationSnapshot) => snapshot.rootGeneration;

@@ -6,16 +6,6 @@ import { createFakeLog } from '../log/fake';
 import { createNavigation, NavigationHost, secretIdOfPath } from '.';
 import { SCREEN_NAMES, type ScreenProps } from './types';
 
-// jsdom measures nothing; the navigation kit only needs the observer to exist.
-class NoResizeObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
-beforeAll(() => {
-  globalThis.ResizeObserver ??= NoResizeObserver as unknown as typeof ResizeObserver;
-});
-
 function Probe(props: ScreenProps) {
   return <Text testID={`screen.${props.componentId}`}>{JSON.stringify(props)}</Text>;
 }
