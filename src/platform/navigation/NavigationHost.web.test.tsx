@@ -207,6 +207,16 @@ describe('the web root layout', () => {
     expect(colourOf('Timeline')).toBe('rgb(85, 85, 85)');
   });
 
+  it.each([
+    [false, 'relative'],
+    [true, 'absolute'],
+  ])('lays the tab bar over the screens only when drawn behind (%p)', (drawBehind, position) => {
+    const { navigation } = setup({ defaults: { drawBehind } });
+    launch(navigation);
+    // In the flow the bar takes its own room below the screens; drawn behind, it floats over them.
+    expect(getComputedStyle(tabBar()).position).toBe(position);
+  });
+
   it('opens the side menu by call and closes it by a tap beside it', () => {
     // The panel slides; fake timers run its animation to the end.
     jest.useFakeTimers();

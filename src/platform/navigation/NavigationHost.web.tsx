@@ -162,41 +162,39 @@ function MainLayout() {
 
   return (
     <View style={styles.fill}>
-      <View style={styles.fill}>
-        <View style={styles.scenes}>
-          {layout.tabs.map((tab) => {
-            const componentId = tabIdOf(tab);
-            const shown = componentId === selected;
-            if (!shown && !visited.includes(componentId)) return null;
-            return <TabScreen key={componentId} tab={tab} shown={shown} />;
-          })}
-        </View>
-        <View
-          role="tablist"
-          style={[
-            styles.tabBar,
-            {
-              backgroundColor: bottomTabs.backgroundColor,
-              borderTopColor: bottomTabs.borderColor,
-            },
-            bottomTabs.drawBehind && styles.tabBarBehind,
-          ]}
-        >
-          {layout.tabs.map((tab) => {
-            const componentId = tabIdOf(tab);
-            return (
-              <TabButton
-                key={componentId}
-                tab={tab}
-                selected={componentId === selected}
-                badge={badges[componentId]}
-                defaults={defaults}
-                beside={beside}
-                onChoose={setChosen}
-              />
-            );
-          })}
-        </View>
+      <View style={styles.scenes}>
+        {layout.tabs.map((tab) => {
+          const componentId = tabIdOf(tab);
+          const shown = componentId === selected;
+          if (!shown && !visited.includes(componentId)) return null;
+          return <TabScreen key={componentId} tab={tab} shown={shown} />;
+        })}
+      </View>
+      <View
+        role="tablist"
+        style={[
+          styles.tabBar,
+          {
+            backgroundColor: bottomTabs.backgroundColor,
+            borderTopColor: bottomTabs.borderColor,
+          },
+          bottomTabs.drawBehind && styles.tabBarBehind,
+        ]}
+      >
+        {layout.tabs.map((tab) => {
+          const componentId = tabIdOf(tab);
+          return (
+            <TabButton
+              key={componentId}
+              tab={tab}
+              selected={componentId === selected}
+              badge={badges[componentId]}
+              defaults={defaults}
+              beside={beside}
+              onChoose={setChosen}
+            />
+          );
+        })}
       </View>
       <SideMenu visible={sideMenuVisible} onClose={handleCloseMenu}>
         <ScreenSlot name={layout.sideMenu} componentId={layout.sideMenu} />
