@@ -147,10 +147,10 @@ describe('the web root layout', () => {
     // Titles hidden: a tab carries no text, only its name.
     expect(tablist.textContent).toBe('');
     expect(within(tab('Notificaciones')).getByTestId('tab.MyNotifications.icon')).toBeTruthy();
-    // Only the chosen tab is drawn; the side menu's screen waits, hidden, for the menu.
+    // Only the chosen tab is drawn; the side menu's screen waits for the menu to open.
     expect(isShown(screenOf('TimeLineContainer'))).toBe(true);
-    expect(mounts.sort()).toEqual(['Sidebar', 'TimeLineContainer']);
-    expect(isShown(screenOf('Sidebar'))).toBe(false);
+    expect(mounts).toEqual(['TimeLineContainer']);
+    expect(screenOf('Sidebar')).toBeNull();
   });
 
   it('shows each tab with its inputs when chosen, and keeps a visited tab as it was left', () => {
@@ -180,7 +180,7 @@ describe('the web root layout', () => {
     expect(isShown(screenOf('CommunitiesContainer'))).toBe(false);
     // Pressing the tab on show changes nothing; tabs never chosen are not drawn.
     press(tab('Timeline'));
-    expect(mounts.sort()).toEqual(['CommunitiesContainer', 'Sidebar', 'TimeLineContainer']);
+    expect(mounts.sort()).toEqual(['CommunitiesContainer', 'TimeLineContainer']);
     expect(screenOf('MySecrets')).toBeNull();
   });
 
@@ -228,6 +228,7 @@ describe('the web root layout', () => {
       act(() => navigation.setSideMenuVisible(true));
       settle();
       expect(isShown(screenOf('Sidebar'))).toBe(true);
+      countIn('Sidebar');
       // The tabs under the open menu stay drawn.
       expect(isShown(screenOf('TimeLineContainer'))).toBe(true);
 
@@ -237,6 +238,10 @@ describe('the web root layout', () => {
 
       act(() => navigation.setSideMenuVisible(true));
       settle();
+      // Drawn once, the menu's screen keeps its state between openings.
+      expect(screen.getByRole('button', { name: 'Contar en Sidebar' }).textContent).toBe(
+        'Cuenta 1',
+      );
       act(() => navigation.setSideMenuVisible(false));
       settle();
       expect(isShown(screenOf('Sidebar'))).toBe(false);

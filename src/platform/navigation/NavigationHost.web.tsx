@@ -147,6 +147,10 @@ function MainLayout() {
   const frame = useWindowDimensions();
   const [chosen, setChosen] = useState<string | null>(null);
   const [visited, setVisited] = useState<readonly string[]>([]);
+  // The menu's screen is drawn the first time the menu opens, not with the first screen, and
+  // then kept with its state like a visited tab.
+  const [menuOpened, setMenuOpened] = useState(sideMenuVisible);
+  if (sideMenuVisible && !menuOpened) setMenuOpened(true);
   const handleCloseMenu = useCallback(() => model.setSideMenuVisible(false), [model]);
   if (!layout) return null;
 
@@ -197,7 +201,7 @@ function MainLayout() {
         })}
       </View>
       <SideMenu visible={sideMenuVisible} onClose={handleCloseMenu}>
-        <ScreenSlot name={layout.sideMenu} componentId={layout.sideMenu} />
+        {menuOpened && <ScreenSlot name={layout.sideMenu} componentId={layout.sideMenu} />}
       </SideMenu>
     </View>
   );
