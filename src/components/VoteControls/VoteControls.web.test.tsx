@@ -79,6 +79,10 @@ function nextFrame() {
   act(() => callbacks.forEach((callback) => callback(performance.now())));
 }
 
+function nextFrames(n: number) {
+  for (let i = 0; i < n; i += 1) nextFrame();
+}
+
 const ends = (entry: Played) => [entry.frames[0]?.transform, entry.frames.at(-1)?.transform];
 
 describe('vote motion on the web', () => {
@@ -89,6 +93,9 @@ describe('vote motion on the web', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Votar a favor' }));
     });
     expect(count().textContent).toBe('4');
+    expect(played).toEqual([]);
+    // The frame that draws the new count moves nothing; the motion starts with the next one.
+    nextFrame();
     expect(played).toEqual([]);
     nextFrame();
     expect(played.map((entry) => [entry.testId, ...ends(entry), entry.countShown])).toEqual([
@@ -112,7 +119,7 @@ describe('vote motion on the web', () => {
         fireEvent.click(screen.getByRole('button', { name: 'Votar en contra' }));
       });
     await press();
-    nextFrame();
+    nextFrames(2);
     expect(played.map((entry) => [entry.testId, ...ends(entry)])).toEqual([
       ['secret.row.vote-down.icon', 'rotate(0deg)', 'rotate(-360deg)'],
       ['secret.row.votes', 'translateY(0px)', 'translateY(0px)'],
@@ -120,7 +127,7 @@ describe('vote motion on the web', () => {
     played = [];
     // Taking the vote back leaves the count following the still up bounce.
     await press();
-    nextFrame();
+    nextFrames(2);
     expect(played.map((entry) => entry.testId)).toEqual(['secret.row.vote-down.icon']);
   });
 
@@ -129,7 +136,7 @@ describe('vote motion on the web', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Votar a favor' }));
     });
-    nextFrame();
+    nextFrames(2);
     expect(played.map((entry) => [entry.testId, ...ends(entry)])).toEqual([
       ['secret.row.vote-up.icon', 'translateY(0px)', 'translateY(0px)'],
     ]);

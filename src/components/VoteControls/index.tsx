@@ -17,6 +17,7 @@ import {
 import { useActions, useServices } from '@/store/hooks';
 import { getIcon, type IconName, theme } from '@/theme';
 
+import { afterPaint } from './afterPaint';
 import { useVoteAnimations, type VoteAnimations, type VoteAnimationStyle } from './voteAnimations';
 import { VoteButton } from './VoteButton';
 
@@ -61,9 +62,10 @@ export function useSecretVote(
       const next = toggleVote(current.vote, current.counts, direction);
       const counted: VoteEntry = { vote: next.vote, base: countsOf(data), counts: next.counts };
       memory.set(data.id, counted);
-      // Started one after the other, not awaited. A vote the server did not take is not shown as
-      // counted: the row goes back to what it showed before the press, unless pressed again since.
-      const answers = next.requests.map((request) => actions[request](data.id));
+      // Started one after the other, not awaited, once the new count is on screen. A vote the
+      // server did not take is not shown as counted: the row goes back to what it showed before
+      // the press, unless pressed again since.
+      const answers = next.requests.map((request) => afterPaint(() => actions[request](data.id)));
       void Promise.all(answers).then((taken) => {
         if (taken.every(Boolean) || memory.get(data.id) !== counted) return;
         memory.set(data.id, before ?? { vote: null, base: countsOf(data), counts: countsOf(data) });

@@ -75,6 +75,10 @@ export function keyframesOf(motion: Motion): { frames: Keyframe[]; duration: num
 
 const STILL: [] = [];
 
+/** Runs `callback` at the start of the frame after the next one. */
+const nextFrameButOne = (callback: () => void) =>
+  requestAnimationFrame(() => requestAnimationFrame(callback));
+
 function createWebAnimations(style: VoteAnimationStyle): VoteAnimations {
   const moves = MOVES[style];
   const nodes: Record<Part, Animatable | null> = { upIcon: null, downIcon: null, count: null };
@@ -107,10 +111,12 @@ function createWebAnimations(style: VoteAnimationStyle): VoteAnimations {
     if (motion && at !== undefined) play('count', motion, performance.now() - at);
   };
 
-  // Everything moves from the next frame on: the press's own frame shows the new count.
+  // The press's own frame shows the new count and nothing else; the motion starts with the
+  // frame after it. Starting it in the same frame would make that frame promote the moving parts
+  // to layers and lay out again, which on a slow phone delays the count by a good part of it.
   const press = (side: 'up' | 'down') => {
-    if (moves[side].count) started[side] = performance.now();
-    requestAnimationFrame(() => {
+    nextFrameButOne(() => {
+      if (moves[side].count) started[side] = performance.now();
       play(side === 'up' ? 'upIcon' : 'downIcon', moves[side].icon);
       // By now React has drawn the press, so the count knows which vote it shows.
       if (moves[side].count) followCount();
@@ -135,7 +141,7 @@ function createWebAnimations(style: VoteAnimationStyle): VoteAnimations {
     count: (voteIsDown) => {
       if (voteIsDown !== countFollowsDown) {
         countFollowsDown = voteIsDown;
-        requestAnimationFrame(followCount);
+        nextFrameButOne(followCount);
       }
       return STILL;
     },
