@@ -17,7 +17,11 @@ import { useSecretVote, type VoteAnimationStyle, VoteControls } from '.';
 
 type Played = { testId: string | null; frames: Keyframe[]; countShown: string | null };
 
+let rowRenders = 0;
+
+/** Stands for a row: it draws the controls and counts its own renders. */
 function Votes({ data, style }: { data: Secret; style: VoteAnimationStyle }) {
+  rowRenders += 1;
   const voting = useSecretVote(data, style);
   return (
     <View>
@@ -34,6 +38,7 @@ async function renderVotes(style: VoteAnimationStyle) {
   const { store, restored } = createRecordedStore(services);
   await restored;
   let commits = 0;
+  rowRenders = 0;
   render(
     <ServicesProvider services={services}>
       <Provider store={store}>
@@ -43,7 +48,7 @@ async function renderVotes(style: VoteAnimationStyle) {
       </Provider>
     </ServicesProvider>,
   );
-  return { commits: () => commits };
+  return { commits: () => commits, api };
 }
 
 const count = () => screen.getByTestId('secret.row.votes');
@@ -79,8 +84,12 @@ function nextFrame() {
   act(() => callbacks.forEach((callback) => callback(performance.now())));
 }
 
-function nextFrames(n: number) {
-  for (let i = 0; i < n; i += 1) nextFrame();
+/** The next frame, then the tasks queued behind it: what waits for the new count to be drawn. */
+async function drawn() {
+  nextFrame();
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
 }
 
 const ends = (entry: Played) => [entry.frames[0]?.transform, entry.frames.at(-1)?.transform];
@@ -94,10 +103,13 @@ describe('vote motion on the web', () => {
     });
     expect(count().textContent).toBe('4');
     expect(played).toEqual([]);
-    // The frame that draws the new count moves nothing; the motion starts with the next one.
+    expect(commits() - before).toBe(1);
+    // The frame that draws the new count moves nothing; the motion starts once it is drawn.
     nextFrame();
     expect(played).toEqual([]);
-    nextFrame();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
     expect(played.map((entry) => [entry.testId, ...ends(entry), entry.countShown])).toEqual([
       ['secret.row.vote-up.icon', 'rotate(0deg)', 'rotate(720deg)', '4'],
       ['secret.row.votes', 'translateY(0px)', 'translateY(0px)', '4'],
@@ -107,9 +119,10 @@ describe('vote motion on the web', () => {
       Number(/-?[\d.]+/.exec(String(frame.transform))![0]),
     );
     expect(Math.min(...shifts)).toBeLessThan(-19);
-    // Frames of the motion itself never reach React.
-    for (let i = 0; i < 5; i += 1) nextFrame();
-    expect(commits() - before).toBe(1);
+    // Then the row redraws once; frames of the motion itself never reach React.
+    expect(commits() - before).toBe(2);
+    for (let i = 0; i < 5; i += 1) await drawn();
+    expect(commits() - before).toBe(2);
   });
 
   it('moves the count with the down bounce only while the vote is down', async () => {
@@ -119,7 +132,7 @@ describe('vote motion on the web', () => {
         fireEvent.click(screen.getByRole('button', { name: 'Votar en contra' }));
       });
     await press();
-    nextFrames(2);
+    await drawn();
     expect(played.map((entry) => [entry.testId, ...ends(entry)])).toEqual([
       ['secret.row.vote-down.icon', 'rotate(0deg)', 'rotate(-360deg)'],
       ['secret.row.votes', 'translateY(0px)', 'translateY(0px)'],
@@ -127,8 +140,25 @@ describe('vote motion on the web', () => {
     played = [];
     // Taking the vote back leaves the count following the still up bounce.
     await press();
-    nextFrames(2);
+    await drawn();
     expect(played.map((entry) => entry.testId)).toEqual(['secret.row.vote-down.icon']);
+  });
+
+  it('asks the server and redraws the row only once the frame with the new count is drawn', async () => {
+    const { api } = await renderVotes('spin');
+    const requests = () => api.calls.map((call) => `${call.name} ${String(call.args[1])}`);
+    const rendersBefore = rowRenders;
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Votar a favor' }));
+    });
+    expect(count().textContent).toBe('4');
+    expect(requests()).toEqual([]);
+    expect(rowRenders).toBe(rendersBefore);
+
+    await drawn();
+    expect(requests()).toEqual(['voteSecret up']);
+    expect(rowRenders).toBe(rendersBefore + 1);
+    expect(count().textContent).toBe('4');
   });
 
   it('bounces only the pressed icon in the comment style', async () => {
@@ -136,7 +166,7 @@ describe('vote motion on the web', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Votar a favor' }));
     });
-    nextFrames(2);
+    await drawn();
     expect(played.map((entry) => [entry.testId, ...ends(entry)])).toEqual([
       ['secret.row.vote-up.icon', 'translateY(0px)', 'translateY(0px)'],
     ]);

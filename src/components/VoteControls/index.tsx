@@ -1,23 +1,22 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import type { Secret } from '@/api/records';
 import { AnimatedIcon } from '@/components/Icon';
 import {
-  countsOf,
   toggleVote,
   useVoteEntry,
   useVoteMemory,
-  type Vote,
   type VoteCounts,
   type VoteDirection,
   type VoteEntry,
+  type VoteMemory,
   voteStateOf,
 } from '@/components/RowSecret/voteMemory';
 import { useActions, useServices } from '@/store/hooks';
 import { getIcon, type IconName, theme } from '@/theme';
 
-import { afterPaint } from './afterPaint';
+import { afterPaint, whenPainted } from './afterPaint';
 import { useVoteAnimations, type VoteAnimations, type VoteAnimationStyle } from './voteAnimations';
 import { VoteButton } from './VoteButton';
 
@@ -28,20 +27,47 @@ const SLOP = 5;
 
 export const getNetVotes = (counts: VoteCounts) => counts.positive_votes - counts.negative_votes;
 
-/** One row's vote: what it shows and the two presses, with their animations and haptics. */
+/** One row's vote: the two presses, with their animations and haptics, and where it is kept. */
 export type SecretVote = {
   readonly style: VoteAnimationStyle;
-  readonly vote: Vote;
-  readonly counts: VoteCounts;
+  readonly id: number;
+  /** The counters of the record, as the server sent them. */
+  readonly record: VoteCounts;
+  readonly memory: VoteMemory;
   readonly animations: VoteAnimations;
   readonly handleToggleUpVote: () => void;
   readonly handleToggleDownVote: () => void;
 };
 
 /**
+ * The row's own subscription to its vote: it redraws the row (its relative time and its
+ * advertisement are drawn again) once the new count is on screen, which `VoteControls` draws
+ * by itself.
+ */
+function useRowVoteEntry(memory: VoteMemory, id: number): VoteEntry | undefined {
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      let subscribed = true;
+      const unsubscribe = memory.subscribe(id, () =>
+        whenPainted(() => {
+          if (subscribed) listener();
+        }),
+      );
+      return () => {
+        subscribed = false;
+        unsubscribe();
+      };
+    },
+    [memory, id],
+  );
+  const snapshot = useCallback(() => memory.get(id), [memory, id]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/**
  * The vote on a secret as the app remembers it. A row calls this once and hands the result to
- * `VoteControls` (and its up press to a double tap on the body); the row redraws only when this
- * secret's vote changes.
+ * `VoteControls` (and its up press to a double tap on the body); the row redraws when this
+ * secret's vote changes, and the result stays the same object.
  */
 export function useSecretVote(
   data: Pick<Secret, 'id'> & VoteCounts,
@@ -50,28 +76,29 @@ export function useSecretVote(
   const { haptics } = useServices();
   const actions = useActions();
   const memory = useVoteMemory();
-  const entry = useVoteEntry(memory, data.id);
-  const { vote, counts } = voteStateOf(entry, data);
+  const { id, positive_votes, negative_votes } = data;
+  useRowVoteEntry(memory, id);
   const animations = useVoteAnimations(style);
 
   // The memory is read again at the press: two presses inside one frame see each other.
   const castVote = useCallback(
     (direction: VoteDirection) => {
-      const before = memory.get(data.id);
-      const current = voteStateOf(before, data);
+      const record = { positive_votes, negative_votes };
+      const before = memory.get(id);
+      const current = voteStateOf(before, record);
       const next = toggleVote(current.vote, current.counts, direction);
-      const counted: VoteEntry = { vote: next.vote, base: countsOf(data), counts: next.counts };
-      memory.set(data.id, counted);
+      const counted: VoteEntry = { vote: next.vote, base: record, counts: next.counts };
+      memory.set(id, counted);
       // Started one after the other, not awaited, once the new count is on screen. A vote the
       // server did not take is not shown as counted: the row goes back to what it showed before
       // the press, unless pressed again since.
-      const answers = next.requests.map((request) => afterPaint(() => actions[request](data.id)));
+      const answers = next.requests.map((request) => afterPaint(() => actions[request](id)));
       void Promise.all(answers).then((taken) => {
-        if (taken.every(Boolean) || memory.get(data.id) !== counted) return;
-        memory.set(data.id, before ?? { vote: null, base: countsOf(data), counts: countsOf(data) });
+        if (taken.every(Boolean) || memory.get(id) !== counted) return;
+        memory.set(id, before ?? { vote: null, base: record, counts: record });
       });
     },
-    [actions, data, memory],
+    [actions, id, memory, negative_votes, positive_votes],
   );
 
   // The new count is set before the motion starts, so it is drawn in the press's own frame.
@@ -87,21 +114,22 @@ export function useSecretVote(
     haptics.trigger('impactMedium');
   }, [animations, castVote, haptics]);
 
-  const { positive_votes, negative_votes } = counts;
   return useMemo(
     () => ({
       style,
-      vote,
-      counts: { positive_votes, negative_votes },
+      id,
+      record: { positive_votes, negative_votes },
+      memory,
       animations,
       handleToggleUpVote,
       handleToggleDownVote,
     }),
     [
       style,
-      vote,
+      id,
       positive_votes,
       negative_votes,
+      memory,
       animations,
       handleToggleUpVote,
       handleToggleDownVote,
@@ -121,7 +149,10 @@ const ICONS: Record<VoteAnimationStyle, { up: IconName; down: IconName }> = {
 };
 
 function VoteControlsView({ vote: state, testIDPrefix = 'secret.row' }: Props) {
-  const { style, vote, counts, animations, handleToggleUpVote, handleToggleDownVote } = state;
+  const { style, id, record, memory, animations, handleToggleUpVote, handleToggleDownVote } = state;
+  // Drawn at once on a press, without the row.
+  const entry = useVoteEntry(memory, id);
+  const { vote, counts } = voteStateOf(entry, record);
   const netVotes = getNetVotes(counts);
   const countColor =
     vote === 'up' ? theme.BUTTON_PRIMARY : vote === 'down' ? theme.BUTTON_RED : theme.ACTION_ICON;

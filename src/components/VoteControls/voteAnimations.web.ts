@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { whenPainted } from './afterPaint';
 import type { VoteAnimationRefs, VoteAnimations, VoteAnimationStyle } from './animationTypes';
 import { FRAME_MS, interpolate, type SpringConfig, springFrames } from './springFrames';
 
@@ -75,10 +76,6 @@ export function keyframesOf(motion: Motion): { frames: Keyframe[]; duration: num
 
 const STILL: [] = [];
 
-/** Runs `callback` at the start of the frame after the next one. */
-const nextFrameButOne = (callback: () => void) =>
-  requestAnimationFrame(() => requestAnimationFrame(callback));
-
 function createWebAnimations(style: VoteAnimationStyle): VoteAnimations {
   const moves = MOVES[style];
   const nodes: Record<Part, Animatable | null> = { upIcon: null, downIcon: null, count: null };
@@ -111,11 +108,12 @@ function createWebAnimations(style: VoteAnimationStyle): VoteAnimations {
     if (motion && at !== undefined) play('count', motion, performance.now() - at);
   };
 
-  // The press's own frame shows the new count and nothing else; the motion starts with the
-  // frame after it. Starting it in the same frame would make that frame promote the moving parts
-  // to layers and lay out again, which on a slow phone delays the count by a good part of it.
+  // The press's own frame shows the new count and nothing else; the motion starts once that
+  // frame is drawn. Started with it, or in the frame right after, it would hold the count back:
+  // starting a motion lays the row out again and promotes the moving parts to layers, which on a
+  // slow phone takes about as long as the count's own frame.
   const press = (side: 'up' | 'down') => {
-    nextFrameButOne(() => {
+    whenPainted(() => {
       if (moves[side].count) started[side] = performance.now();
       play(side === 'up' ? 'upIcon' : 'downIcon', moves[side].icon);
       // By now React has drawn the press, so the count knows which vote it shows.
@@ -141,7 +139,7 @@ function createWebAnimations(style: VoteAnimationStyle): VoteAnimations {
     count: (voteIsDown) => {
       if (voteIsDown !== countFollowsDown) {
         countFollowsDown = voteIsDown;
-        nextFrameButOne(followCount);
+        whenPainted(followCount);
       }
       return STILL;
     },
