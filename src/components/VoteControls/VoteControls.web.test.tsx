@@ -30,7 +30,10 @@ function Votes({ data, style }: { data: Secret; style: VoteAnimationStyle }) {
   );
 }
 
-async function renderVotes(style: VoteAnimationStyle) {
+async function renderVotes(
+  style: VoteAnimationStyle,
+  data = makeSecret({ positive_votes: 4, negative_votes: 1 }),
+) {
   const api = createFakeApi({ voteSecret: ok(null), undoSecretVote: ok(null) });
   const services = createTestServices({ api });
   // jsdom has no TextEncoder to build the fake's default token.
@@ -43,7 +46,7 @@ async function renderVotes(style: VoteAnimationStyle) {
     <ServicesProvider services={services}>
       <Provider store={store}>
         <Profiler id="votes" onRender={() => (commits += 1)}>
-          <Votes data={makeSecret({ positive_votes: 4, negative_votes: 1 })} style={style} />
+          <Votes data={data} style={style} />
         </Profiler>
       </Provider>
     </ServicesProvider>,
@@ -160,6 +163,36 @@ describe('vote motion on the web', () => {
     expect(rowRenders).toBe(rendersBefore + 1);
     expect(count().textContent).toBe('4');
   });
+
+  it.each([
+    ['9 to 10', 'spin', { positive_votes: 9, negative_votes: 0 }, ['1ch', '2ch'], 'Votar a favor'],
+    [
+      '0 to -1',
+      'spin',
+      { positive_votes: 0, negative_votes: 0 },
+      ['1ch', '2ch'],
+      'Votar en contra',
+    ],
+    // The comment rows give the count a width of its own.
+    [
+      '9 to 10, comments',
+      'bounce',
+      { positive_votes: 9, negative_votes: 0 },
+      ['30px', '30px'],
+      'Votar a favor',
+    ],
+  ] as const)(
+    'draws the count in a box sized by its number, not by its text: %s',
+    async (_, style, counts, widths, button) => {
+      await renderVotes(style, makeSecret(counts));
+      const box = () => [count().style.width, count().style.height, count().style.lineHeight];
+      expect(box()).toEqual([widths[0], '18px', '18px']);
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: button }));
+      });
+      expect(box()).toEqual([widths[1], '18px', '18px']);
+    },
+  );
 
   it('bounces only the pressed icon in the comment style', async () => {
     await renderVotes('bounce');

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Secret } from '@/api/records';
 import { AnimatedIcon } from '@/components/Icon';
@@ -17,6 +17,7 @@ import { useActions, useServices } from '@/store/hooks';
 import { getIcon, type IconName, theme } from '@/theme';
 
 import { afterPaint, whenPainted } from './afterPaint';
+import { CountText } from './CountText';
 import { useVoteAnimations, type VoteAnimations, type VoteAnimationStyle } from './voteAnimations';
 import { VoteButton } from './VoteButton';
 
@@ -159,7 +160,7 @@ function VoteControlsView({ vote: state, testIDPrefix = 'secret.row' }: Props) {
   const icons = ICONS[style];
 
   const count = (
-    <Animated.Text
+    <CountText
       ref={animations.refs?.count}
       testID={`${testIDPrefix}.votes`}
       accessibilityLabel={`${netVotes} votos`}
@@ -170,7 +171,7 @@ function VoteControlsView({ vote: state, testIDPrefix = 'secret.row' }: Props) {
       ]}
     >
       {netVotes}
-    </Animated.Text>
+    </CountText>
   );
 
   const down = (
