@@ -1,10 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
-  type FlatListProps,
   type LayoutChangeEvent,
-  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
@@ -15,8 +12,7 @@ import {
 import type { Secret } from '@/api/records';
 import { Button } from '@/components/Button';
 import { EmptyState } from '@/components/EmptyState';
-import { ErrorBoundary } from '@/components/ErrorBoundary';
-import { type CommentPayload, RowSecret } from '@/components/RowSecret';
+import type { CommentPayload } from '@/components/RowSecret';
 import type { BoundActionCreators } from '@/store/actions';
 import { useActions, useAppSelector, useAppStore, useServices } from '@/store/hooks';
 import type { Filters, RootState } from '@/store/state';
@@ -26,9 +22,12 @@ import { deepEqual } from './deepEqual';
 import { type FeedQuery, getQueryParams } from './feedQuery';
 import { FeedFooter, useNextPageFailure } from './feedStatus';
 import { listRefreshProps } from './refresh';
+import { SecretRows } from './SecretRows';
 
 export { deepEqual } from './deepEqual';
 export { type FeedQuery, getQueryParams } from './feedQuery';
+export type { SecretRowsProps } from './secretRow';
+export { SecretRows } from './SecretRows';
 
 type Loads = {
   first: (path: string) => Promise<boolean>;
@@ -82,23 +81,6 @@ const TIMELINE: Feed = {
 const END_REACHED_LENGTHS = 20;
 // The reader is at the end of the drawn rows while it is less than this many list heights away.
 const AT_END_LENGTHS = 1;
-// Rows mounted around the visible area, in list heights (above, visible and below together).
-const WINDOW_LENGTHS = 11;
-const FIRST_ROWS = 5;
-
-const keyExtractor = (secret: Secret) => String(secret.id);
-
-/**
- * The same function for the list's whole life that always calls the latest `callback`: rows
- * keep equal props when the screen hands in a new closure, so they do not redraw.
- */
-function useStableCallback<A extends unknown[]>(callback: (...args: A) => void) {
-  const latest = useRef(callback);
-  useLayoutEffect(() => {
-    latest.current = callback;
-  });
-  return useCallback((...args: A) => latest.current(...args), []);
-}
 
 /**
  * A paged feed of secret rows: the first page before the first drawing and again whenever the
@@ -326,80 +308,8 @@ export function SecretList(props: SecretListProps) {
   return <FeedList feed={TIMELINE} {...props} />;
 }
 
-type RowsOwnProps = {
-  secrets: readonly Secret[];
-  onPress: (secret: Secret) => void;
-  onPressComment: (payload: CommentPayload) => void;
-  onReportSecret: (secret: Secret) => void;
-};
-
-/** What a feed adds to the rows: its footer, paging, scrolling and refresh handlers. */
-type SecretRowsProps = RowsOwnProps &
-  Omit<FlatListProps<Secret>, 'data' | 'renderItem' | 'keyExtractor' | keyof RowsOwnProps>;
-
-/**
- * The scrolling rows of a secret feed, keyed by id and ending in a spinner unless the feed
- * gives its own footer; the paged feeds and the search results draw them alike.
- */
-export function SecretRows({
-  secrets,
-  onPress,
-  onPressComment,
-  onReportSecret,
-  ...listProps
-}: SecretRowsProps) {
-  const { log } = useServices();
-  const handlePressItem = useStableCallback(onPress);
-  const handlePressComment = useStableCallback(onPressComment);
-  const handleReportSecret = useStableCallback(onReportSecret);
-
-  const handleRowError = useCallback(
-    (error: unknown) => log.error(`FeedList: a row failed to draw -> ${String(error)}`),
-    [log],
-  );
-
-  // A row that cannot be drawn is left out; the others and the list stay.
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<Secret>) => (
-      <ErrorBoundary kind="row" onError={handleRowError}>
-        <RowSecret
-          data={item}
-          rowType="secret-row"
-          onPressItem={handlePressItem}
-          onPressComment={handlePressComment}
-          onReportSecret={handleReportSecret}
-        />
-      </ErrorBoundary>
-    ),
-    [handlePressComment, handlePressItem, handleReportSecret, handleRowError],
-  );
-
-  return (
-    <FlatList
-      style={styles.list}
-      data={secrets}
-      renderItem={renderItem}
-      keyExtractor={keyExtractor}
-      ListFooterComponent={renderSpinnerFooter}
-      initialNumToRender={FIRST_ROWS}
-      maxToRenderPerBatch={FIRST_ROWS}
-      windowSize={WINDOW_LENGTHS}
-      removeClippedSubviews
-      {...listProps}
-    />
-  );
-}
-
-// Search results have no failed page to offer again: the footer is the spinner alone.
-function renderSpinnerFooter() {
-  return <FeedFooter failed={false} onRetry={noRetry} testID="secret.list.footer" />;
-}
-
-function noRetry() {}
-
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  list: { flex: 1 },
   loading: { alignItems: 'center', justifyContent: 'center' },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failedText: {

@@ -1,0 +1,189 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { Secret } from '@/api/records';
+import { ServicesProvider } from '@/store/hooks';
+import { createRecordedStore, createTestServices, makeSecrets } from '@/testing/store';
+
+import { SecretRows } from '.';
+
+// The browser as the list sees it: every row ROW high in a list VISIBLE high, the footer
+// FOOTER high. jsdom lays nothing out, so the test says when the browser has measured.
+const ROW = 100;
+const VISIBLE = 500;
+const FOOTER = 100;
+
+type Callback = (entries: { target: Element; borderBoxSize: { blockSize: number }[] }[]) => void;
+const observers = new Set<{ callback: Callback; targets: Set<Element> }>();
+class TestResizeObserver {
+  private readonly entry: { callback: Callback; targets: Set<Element> };
+  constructor(callback: Callback) {
+    this.entry = { callback, targets: new Set() };
+    observers.add(this.entry);
+  }
+  observe(target: Element) {
+    this.entry.targets.add(target);
+  }
+  unobserve(target: Element) {
+    this.entry.targets.delete(target);
+  }
+  disconnect() {
+    this.entry.targets.clear();
+  }
+}
+Object.assign(window, { ResizeObserver: TestResizeObserver });
+
+const list = () => screen.getByTestId('secret.list');
+const isRow = (element: Element) => element.querySelector('[data-testid="secret.row"]') !== null;
+
+function heightOf(element: Element, rows: number): number {
+  if (element === list()) return VISIBLE;
+  if (element === list().firstElementChild) return rows * ROW + FOOTER;
+  return isRow(element) ? ROW : 0;
+}
+
+/** Lets the list draw its batches, then measures what it drew, until nothing changes. */
+async function layOut(rows: number) {
+  for (let pass = 0; pass < 8; pass += 1) {
+    await act(async () => {
+      for (const { callback, targets } of observers) {
+        const entries = [...targets].map((target) => ({
+          target,
+          borderBoxSize: [{ blockSize: heightOf(target, rows), inlineSize: 390 }],
+        }));
+        if (entries.length > 0) callback(entries);
+      }
+      await new Promise((done) => setTimeout(done, 20));
+    });
+  }
+}
+
+async function scrollTo(offset: number, rows: number) {
+  Object.defineProperty(list(), 'scrollTop', { configurable: true, value: offset });
+  await act(async () => {
+    fireEvent.scroll(list());
+  });
+  await layOut(rows);
+}
+
+/** The numbers of the secrets whose rows are in the page, in order. */
+const drawn = () =>
+  screen
+    .getAllByTestId('secret.row.body')
+    .map((body) => Number(/^Secreto (\d+)$/.exec(body.textContent ?? '')?.[1]));
+
+async function renderRows(
+  secrets: Secret[],
+  props: Partial<Parameters<typeof SecretRows>[0]> = {},
+) {
+  const services = createTestServices();
+  services.fakes.identity.setIdToken('web-token');
+  const { store, restored } = createRecordedStore(services);
+  await restored;
+  const onEndReached = jest.fn();
+  const ui = (rows: Secret[]): ReactElement => (
+    <ServicesProvider services={services}>
+      <Provider store={store}>
+        <SecretRows
+          testID="secret.list"
+          secrets={rows}
+          onPress={jest.fn()}
+          onPressComment={jest.fn()}
+          onReportSecret={jest.fn()}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={1}
+          {...props}
+        />
+      </Provider>
+    </ServicesProvider>
+  );
+  const view = render(ui(secrets));
+  await layOut(secrets.length);
+  return { services, onEndReached, rerender: (rows: Secret[]) => view.rerender(ui(rows)) };
+}
+
+beforeEach(() => observers.clear());
+
+describe('SecretRows on the web', () => {
+  it('draws only the rows around the visible area, following the reader down and back up', async () => {
+    const secrets = makeSecrets(100);
+    const number = (index: number) => secrets[index].id;
+    await renderRows(secrets);
+
+    // Visible are rows 0-4; one and a half list heights more are drawn below.
+    expect(drawn()).toEqual(secrets.slice(0, 13).map((secret) => secret.id));
+
+    await scrollTo(40 * ROW, 100);
+    const down = drawn();
+    expect(down[0]).toBe(number(32));
+    expect(down.at(-1)).toBe(number(52));
+    expect(down).toHaveLength(21);
+
+    await scrollTo(0, 100);
+    expect(drawn()[0]).toBe(number(0));
+    expect(drawn()).toHaveLength(13);
+  });
+
+  it('keeps the room of the rows left out, so the content is as high as all the rows', async () => {
+    await renderRows(makeSecrets(100));
+    await scrollTo(40 * ROW, 100);
+
+    const [before, ...rest] = [...(list().firstElementChild?.children ?? [])].slice(1);
+    const after = rest.at(-2);
+    expect((before as HTMLElement).style.height).toBe(`${32 * ROW}px`);
+    expect((after as HTMLElement).style.height).toBe(`${(100 - 53) * ROW}px`);
+  });
+
+  it('raises end-reached once for each list length, however often the reader reaches the end', async () => {
+    const first = makeSecrets(20);
+    const { onEndReached, rerender } = await renderRows(first);
+    // 2,100 of content in a list 500 high: the end is nearer than one list height from 1,100.
+    await scrollTo(1000, 20);
+    expect(onEndReached).not.toHaveBeenCalled();
+
+    await scrollTo(1200, 20);
+    await scrollTo(1600, 20);
+    await scrollTo(900, 20);
+    await scrollTo(1600, 20);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    expect(onEndReached).toHaveBeenCalledWith({ distanceFromEnd: 400 });
+
+    // A page lands: the reader is far from the new end until scrolling on.
+    const more = [...first, ...makeSecrets(20)];
+    rerender(more);
+    await layOut(40);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    await scrollTo(3300, 40);
+    await scrollTo(3600, 40);
+    expect(onEndReached).toHaveBeenCalledTimes(2);
+  });
+
+  it('raises end-reached at once for a first page shorter than the threshold', async () => {
+    const { onEndReached } = await renderRows(makeSecrets(3), { onEndReachedThreshold: 20 });
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts with the header and ends with the footer, the spinner unless the feed gives one', async () => {
+    const header = <Text>Arriba</Text>;
+    await renderRows(makeSecrets(3), { ListHeaderComponent: header });
+    const content = list().firstElementChild;
+    expect(content?.firstElementChild?.textContent).toBe('Arriba');
+    expect(content?.lastElementChild?.querySelector('[aria-label="Cargando"]')).not.toBeNull();
+  });
+
+  it('leaves out a row that cannot be drawn and keeps the others', async () => {
+    const [before, broken, after] = makeSecrets(3);
+    // A record of the wrong shape: its text is not something a row can draw.
+    const bad = { ...broken, text: { unexpected: true } as unknown as string };
+    const silenced = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { services } = await renderRows([before, bad, after]);
+    silenced.mockRestore();
+
+    expect(drawn()).toEqual([before.id, after.id]);
+    expect(services.fakes.log.lines.some((line) => line.includes('a row failed to draw'))).toBe(
+      true,
+    );
+  });
+});
