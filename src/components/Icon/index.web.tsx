@@ -10,6 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { tintedImage } from './tinted';
+
 export type IconProps = {
   source: ImageSourcePropType | undefined;
   style?: StyleProp<ImageStyle>;
@@ -68,6 +70,20 @@ export function iconFill(
   };
 }
 
+/** The tinted bitmap once it is drawn (for a box of a known size), else the file as `iconFill`. */
+function fillOf(
+  uri: string,
+  tint: string | undefined,
+  resizeMode: ImageResizeMode,
+  { width, height }: ImageStyle,
+): CSSProperties {
+  if (tint !== undefined && typeof width === 'number' && typeof height === 'number') {
+    const bitmap = tintedImage({ uri, tint, width, height, resizeMode });
+    if (bitmap) return { backgroundImage: `url("${bitmap}")`, backgroundSize: '100% 100%' };
+  }
+  return iconFill(uri, tint, resizeMode);
+}
+
 /** One of the app's bundled icons, tinted by `tintColor` in its style. */
 export function Icon({
   ref,
@@ -79,6 +95,7 @@ export function Icon({
 }: IconProps) {
   const { tintColor, ...box } = (StyleSheet.flatten(style) ?? {}) as ImageStyle;
   const uri = iconUri(source);
+  const tint = typeof tintColor === 'string' ? tintColor : undefined;
   // Anything else (a development server's asset number) is left to the Image.
   if (uri === undefined) {
     return (
@@ -100,12 +117,7 @@ export function Icon({
       role={accessibilityLabel ? 'img' : undefined}
       style={[styles.box, box as ViewStyle]}
     >
-      <div
-        style={{
-          ...FILL,
-          ...iconFill(uri, typeof tintColor === 'string' ? tintColor : undefined, resizeMode),
-        }}
-      />
+      <div style={{ ...FILL, ...fillOf(uri, tint, resizeMode, box) }} />
     </View>
   );
 }

@@ -1,0 +1,88 @@
+import type { ImageResizeMode } from 'react-native';
+
+// A CSS mask costs the browser a paint of its own, and a layer effect, at every frame that
+// paints the icon: seven masked icons per row made each scrolled frame slow on a slow phone.
+// So each file is drawn in each colour and size once, into a bitmap that is then painted as a
+// plain background image. Until that bitmap is ready (or where it cannot be drawn) the mask
+// stands in.
+
+export type TintKey = {
+  uri: string;
+  tint: string;
+  width: number;
+  height: number;
+  resizeMode: ImageResizeMode;
+};
+
+// Drawn this many times finer than the page's own pixels, so a zoomed page stays sharp.
+const SHARPNESS = 2;
+
+const drawn = new Map<string, string | null>();
+
+const keyOf = ({ uri, tint, width, height, resizeMode }: TintKey) =>
+  `${uri}|${tint}|${width}x${height}|${resizeMode}`;
+
+/** Where `image` is drawn in a `width` × `height` box, as CSS would place it. */
+export function placement(
+  image: { width: number; height: number },
+  width: number,
+  height: number,
+  resizeMode: ImageResizeMode,
+): { x: number; y: number; width: number; height: number } {
+  if (resizeMode === 'stretch' || image.width <= 0 || image.height <= 0) {
+    return { x: 0, y: 0, width, height };
+  }
+  const ratio =
+    resizeMode === 'center'
+      ? 1
+      : (resizeMode === 'contain' ? Math.min : Math.max)(
+          width / image.width,
+          height / image.height,
+        );
+  const w = image.width * ratio;
+  const h = image.height * ratio;
+  return { x: (width - w) / 2, y: (height - h) / 2, width: w, height: h };
+}
+
+async function draw(key: TintKey): Promise<string> {
+  const image = new Image();
+  image.src = key.uri;
+  await image.decode();
+  const scale = SHARPNESS * Math.max(1, window.devicePixelRatio || 1);
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.ceil(key.width * scale);
+  canvas.height = Math.ceil(key.height * scale);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no 2d canvas');
+  const at = placement(
+    { width: image.naturalWidth, height: image.naturalHeight },
+    canvas.width,
+    canvas.height,
+    key.resizeMode === 'center' ? 'contain' : key.resizeMode,
+  );
+  context.drawImage(image, at.x, at.y, at.width, at.height);
+  // The file's shape, in the tint.
+  context.globalCompositeOperation = 'source-in';
+  context.fillStyle = key.tint;
+  context.fillRect(0, 0, canvas.width, canvas.height);
+  return canvas.toDataURL('image/png');
+}
+
+/**
+ * The address of the tinted bitmap when it has been drawn; otherwise undefined, and it is drawn
+ * for the icons that come later.
+ */
+export function tintedImage(key: TintKey): string | undefined {
+  const id = keyOf(key);
+  const known = drawn.get(id);
+  if (known !== undefined) return known ?? undefined;
+  drawn.set(id, null);
+  if (typeof document === 'undefined' || typeof Image === 'undefined') return undefined;
+  draw(key).then(
+    (url) => drawn.set(id, url),
+    () => {
+      // The mask stays for this file and colour.
+    },
+  );
+  return undefined;
+}
