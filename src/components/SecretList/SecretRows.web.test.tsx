@@ -130,10 +130,12 @@ describe('SecretRows on the web', () => {
     await renderRows(makeSecrets(100));
     await scrollTo(40 * ROW, 100);
 
-    const [before, ...rest] = [...(list().firstElementChild?.children ?? [])].slice(1);
-    const after = rest.at(-2);
-    expect((before as HTMLElement).style.height).toBe(`${32 * ROW}px`);
-    expect((after as HTMLElement).style.height).toBe(`${(100 - 53) * ROW}px`);
+    const parts = [...(list().firstElementChild?.children ?? [])] as HTMLElement[];
+    const cells = parts.filter(isRow);
+    const before = parts[parts.indexOf(cells[0]) - 1];
+    const after = parts[parts.indexOf(cells[cells.length - 1]) + 1];
+    expect(before.style.height).toBe(`${32 * ROW}px`);
+    expect(after.style.height).toBe(`${(100 - 53) * ROW}px`);
   });
 
   it('raises end-reached once for each list length, however often the reader reaches the end', async () => {
@@ -171,6 +173,16 @@ describe('SecretRows on the web', () => {
     const content = list().firstElementChild;
     expect(content?.firstElementChild?.textContent).toBe('Arriba');
     expect(content?.lastElementChild?.querySelector('[aria-label="Cargando"]')).not.toBeNull();
+  });
+
+  it('draws the footer once the last row is drawn', async () => {
+    const footer = <Text testID="feed.footer">Fin</Text>;
+    await renderRows(makeSecrets(100), { ListFooterComponent: footer });
+    expect(screen.queryByTestId('feed.footer')).toBeNull();
+
+    await scrollTo(100 * ROW + FOOTER - VISIBLE, 100);
+    expect(drawn().at(-1)).toBe(drawn()[0] + drawn().length - 1);
+    expect(screen.getByTestId('feed.footer').textContent).toBe('Fin');
   });
 
   it('leaves out a row that cannot be drawn and keeps the others', async () => {

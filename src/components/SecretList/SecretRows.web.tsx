@@ -303,7 +303,9 @@ export function SecretRows({
           <Cell key={keyExtractor(secret)} secret={secret} measure={measure} {...handlers} />
         ))}
         <div style={{ ...PART, height: last < keys.length ? drawn.after : 0 }} />
-        <div style={PART}>{draw(ListFooterComponent)}</div>
+        {/* Drawn with the last row only: its spinner, turning below the drawn rows, would
+            have the browser restyle the page at every frame. */}
+        {last === keys.length ? <div style={PART}>{draw(ListFooterComponent)}</div> : null}
       </div>
     </div>
   );
