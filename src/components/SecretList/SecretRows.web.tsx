@@ -5,6 +5,7 @@ import {
   memo,
   type ReactElement,
   type ReactNode,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -164,6 +165,12 @@ export function SecretRows({
     };
   });
 
+  // The rows in the page, as last committed.
+  const shown = useRef<RowRange>(drawn);
+  useLayoutEffect(() => {
+    shown.current = drawn;
+  }, [drawn]);
+
   const checkEndReached = useCallback(() => {
     const { keys: all, onEndReached: raise, onEndReachedThreshold: threshold } = latest.current;
     const { offset, visible, content: length, stale } = viewport.current;
@@ -190,7 +197,11 @@ export function SecretRows({
     const next = windowOf(all, heights.current, range);
     if (!sameWindow(next, current)) {
       latest.current.drawn = next;
-      setDrawn(next);
+      const { first, last } = shown.current;
+      // Rows the reader sees are drawn at once. Rows only drawn ahead are drawn as the page has
+      // time between frames (a transition), so that a slow phone keeps scrolling meanwhile.
+      if (seen.first < first || seen.last > last) setDrawn(next);
+      else startTransition(() => setDrawn(next));
     }
     if ((range.first !== wanted.first || range.last !== wanted.last) && nextStep.current === null)
       nextStep.current = requestAnimationFrame(updateWindow);
