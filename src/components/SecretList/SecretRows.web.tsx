@@ -182,8 +182,8 @@ export function SecretRows({
     raise({ distanceFromEnd });
   }, []);
 
-  // Moves the drawn rows one step towards those the visible area wants, and asks for the next
-  // step in the next frame until they are all there.
+  // Moves the drawn rows one batch towards those around the visible area, and asks for the next
+  // batch in the next frame until they are all there.
   const updateWindow = useCallback(() => {
     nextStep.current = null;
     const { keys: all, drawn: current, maxToRenderPerBatch: batch } = latest.current;
@@ -268,9 +268,8 @@ export function SecretRows({
     };
   }, [observer]);
 
-  // A page landed (or rows went): the window and the end are looked at again, before the
-  // browser paints the list at its new length.
-  // The end is looked at once the content has been measured at the new length.
+  // A page landed (or rows went): the window is looked at again before the browser paints the
+  // list at its new length, and the end once the content has been measured at that length.
   const length = keys.length;
   const measuredLength = useRef(length);
   useLayoutEffect(() => {
