@@ -1,0 +1,79 @@
+import { nextRange, RowHeights, rowsBetween, windowOf } from './listWindow';
+
+const keys = Array.from({ length: 50 }, (_, i) => String(i));
+
+/** Every row 100 high except those given. */
+function heights(measured: Record<string, number> = {}) {
+  const known = new RowHeights();
+  for (const key of keys) known.set(key, measured[key] ?? 100);
+  return known;
+}
+
+describe('the rows a web list draws', () => {
+  it.each([
+    ['the first screen', 0, 500, { first: 0, last: 5 }],
+    ['a row cut at the top stays', 150, 650, { first: 1, last: 7 }],
+    ['past the last row', 6000, 6500, { first: 50, last: 50 }],
+    ['above the first row', -300, 50, { first: 0, last: 1 }],
+  ])('%s', (_name, start, end, expected) => {
+    expect(rowsBetween(keys, heights(), start, end)).toEqual(expected);
+  });
+
+  it('keeps the room of the rows left out, measured or taken at the mean', () => {
+    const known = new RowHeights();
+    known.set('0', 300);
+    known.set('1', 100);
+    // The others are taken at the mean of the two measured, 200.
+    expect(windowOf(keys.slice(0, 10), known, { first: 2, last: 4 })).toEqual({
+      first: 2,
+      last: 4,
+      before: 400,
+      after: 6 * 200,
+    });
+  });
+
+  it.each([
+    [
+      'grows by a batch below',
+      { first: 0, last: 5 },
+      { first: 0, last: 20 },
+      { first: 0, last: 5 },
+      5,
+      { first: 0, last: 10 },
+    ],
+    [
+      'grows by a batch above',
+      { first: 10, last: 20 },
+      { first: 2, last: 20 },
+      { first: 12, last: 15 },
+      5,
+      { first: 5, last: 20 },
+    ],
+    [
+      'drops the rows no longer wanted at once',
+      { first: 0, last: 20 },
+      { first: 8, last: 25 },
+      { first: 12, last: 15 },
+      5,
+      { first: 8, last: 25 },
+    ],
+    [
+      'draws what is seen first after a jump',
+      { first: 0, last: 12 },
+      { first: 30, last: 45 },
+      { first: 36, last: 40 },
+      5,
+      { first: 36, last: 40 },
+    ],
+    [
+      'draws all that is seen, whatever the batch',
+      { first: 0, last: 5 },
+      { first: 0, last: 20 },
+      { first: 0, last: 12 },
+      2,
+      { first: 0, last: 12 },
+    ],
+  ])('%s', (_name, current, wanted, visible, batch, expected) => {
+    expect(nextRange(current, wanted, visible, batch)).toEqual(expected);
+  });
+});
