@@ -175,14 +175,19 @@ describe('SecretRows on the web', () => {
     expect(content?.lastElementChild?.querySelector('[aria-label="Cargando"]')).not.toBeNull();
   });
 
-  it('draws the footer once the last row is drawn', async () => {
-    const footer = <Text testID="feed.footer">Fin</Text>;
-    await renderRows(makeSecrets(100), { ListFooterComponent: footer });
-    expect(screen.queryByTestId('feed.footer')).toBeNull();
+  it('holds the footer still until the last row is drawn', async () => {
+    const secrets = makeSecrets(100);
+    await renderRows(secrets);
+    const footer = () => list().firstElementChild?.lastElementChild;
+    const still = () =>
+      footer()?.hasAttribute('data-motion-paused') &&
+      getComputedStyle(footer()?.querySelector('[aria-label="Cargando"]') as Element)
+        .animationPlayState;
+    expect(still()).toBe('paused');
 
     await scrollTo(100 * ROW + FOOTER - VISIBLE, 100);
-    expect(drawn().at(-1)).toBe(drawn()[0] + drawn().length - 1);
-    expect(screen.getByTestId('feed.footer').textContent).toBe('Fin');
+    expect(drawn().at(-1)).toBe(secrets[99].id);
+    expect(footer()?.hasAttribute('data-motion-paused')).toBe(false);
   });
 
   it('leaves out a row that cannot be drawn and keeps the others', async () => {

@@ -118,6 +118,7 @@ export function SecretRows({
   onTouchMove,
 }: SecretRowsProps) {
   const handlers = useRowHandlers({ onPress, onPressComment, onReportSecret });
+  useLayoutEffect(addPauseRule, []);
   const keys = useMemo(() => secrets.map(keyExtractor), [secrets]);
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
@@ -313,12 +314,24 @@ export function SecretRows({
           <Cell key={keyExtractor(secret)} secret={secret} measure={measure} {...handlers} />
         ))}
         <div style={{ ...PART, height: last < keys.length ? drawn.after : 0 }} />
-        {/* Drawn with the last row only: its spinner, turning below the drawn rows, would
-            have the browser restyle the page at every frame. */}
-        {last === keys.length ? <div style={PART}>{draw(ListFooterComponent)}</div> : null}
+        <div style={PART} {...{ [PAUSED]: last < keys.length ? '' : undefined }}>
+          {draw(ListFooterComponent)}
+        </div>
       </div>
     </div>
   );
+}
+
+// A spinner turning below the drawn rows, where nobody sees it, would have the browser restyle
+// the page at every frame: the footer's motion is paused until the last row is drawn.
+const PAUSED = 'data-motion-paused';
+let pauseRule: HTMLStyleElement | null = null;
+
+function addPauseRule() {
+  if (pauseRule || typeof document === 'undefined') return;
+  pauseRule = document.createElement('style');
+  pauseRule.textContent = `[${PAUSED}] * { animation-play-state: paused !important; }`;
+  document.head.appendChild(pauseRule);
 }
 
 /** The scroll event a feed reads, from what the list already knows (nothing is measured). */
