@@ -55,6 +55,7 @@ type Viewport = {
   content: number;
   /** The rows changed since the content was last measured: its height says nothing yet. */
   stale: boolean;
+  /** The header's height, above the first row. */
   top: number;
 };
 
