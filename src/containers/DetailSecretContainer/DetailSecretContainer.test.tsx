@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { Secret } from '@/api/records';
 import { createFakeDevice, createFakeIdentity, makeIdentityUser } from '@/platform/fake';
 import type { IdentityUser } from '@/platform/identity/types';
+import { bindActions } from '@/store/actions';
 import { filtersDefault } from '@/store/reducers/defaults';
 import { renderWithApp } from '@/testing/renderWithApp';
 import {
@@ -25,6 +26,8 @@ type Setup = {
   nsfwSection?: boolean;
   hasNotch?: boolean;
   onCloseModal?: () => void;
+  /** Whether the start-up sign-in has given the store a token yet. */
+  signedIn?: boolean;
 };
 
 const reply = (overrides: Partial<Secret> = {}) => makeSecret({ ...overrides });
@@ -57,9 +60,10 @@ async function openDetail(setup: Setup = {}) {
     />,
     {
       services,
-      preloadedState: setup.nsfwSection
-        ? { filters: { ...filtersDefault(13), nsfw: true } }
-        : undefined,
+      preloadedState: {
+        auth: { token: setup.signedIn === false ? null : 'id-token' },
+        ...(setup.nsfwSection ? { filters: { ...filtersDefault(13), nsfw: true } } : null),
+      },
     },
   );
   const modal = () => services.fakes.navigation.modals.find((m) => m.componentId === componentId);
@@ -102,6 +106,19 @@ describe('loading', () => {
     // One read for the secret and one for each visible reply.
     await waitFor(() => expect(secretReads(services.api)).toHaveLength(3));
     expect(secretReads(services.api)[0]).toBe(thread.id);
+  });
+
+  it('waits for the start-up sign-in before its first load', async () => {
+    const { services, store } = await openDetail({ signedIn: false });
+    expect(secretReads(services.api)).toHaveLength(0);
+    expect(screen.queryByTestId('detail.retry')).toBeNull();
+
+    act(() => {
+      void bindActions(store.dispatch).setAuthToken('id-token');
+    });
+
+    await loaded();
+    expect(screen.getByText('El secreto')).toBeOnTheScreen();
   });
 
   it('offers to try again when the load fails, and the reply controls work after it', async () => {

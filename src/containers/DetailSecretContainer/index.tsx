@@ -88,12 +88,15 @@ export function DetailSecretContainer({
     [api, auth, log],
   );
 
+  // A shared link can open the thread at first start, while the anonymous sign-in is still under
+  // way: the first load waits for a user, as the timeline does, instead of finding nobody.
+  const hasUser = useAppSelector((state) => Boolean(state.auth.token));
   const loaded = useRef(false);
   useEffect(() => {
-    if (loaded.current) return;
+    if (loaded.current || !hasUser) return;
     loaded.current = true;
     void fetchSingleSecret(secretId);
-  }, [fetchSingleSecret, secretId]);
+  }, [fetchSingleSecret, hasUser, secretId]);
 
   const handleRetry = useCallback(() => {
     setLoadFailed(false);
