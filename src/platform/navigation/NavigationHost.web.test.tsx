@@ -153,6 +153,19 @@ describe('the web root layout', () => {
     expect(screenOf('Sidebar')).toBeNull();
   });
 
+  it("takes the page's launch screen away once the first screen is drawn", () => {
+    const splash = document.createElement('div');
+    splash.id = 'splash';
+    document.body.appendChild(splash);
+    const { navigation } = setup();
+    expect(document.getElementById('splash')).not.toBeNull();
+
+    launch(navigation);
+
+    expect(isShown(screenOf('TimeLineContainer'))).toBe(true);
+    expect(document.getElementById('splash')).toBeNull();
+  });
+
   it('shows each tab with its inputs when chosen, and keeps a visited tab as it was left', () => {
     const { navigation, mounts } = setup();
     launch(navigation);
