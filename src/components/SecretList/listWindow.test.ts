@@ -32,6 +32,20 @@ describe('the rows a web list draws', () => {
     });
   });
 
+  it('keeps the room of the rows left out when a drawn row changes height, until a new one is measured', () => {
+    const known = new RowHeights();
+    known.set('0', 300);
+    known.set('1', 100);
+    const drawn = { first: 0, last: 2 };
+    const before = windowOf(keys.slice(0, 10), known, drawn);
+    // The second row gains an advertisement below it.
+    known.set('1', 350);
+    expect(windowOf(keys.slice(0, 10), known, drawn)).toEqual(before);
+    known.set('2', 100);
+    // (300 + 350 + 100) / 3 for each of the seven rows still left out.
+    expect(windowOf(keys.slice(0, 10), known, { first: 0, last: 3 }).after).toBe(7 * 250);
+  });
+
   it.each([
     [
       'grows by a batch below',

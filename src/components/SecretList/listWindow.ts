@@ -10,16 +10,21 @@ export const DEFAULT_ROW_HEIGHT = 200;
 /**
  * How high each row is taken to be: as measured when it was drawn, else the mean of the rows
  * measured so far. Heights are kept by key, so they follow their rows when newer ones come on top.
+ * The mean is taken again only when a new row is measured: a drawn row that changes height (its
+ * advertisement drawn afresh after a vote) leaves the room of the rows left out as it was, so the
+ * list around it need not be drawn again.
  */
 export class RowHeights {
   private readonly measured = new Map<string, number>();
   private total = 0;
+  private mean: number | null = null;
 
   set(key: string, height: number): boolean {
     const before = this.measured.get(key);
     if (before === height) return false;
     this.total += height - (before ?? 0);
     this.measured.set(key, height);
+    if (before === undefined) this.mean = null;
     return true;
   }
 
@@ -29,8 +34,11 @@ export class RowHeights {
   }
 
   estimate(): number {
-    const mean = this.measured.size > 0 ? this.total / this.measured.size : 0;
-    return mean > 0 ? mean : DEFAULT_ROW_HEIGHT;
+    if (this.mean === null) {
+      const mean = this.measured.size > 0 ? this.total / this.measured.size : 0;
+      this.mean = mean > 0 ? mean : DEFAULT_ROW_HEIGHT;
+    }
+    return this.mean;
   }
 }
 
