@@ -18,6 +18,7 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 import type { Secret } from '@/api/records';
 
 import {
+  FIRST_PAINT_ROWS,
   nextRange,
   RowHeights,
   type RowRange,
@@ -27,7 +28,6 @@ import {
   windowOf,
 } from './listWindow';
 import {
-  FIRST_ROWS,
   keyExtractor,
   type RowHandlers,
   SecretRow,
@@ -135,7 +135,7 @@ export function SecretRows({
   });
   const [drawn, setDrawn] = useState<RowWindow>(() => ({
     first: 0,
-    last: Math.min(FIRST_ROWS, keys.length),
+    last: Math.min(FIRST_PAINT_ROWS, keys.length),
     before: 0,
     after: 0,
   }));

@@ -87,6 +87,14 @@ describe('the rows a web list draws', () => {
       2,
       { first: 0, last: 12 },
     ],
+    [
+      'draws only the first rows seen of a new list',
+      { first: 0, last: 0 },
+      { first: 0, last: 20 },
+      { first: 0, last: 5 },
+      10,
+      { first: 0, last: 2 },
+    ],
   ])('%s', (_name, current, wanted, visible, batch, expected) => {
     expect(nextRange(current, wanted, visible, batch)).toEqual(expected);
   });

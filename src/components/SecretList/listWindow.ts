@@ -6,6 +6,9 @@ export type RowWindow = RowRange & { readonly before: number; readonly after: nu
 
 // A row not yet drawn is taken this high until some row has been measured.
 export const DEFAULT_ROW_HEIGHT = 200;
+// A list with nothing drawn yet draws this many rows first, so that they are painted before the
+// rest of the screen is drawn: a row takes the best part of a frame to draw on a slow phone.
+export const FIRST_PAINT_ROWS = 2;
 
 /**
  * How high each row is taken to be: as measured when it was drawn, else the mean of the rows
@@ -89,6 +92,9 @@ export function nextRange(
   visible: RowRange,
   batch: number,
 ): RowRange {
+  if (current.last <= current.first) {
+    return { first: visible.first, last: Math.min(visible.last, visible.first + FIRST_PAINT_ROWS) };
+  }
   // Nothing drawn is still wanted (a jump, or a new list): what is seen comes first.
   if (current.last <= wanted.first || current.first >= wanted.last) return visible;
   const step = Math.max(1, batch);
