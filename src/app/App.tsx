@@ -20,9 +20,10 @@ export function App({ services, started }: Props) {
 
   useEffect(() => {
     let live = true;
-    void started.then((value) => {
-      // Drawn as a transition, so the first screen's render yields to the sign-in and the feed
-      // request that start-up has just set going instead of holding them back.
+    void started.then(async (value) => {
+      await value.firstUser;
+      // Drawn as a transition, so the first screen's render yields to the feed request that
+      // start-up has just set going instead of holding it back.
       if (live) startTransition(() => setApp(value));
     });
     return () => {

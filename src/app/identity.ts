@@ -32,3 +32,34 @@ export function listenToIdentity(services: AppServices, store: AppReduxStore): (
     );
   });
 }
+
+// Longest a first start holds its first screen back for the anonymous sign-in.
+export const FIRST_USER_WAIT_MS = 2000;
+
+/**
+ * Settles once the app has a token for its user, the anonymous sign-in has failed, or
+ * `maxWaitMs` has passed. The first screen is drawn then: drawn earlier, its long first render
+ * holds back the sign-in's requests (they go out only between tasks), and the feed behind them.
+ */
+export function firstUserSettled(
+  services: Pick<AppServices, 'auth'>,
+  store: AppReduxStore,
+  maxWaitMs = FIRST_USER_WAIT_MS,
+): Promise<void> {
+  const { anonymousSignIn } = services.auth;
+  const settled = () => Boolean(store.getState().auth.token) || anonymousSignIn.failed();
+  if (settled()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stops: (() => void)[] = [];
+    const done = () => {
+      stops.forEach((stop) => stop());
+      resolve();
+    };
+    const check = () => {
+      if (settled()) done();
+    };
+    stops.push(store.subscribe(check), anonymousSignIn.subscribe(check));
+    const timer = setTimeout(done, maxWaitMs);
+    stops.push(() => clearTimeout(timer));
+  });
+}

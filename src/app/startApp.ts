@@ -9,7 +9,7 @@ import { type AppScope, createAppScope } from '@/store/appScope';
 import type { AppServices } from '@/store/services';
 
 import { askTimelineEarly } from './earlyTimeline';
-import { listenToIdentity } from './identity';
+import { firstUserSettled, listenToIdentity } from './identity';
 import { defaultOptions, modalPresentationFor, rootLayout } from './layout';
 import { registerScreens, type StoreProvider } from './registerScreens';
 import { SCREENS } from './registry';
@@ -27,6 +27,8 @@ export type StartedApp = {
   /** Opens a community's feed over whatever is shown; the Communities tab picks through it. */
   showCommunity: ShowCommunity;
   push: Push;
+  /** When the first screen may be drawn: once the user is known, or after a short wait. */
+  firstUser: Promise<void>;
 };
 
 /** Each app launch: push set up, default options, and a fresh root replacing the old one. */
@@ -62,6 +64,7 @@ export async function startApp(services: AppServices): Promise<StartedApp> {
 
   listenToIdentity(services, appStore.store);
   askTimelineEarly(services, appStore);
+  const firstUser = firstUserSettled(services, appStore.store);
 
   const showCommunity = createShowCommunity(services);
 
@@ -76,5 +79,14 @@ export async function startApp(services: AppServices): Promise<StartedApp> {
   const nsfwPermission = readNsfwPermission(services);
   loadMinorsFlag(services, scope.minorsFlag);
 
-  return { appStore, scope, restoration, modalPresentation, nsfwPermission, showCommunity, push };
+  return {
+    appStore,
+    scope,
+    restoration,
+    modalPresentation,
+    nsfwPermission,
+    showCommunity,
+    push,
+    firstUser,
+  };
 }
