@@ -8,7 +8,8 @@
 // on transparent so that `tintColor` can recolour them; the logo is white (it sits on the blue
 // bar), the badge and the pictures keep their own colours. Every image is rendered at 1x, 2x and
 // 3x (`name.png`, `name@2x.png`, `name@3x.png`; flags 1x and 2x) and React Native picks the
-// density; every icon is also written as SVG (`name.svg`), which the web build draws. No fonts are used, so the output is byte-for-byte the same on every machine.
+// density; in a browser the table picks it. No fonts are used, so the output is byte-for-byte the
+// same on every machine.
 
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -355,7 +356,6 @@ function renderIcons() {
   for (const [name, source] of ICONS) {
     const text = sourceSvg(name, source);
     const size = svgSize(text);
-    writeFileSync(join(iconOut, `${name}.svg`), `${text}\n`);
     for (const scale of ICON_SCALES) {
       const png = render(text, size.width * scale, size.height * scale);
       writeFileSync(join(iconOut, `${name}${suffix(scale)}.png`), png);
@@ -392,8 +392,10 @@ function renderFlags() {
 /**
  * The table module: `icons.ts` for the devices (PNG files, the packager registers every density
  * and React Native draws the one that suits the screen) and `icons.web.ts` for the browser, where
- * the export hands out only one file per image: icons and the logo as SVG, crisp at any size and
- * density, and flags as the PNG that is at least as dense as the screen.
+ * the export hands out only the 1x file: the table points at the PNG that is at least as dense as
+ * the screen. Not SVG: a browser builds a document for every SVG image on the page's main
+ * thread, a screenful of icons holding the first rows' paint back on a slow phone, while PNGs
+ * are decoded off it.
  */
 async function writeTable(path, { web }) {
   const names = ICONS.map(([name]) => name);
@@ -415,13 +417,15 @@ async function writeTable(path, { web }) {
     '',
     ...(web
       ? [
+          '/** The densities packaged beside every icon (`ic_chat.png`, `ic_chat@2x.png`, …). */',
+          `const ICON_SCALES = [${ICON_SCALES.join(', ')}] as const;`,
           '/** The densities packaged beside every flag (`flag_AR.png`, `flag_AR@2x.png`). */',
           `const FLAG_SCALES = [${FLAG_SCALES.join(', ')}] as const;`,
           '',
         ]
       : []),
     'const images: Record<ImageName, ImageSourcePropType> = {',
-    ...names.map((n) => `  ${n}: require('../assets/icons/${n}.${web ? 'svg' : 'png'}'),`),
+    ...names.map((n) => `  ${n}: require('../assets/icons/${n}.png'),`),
     ...FLAG_CODES.map((c) => `  flag_${c}: require('../assets/flags/flag_${c}.png'),`),
     '};',
     '',
@@ -434,7 +438,7 @@ async function writeTable(path, { web }) {
     ...(web
       ? [
           '  const image = images[name as ImageName];',
-          "  return name.startsWith('flag_') ? atScreenDensity(image, FLAG_SCALES) : image;",
+          "  return atScreenDensity(image, name.startsWith('flag_') ? FLAG_SCALES : ICON_SCALES);",
         ]
       : ['  return images[name as ImageName];']),
     '}',
@@ -504,7 +508,7 @@ const size = (dir) => {
   return `${Math.round(bytes / 1024)} KB`;
 };
 console.log(
-  `Icons: ${ICONS.length} (${ICON_SCALES.length} scales and SVG, ${size(iconOut)}); ` +
+  `Icons: ${ICONS.length} (${ICON_SCALES.length} scales, ${size(iconOut)}); ` +
     `flags: ${FLAG_CODES.length} (${FLAG_SCALES.length} scales, ${size(flagOut)}); ` +
     'tables: src/theme/icons.ts, src/theme/icons.web.ts',
 );

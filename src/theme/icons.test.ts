@@ -58,20 +58,8 @@ describe('icon table', () => {
     }
   });
 
-  it('gives the browser every icon as SVG of the same size in points, and flags as PNG', () => {
-    const expected = [...ICON_NAMES, ...FLAG_CODES.map((code) => `flag_${code}`)];
-    expect(webRequires.map((r) => r.name)).toEqual(expected);
-
-    for (const { name, file } of webRequires) {
-      const flag = name.startsWith('flag_');
-      expect(basename(file)).toBe(`${name}.${flag ? 'png' : 'svg'}`);
-      if (flag) continue;
-      const svg = readFileSync(join(assets, file), 'utf8');
-      const size = /<svg[^>]*\swidth="(\d+)"[^>]*\sheight="(\d+)"/.exec(svg);
-      expect(size && { width: Number(size[1]), height: Number(size[2]) }).toEqual(
-        pngSize(join(assets, 'icons', `${name}.png`)),
-      );
-    }
+  it('gives the browser the same packaged PNG files as the devices', () => {
+    expect(webRequires).toEqual(requires);
   });
 
   it.each([

@@ -14,7 +14,7 @@ describe('tinted icon bitmaps', () => {
   });
 
   it('leaves the mask in place while the bitmap is not drawn, and when it cannot be', async () => {
-    const key = { uri: '/assets/ic_chat.svg', tint: '#90a6c0', width: 22, height: 22 };
+    const key = { uri: '/assets/ic_chat.png', tint: '#90a6c0', width: 22, height: 22 };
     expect(tintedImage({ ...key, resizeMode: 'cover' })).toBeUndefined();
     // jsdom decodes no images: the file stays drawn through its mask.
     await new Promise((done) => setTimeout(done, 0));
