@@ -38,10 +38,15 @@ Object.assign(window, { ResizeObserver: TestResizeObserver });
 const list = () => screen.getByTestId('secret.list');
 const isRow = (element: Element) => element.querySelector('[data-testid="secret.row"]') !== null;
 
+// Rows drawn at another height than ROW, by their body's text.
+const taller = new Map<string, number>();
+
 function heightOf(element: Element, rows: number): number {
   if (element === list()) return VISIBLE;
   if (element === list().firstElementChild) return rows * ROW + FOOTER;
-  return isRow(element) ? ROW : 0;
+  if (!isRow(element)) return 0;
+  const body = element.querySelector('[data-testid="secret.row.body"]')?.textContent ?? '';
+  return taller.get(body) ?? ROW;
 }
 
 /** Lets the list draw its batches, then measures what it drew, until nothing changes. */
@@ -104,7 +109,10 @@ async function renderRows(
   return { services, onEndReached, rerender: (rows: Secret[]) => view.rerender(ui(rows)) };
 }
 
-beforeEach(() => observers.clear());
+beforeEach(() => {
+  observers.clear();
+  taller.clear();
+});
 
 describe('SecretRows on the web', () => {
   it('draws only the rows around the visible area, following the reader down and back up', async () => {
@@ -124,6 +132,24 @@ describe('SecretRows on the web', () => {
     await scrollTo(0, 100);
     expect(drawn()[0]).toBe(number(0));
     expect(drawn()).toHaveLength(13);
+  });
+
+  it.each([
+    ['grows', 3 * ROW],
+    ['shrinks', ROW / 4],
+  ])('keeps the drawn rows when one of them %s where the reader stays', async (_name, height) => {
+    const secrets = makeSecrets(100);
+    await renderRows(secrets);
+    const before = drawn();
+
+    // Its advertisement comes or goes as it is drawn again after a vote.
+    taller.set(`Secreto ${secrets[1].id}`, height);
+    await layOut(100);
+    expect(drawn()).toEqual(before);
+
+    // Once the reader moves, the window follows the new heights.
+    await scrollTo(ROW, 100);
+    expect(drawn()).not.toEqual(before);
   });
 
   it('keeps the room of the rows left out, so the content is as high as all the rows', async () => {
