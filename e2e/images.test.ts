@@ -50,9 +50,9 @@ async function expectCrisp(page: Page, density: number, screen: string, testInfo
   await page.screenshot({ path: testInfo.outputPath(`${screen}-${density}x.png`) });
   const images = await packagedImages(page);
   expect(images.length, `${screen}: packaged images on screen`).toBeGreaterThan(0);
-  // Every packaged image is a bitmap, and must carry enough pixels for the screen.
+  // An SVG is vector: sharp at any size. Everything else must carry enough pixels.
   const soft = images
-    .filter((image) => stretch(image, density) > 1.001)
+    .filter((image) => !image.file.endsWith('.svg') && stretch(image, density) > 1.001)
     .map(
       (image) =>
         `${image.file} ${image.natural.width}x${image.natural.height} drawn in ` +

@@ -26,6 +26,9 @@ const tableOut = join(root, 'src/theme/icons.ts');
 const webTableOut = join(root, 'src/theme/icons.web.ts');
 
 const ICON_SCALES = [1, 2, 3];
+// Drawn larger than their 24-point file in the iOS tab bar (28 points): the browser draws these
+// few from SVG, sharp at any size; every other icon from the PNG of the screen's density.
+const WEB_VECTOR_ICONS = new Set(['ic_home', 'ic_tag_s', 'ic_paper_plane', 'ic_notification']);
 const FLAG_SCALES = [1, 2];
 const FLAG_SIZE = { width: 40, height: 30 };
 
@@ -356,6 +359,7 @@ function renderIcons() {
   for (const [name, source] of ICONS) {
     const text = sourceSvg(name, source);
     const size = svgSize(text);
+    if (WEB_VECTOR_ICONS.has(name)) writeFileSync(join(iconOut, `${name}.svg`), `${text}\n`);
     for (const scale of ICON_SCALES) {
       const png = render(text, size.width * scale, size.height * scale);
       writeFileSync(join(iconOut, `${name}${suffix(scale)}.png`), png);
@@ -393,7 +397,7 @@ function renderFlags() {
  * The table module: `icons.ts` for the devices (PNG files, the packager registers every density
  * and React Native draws the one that suits the screen) and `icons.web.ts` for the browser, where
  * the export hands out only the 1x file: the table points at the PNG that is at least as dense as
- * the screen. Not SVG: a browser builds a document for every SVG image on the page's main
+ * the screen. Mostly not SVG: a browser builds a document for every SVG image on the page's main
  * thread, a screenful of icons holding the first rows' paint back on a slow phone, while PNGs
  * are decoded off it.
  */
@@ -425,7 +429,10 @@ async function writeTable(path, { web }) {
         ]
       : []),
     'const images: Record<ImageName, ImageSourcePropType> = {',
-    ...names.map((n) => `  ${n}: require('../assets/icons/${n}.png'),`),
+    ...names.map(
+      (n) =>
+        `  ${n}: require('../assets/icons/${n}.${web && WEB_VECTOR_ICONS.has(n) ? 'svg' : 'png'}'),`,
+    ),
     ...FLAG_CODES.map((c) => `  flag_${c}: require('../assets/flags/flag_${c}.png'),`),
     '};',
     '',

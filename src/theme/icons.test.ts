@@ -58,8 +58,22 @@ describe('icon table', () => {
     }
   });
 
-  it('gives the browser the same packaged PNG files as the devices', () => {
-    expect(webRequires).toEqual(requires);
+  it("gives the browser the devices' PNG files, but the tab icons as SVG of the same size", () => {
+    const vector = ['ic_home', 'ic_tag_s', 'ic_paper_plane', 'ic_notification'];
+    expect(webRequires.map((r) => r.name)).toEqual(requires.map((r) => r.name));
+
+    for (const [index, { name, file }] of webRequires.entries()) {
+      if (!vector.includes(name)) {
+        expect(file).toBe(requires[index].file);
+        continue;
+      }
+      expect(basename(file)).toBe(`${name}.svg`);
+      const svg = readFileSync(join(assets, file), 'utf8');
+      const size = /<svg[^>]*\swidth="(\d+)"[^>]*\sheight="(\d+)"/.exec(svg);
+      expect(size && { width: Number(size[1]), height: Number(size[2]) }).toEqual(
+        pngSize(join(assets, 'icons', `${name}.png`)),
+      );
+    }
   });
 
   it.each([

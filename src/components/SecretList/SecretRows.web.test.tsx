@@ -109,6 +109,10 @@ async function renderRows(
   return { services, onEndReached, rerender: (rows: Secret[]) => view.rerender(ui(rows)) };
 }
 
+// The first rows drawn load react-native-web and the row's modules: well over the default wait
+// when the machine runs the whole suite at once.
+jest.setTimeout(60_000);
+
 beforeEach(() => {
   observers.clear();
   taller.clear();

@@ -142,6 +142,8 @@ export function SecretRows({
   // The list length end-reached was last raised for.
   const sentEndFor = useRef<number | null>(null);
   const nextStep = useRef<number | null>(null);
+  // Drawing a new list's first screen, until the reader scrolls or it is all there.
+  const filling = useRef(true);
 
   // Everything the handlers below read, as of the last drawing.
   const latest = useRef({
@@ -195,16 +197,19 @@ export function SecretRows({
     const seen = rowsBetween(all, heights.current, start, start + visible);
     const ahead = AHEAD_LENGTHS * visible;
     const wanted = rowsBetween(all, heights.current, start - ahead, start + visible + ahead);
+    if (current.last <= current.first) filling.current = true;
     const range: RowRange = nextRange(current, wanted, seen, batch ?? ROWS_PER_BATCH);
     const next = windowOf(all, heights.current, range);
     if (!sameWindow(next, current)) {
       latest.current.drawn = next;
       const { first, last } = shown.current;
       // Rows the reader sees are drawn at once. Rows only drawn ahead are drawn as the page has
-      // time between frames (a transition), so that a slow phone keeps scrolling meanwhile.
-      if (seen.first < first || seen.last > last) setDrawn(next);
+      // time between frames (a transition), so that a slow phone keeps scrolling meanwhile; so
+      // are the rest of a new list's first screen, once its first rows are painted.
+      if (!filling.current && (seen.first < first || seen.last > last)) setDrawn(next);
       else startTransition(() => setDrawn(next));
     }
+    if (range.first === wanted.first && range.last === wanted.last) filling.current = false;
     if ((range.first !== wanted.first || range.last !== wanted.last) && nextStep.current === null)
       nextStep.current = requestAnimationFrame(updateWindow);
   }, []);
@@ -305,6 +310,7 @@ export function SecretRows({
     if (!element) return;
     const seen = viewport.current;
     seen.offset = element.scrollTop;
+    filling.current = false;
     latest.current.onScroll?.(scrollEvent(seen));
     updateWindow();
     checkEndReached();
