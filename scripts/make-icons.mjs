@@ -26,9 +26,16 @@ const tableOut = join(root, 'src/theme/icons.ts');
 const webTableOut = join(root, 'src/theme/icons.web.ts');
 
 const ICON_SCALES = [1, 2, 3];
-// Drawn larger than their 24-point file in the iOS tab bar (28 points): the browser draws these
-// few from SVG, sharp at any size; every other icon from the PNG of the screen's density.
-const WEB_VECTOR_ICONS = new Set(['ic_home', 'ic_tag_s', 'ic_paper_plane', 'ic_notification']);
+// Drawn larger than their file somewhere (the tab icons at 28 points in the iOS tab bar, the logo
+// across the sign-in screen): the browser draws these few from SVG, sharp at any size; every
+// other icon from the PNG of the screen's density.
+const WEB_VECTOR_ICONS = new Set([
+  'ic_velamo',
+  'ic_home',
+  'ic_tag_s',
+  'ic_paper_plane',
+  'ic_notification',
+]);
 const FLAG_SCALES = [1, 2];
 const FLAG_SIZE = { width: 40, height: 30 };
 

@@ -58,8 +58,8 @@ describe('icon table', () => {
     }
   });
 
-  it("gives the browser the devices' PNG files, but the tab icons as SVG of the same size", () => {
-    const vector = ['ic_home', 'ic_tag_s', 'ic_paper_plane', 'ic_notification'];
+  it("gives the browser the devices' PNG files, but those drawn larger as SVG of their size", () => {
+    const vector = ['ic_velamo', 'ic_home', 'ic_tag_s', 'ic_paper_plane', 'ic_notification'];
     expect(webRequires.map((r) => r.name)).toEqual(requires.map((r) => r.name));
 
     for (const [index, { name, file }] of webRequires.entries()) {

@@ -313,7 +313,7 @@ const ICON_SCALES = [1, 2, 3] as const;
 const FLAG_SCALES = [1, 2] as const;
 
 const images: Record<ImageName, ImageSourcePropType> = {
-  ic_velamo: require('../assets/icons/ic_velamo.png'),
+  ic_velamo: require('../assets/icons/ic_velamo.svg'),
   ic_account: require('../assets/icons/ic_account.png'),
   ic_apple: require('../assets/icons/ic_apple.png'),
   ic_arrow_circle_down: require('../assets/icons/ic_arrow_circle_down.png'),
