@@ -38,15 +38,10 @@ Object.assign(window, { ResizeObserver: TestResizeObserver });
 const list = () => screen.getByTestId('secret.list');
 const isRow = (element: Element) => element.querySelector('[data-testid="secret.row"]') !== null;
 
-// Rows drawn at another height than ROW, by their body's text.
-const taller = new Map<string, number>();
-
 function heightOf(element: Element, rows: number): number {
   if (element === list()) return VISIBLE;
   if (element === list().firstElementChild) return rows * ROW + FOOTER;
-  if (!isRow(element)) return 0;
-  const body = element.querySelector('[data-testid="secret.row.body"]')?.textContent ?? '';
-  return taller.get(body) ?? ROW;
+  return isRow(element) ? ROW : 0;
 }
 
 /** Lets the list draw its batches, then measures what it drew, until nothing changes. */
@@ -113,10 +108,7 @@ async function renderRows(
 // when the machine runs the whole suite at once.
 jest.setTimeout(60_000);
 
-beforeEach(() => {
-  observers.clear();
-  taller.clear();
-});
+beforeEach(() => observers.clear());
 
 describe('SecretRows on the web', () => {
   it('draws only the rows around the visible area, following the reader down and back up', async () => {
@@ -136,24 +128,6 @@ describe('SecretRows on the web', () => {
     await scrollTo(0, 100);
     expect(drawn()[0]).toBe(number(0));
     expect(drawn()).toHaveLength(13);
-  });
-
-  it.each([
-    ['grows', 3 * ROW],
-    ['shrinks', ROW / 4],
-  ])('keeps the drawn rows when one of them %s where the reader stays', async (_name, height) => {
-    const secrets = makeSecrets(100);
-    await renderRows(secrets);
-    const before = drawn();
-
-    // Its advertisement comes or goes as it is drawn again after a vote.
-    taller.set(`Secreto ${secrets[1].id}`, height);
-    await layOut(100);
-    expect(drawn()).toEqual(before);
-
-    // Once the reader moves, the window follows the new heights.
-    await scrollTo(ROW, 100);
-    expect(drawn()).not.toEqual(before);
   });
 
   it('keeps the room of the rows left out, so the content is as high as all the rows', async () => {

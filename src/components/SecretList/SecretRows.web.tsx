@@ -214,21 +214,6 @@ export function SecretRows({
       nextStep.current = requestAnimationFrame(updateWindow);
   }, []);
 
-  // Drawn rows that changed height while the reader stays put (an advertisement drawn afresh
-  // after a vote, a picture that came in) leave the drawn rows as they are while these still
-  // cover what is seen and half the distance drawn ahead: the list is not drawn again for them.
-  const updateAfterRowsChanged = useCallback(() => {
-    const { keys: all, drawn: current } = latest.current;
-    const { offset, visible, top } = viewport.current;
-    if (visible > 0 && current.last > current.first) {
-      const start = offset - top;
-      const margin = (AHEAD_LENGTHS / 2) * visible;
-      const needed = rowsBetween(all, heights.current, start - margin, start + visible + margin);
-      if (current.first <= needed.first && current.last >= needed.last) return;
-    }
-    updateWindow();
-  }, [updateWindow]);
-
   useEffect(
     () => () => {
       if (nextStep.current !== null) cancelAnimationFrame(nextStep.current);
@@ -242,17 +227,15 @@ export function SecretRows({
     return new ResizeObserver((entries) => {
       const seen = viewport.current;
       let changed = false;
-      let rowsChanged = false;
       for (const entry of entries) {
         const height = heightOf(entry);
         const key = cells.current.get(entry.target);
         if (key !== undefined) {
-          rowsChanged = heights.current.set(key, height) || rowsChanged;
+          changed = heights.current.set(key, height) || changed;
         } else if (entry.target === scroller.current) {
-          const width = widthOf(entry);
-          changed = changed || seen.visible !== height || seen.width !== width;
           seen.visible = height;
-          seen.width = width;
+          seen.width = widthOf(entry);
+          changed = true;
           latest.current.onLayout?.({
             nativeEvent: { layout: { x: 0, y: 0, width: seen.width, height } },
           } as LayoutChangeEvent);
@@ -266,10 +249,9 @@ export function SecretRows({
         }
       }
       if (changed) updateWindow();
-      else if (rowsChanged) updateAfterRowsChanged();
       checkEndReached();
     });
-  }, [checkEndReached, updateAfterRowsChanged, updateWindow]);
+  }, [checkEndReached, updateWindow]);
 
   useEffect(() => () => observer?.disconnect(), [observer]);
 
