@@ -1,7 +1,7 @@
 // Cost of adding a 20-secret page to the timeline feed, at the top and at the bottom, for feeds
-// of growing length, through the store's whole root reducer as the app runs it. The merge is one
-// linear pass with a set of the page's ids, so 100× the feed should cost about 100× the time;
-// the check allows up to 120× for the merge's own work, beyond one bare copy of the feed.
+// of growing length, through the store's whole root reducer as the app runs it. The merge looks
+// the page's ids up in the feed's index and copies the feed once, so beyond that copy 100× the
+// feed should cost far less than 100× the time; the check allows up to 120× for that own work.
 // Run with `node --import tsx scripts/bench-reducers.mjs`.
 //
 // The last column is the floor under any merge: one bare copy of the feed into a new list (the

@@ -219,6 +219,50 @@ describe('reducers', () => {
     });
   });
 
+  it('keep every earlier feed true when pages branch from it, over runs long enough to fold', () => {
+    const walk = (list: Secret[]) =>
+      list.filter((secret, index) => list.findIndex((other) => other.id === secret.id) === index);
+    // A small fixed generator: the same run every time, so a failure can be replayed.
+    let seed = 7;
+    const next = (below: number) => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return Math.floor((seed / 2 ** 31) * below);
+    };
+    const first = reducer(stateWith(), { type: 'SET_SECRETS', secrets: [] });
+    // Each feed with the list a plain walk gives; new steps start from any earlier one.
+    const feeds: [RootState, Secret[]][] = [[first, []]];
+    for (let step = 0; step < 700; step += 1) {
+      const [state, expected] = feeds[next(8) === 0 ? next(feeds.length) : feeds.length - 1];
+      const kind = next(10);
+      let after: RootState;
+      let want: Secret[];
+      if (kind < 1) {
+        // Mostly ids the feed holds, now and then one it does not.
+        const id = next(3) === 0 ? 5000 + step : (expected[next(expected.length)]?.id ?? 1);
+        after = reducer(state, {
+          type: step % 2 ? 'DELETE_SECRET' : 'REPORT_SECRET',
+          secret: id,
+        });
+        want = expected.filter((secret) => secret.id !== id);
+      } else {
+        // Ids from a range the feed fills up, so pages repeat the feed and themselves.
+        const page = Array.from({ length: 1 + next(20) }, () =>
+          makeSecret({ id: 1 + next(3000), text: `paso ${step}` }),
+        );
+        const top = kind < 6;
+        after = reducer(state, {
+          type: top ? 'ADD_SECRETS_TO_TOP' : 'ADD_SECRETS_TO_BOTTOM',
+          secrets: page,
+        });
+        want = walk(top ? [...page, ...expected] : [...expected, ...page]);
+      }
+      expect(after.secrets).toEqual(want);
+      feeds.push([after, want]);
+    }
+    // The run went through long feeds, not only short ones.
+    expect(Math.max(...feeds.map(([, list]) => list.length))).toBeGreaterThan(500);
+  });
+
   it('cover every handled action type', () => {
     const unhandled = ['REMOVE_SECRET', 'ADD_SEARCH_SECRETS_TO_TOP', 'TOGGLE_FILTERS_MODAL'];
     const covered = new Set(cases.map(([, , action]) => action.type));

@@ -5,26 +5,83 @@ export function isPresent<T>(value: T | null | undefined): value is T {
   return value !== undefined && value !== null;
 }
 
-/**
- * Lists this module built, so known to hold each `id` once. State is never changed in place,
- * so the fact stays true for as long as the list exists. This is a memo of a fact about the
- * value, not state of an app: every join gives the same result with or without it, only faster
- * for a long feed. A mark on the array itself would cost more: an array with an extra property
- * loses the engine's fast copy.
- */
-const uniqueLists = new WeakSet<readonly Secret[]>();
+type Id = Secret['id'];
 
-function unique(list: Secret[]): Secret[] {
-  uniqueLists.add(list);
-  return list;
+const NO_IDS: ReadonlySet<Id> = new Set();
+
+/**
+ * The ids of a list built here, which holds each of them once. Like the list, it never changes:
+ * a join or a removal makes a new one that shares the large set of an earlier one and keeps its
+ * own changes in two small sets. So a page meets a long feed in time set by the page, and any
+ * earlier state (an undo, a second page from the same state) keeps an index that is still true.
+ */
+class IdIndex {
+  private constructor(
+    private readonly base: ReadonlySet<Id>,
+    private readonly added: ReadonlySet<Id>,
+    private readonly removed: ReadonlySet<Id>,
+  ) {}
+
+  static of(ids: ReadonlySet<Id>): IdIndex {
+    return new IdIndex(ids, NO_IDS, NO_IDS);
+  }
+
+  has(id: Id): boolean {
+    return this.added.has(id) || (this.base.has(id) && !this.removed.has(id));
+  }
+
+  /** With `ids`, none of which it holds, for `list`, the list that now holds them too. */
+  with(ids: readonly Id[], list: readonly Secret[]): IdIndex {
+    if (ids.length === 0) return this;
+    const added = new Set(this.added);
+    for (const id of ids) added.add(id);
+    return IdIndex.settled(this.base, added, this.removed, list);
+  }
+
+  /** Without `id`, which it holds, for `list`, the list that no longer holds it. */
+  without(id: Id, list: readonly Secret[]): IdIndex {
+    if (this.added.has(id)) {
+      const added = new Set(this.added);
+      added.delete(id);
+      return IdIndex.settled(this.base, added, this.removed, list);
+    }
+    const removed = new Set(this.removed);
+    removed.add(id);
+    return IdIndex.settled(this.base, this.added, removed, list);
+  }
+
+  /**
+   * Each change copies the small sets, and folding them into a new large one costs the list's
+   * length: folding when they pass about the square root of that length keeps both cheap.
+   */
+  private static settled(
+    base: ReadonlySet<Id>,
+    added: ReadonlySet<Id>,
+    removed: ReadonlySet<Id>,
+    list: readonly Secret[],
+  ): IdIndex {
+    const limit = Math.max(256, Math.ceil(Math.sqrt(list.length * 40)));
+    if (added.size + removed.size <= limit) return new IdIndex(base, added, removed);
+    return IdIndex.of(new Set(list.map((secret) => secret.id)));
+  }
 }
 
-type Id = Secret['id'];
+/**
+ * Lists built here, with their ids. State is never changed in place, so an index stays true for
+ * as long as its list exists. It is a memo of a fact about the value, not state of an app: every
+ * join gives the same result with or without it, only faster for a long feed.
+ */
+const indexes = new WeakMap<readonly Secret[], IdIndex>();
+
+function indexed(list: Secret[], index: IdIndex): Secret[] {
+  indexes.set(list, index);
+  return list;
+}
 
 const FILTER_BITS = 1024;
 
 /**
- * A set of a page's few ids with a bit filter in front: scanning a long feed against it, most
+ * A set of a page's few ids with a bit filter in front: walking a long feed against it, most
  * elements are ruled out by one bit test instead of a hash lookup. A bit may stand for several
  * ids (never for none it was set by), so a set bit is confirmed by the set itself.
  */
@@ -62,48 +119,74 @@ function firstOccurrences(list: readonly Secret[], seen: IdSet): Secret[] {
   return kept;
 }
 
+/** A page on top of a feed: the page's first occurrences, then the feed minus those ids. */
+function pageOnTop(page: readonly Secret[], feed: readonly Secret[], feedIds: IdIndex): Secret[] {
+  const seen = new PageIds();
+  const head = firstOccurrences(page, seen);
+  const fresh: Id[] = [];
+  let repeats = 0;
+  for (const secret of head) {
+    if (feedIds.has(secret.id)) repeats += 1;
+    else fresh.push(secret.id);
+  }
+  // One native copy of the feed; its old copies of the page's ids are then closed up in place.
+  const joined = head.concat(feed);
+  if (repeats > 0) {
+    // Walk only as far as the last old copy (a refresh meets the feed's head), then move the
+    // rest down over the gap in one go.
+    let read = 0;
+    while (!seen.has(feed[read].id)) read += 1;
+    let write = head.length + read;
+    let left = repeats - 1;
+    for (read += 1; left > 0; read += 1) {
+      if (seen.has(feed[read].id)) left -= 1;
+      else joined[write++] = feed[read];
+    }
+    joined.splice(write, head.length + read - write);
+  }
+  return indexed(joined, feedIds.with(fresh, joined));
+}
+
+/** A page under a feed: the feed whole, then the page's ids the feed does not hold. */
+function pageBelow(feed: readonly Secret[], feedIds: IdIndex, page: readonly Secret[]): Secret[] {
+  const seen = new Set<Id>();
+  const fresh: Secret[] = [];
+  for (const secret of page) {
+    if (seen.has(secret.id) || feedIds.has(secret.id)) continue;
+    seen.add(secret.id);
+    fresh.push(secret);
+  }
+  const joined = feed.concat(fresh);
+  return indexed(
+    joined,
+    feedIds.with(
+      fresh.map((secret) => secret.id),
+      joined,
+    ),
+  );
+}
+
 /**
  * `first` then `second`, keeping only the first element seen with each `id` (its content and
- * its place). One pass with a set of ids. When the feed side is already free of repeats, the
- * set holds only the page's ids and the feed is scanned once against it: a large feed then
- * costs a copy and a bit test per element, not a set as large as itself.
+ * its place). When the feed side was built here, its index answers for it, and the feed is
+ * only copied, not walked; otherwise both are walked once with a set of ids.
  */
 export function joinUnique(first: readonly Secret[], second: readonly Secret[]): Secret[] {
-  if (uniqueLists.has(second)) {
-    // A page on top of a feed: the page's first occurrences, then the feed minus those ids.
-    // One native copy of the feed; the part after its first repeat is then closed up in place.
-    const seen = new PageIds();
-    const head = firstOccurrences(first, seen);
-    let repeat = 0;
-    while (repeat < second.length && !seen.has(second[repeat].id)) repeat += 1;
-    const joined = head.concat(second);
-    if (repeat === second.length) return unique(joined);
-    let write = head.length + repeat;
-    for (let read = repeat + 1; read < second.length; read += 1) {
-      if (!seen.has(second[read].id)) joined[write++] = second[read];
-    }
-    joined.length = write;
-    return unique(joined);
-  }
-  if (uniqueLists.has(first)) {
-    // A page under a feed: the feed whole, then the page's ids the feed does not hold.
-    const pageIds = new PageIds();
-    for (const secret of second) pageIds.add(secret.id);
-    const inFeed = new Set<Id>();
-    for (let i = 0; i < first.length; i += 1) {
-      const id = first[i].id;
-      if (pageIds.has(id)) inFeed.add(id);
-    }
-    return unique(first.concat(firstOccurrences(second, inFeed)));
-  }
+  const secondIds = indexes.get(second);
+  if (secondIds) return pageOnTop(first, second, secondIds);
+  const firstIds = indexes.get(first);
+  if (firstIds) return pageBelow(first, firstIds, second);
   const seen = new Set<Id>();
-  return unique([...firstOccurrences(first, seen), ...firstOccurrences(second, seen)]);
+  const joined = [...firstOccurrences(first, seen), ...firstOccurrences(second, seen)];
+  return indexed(joined, IdIndex.of(seen));
 }
 
 /** The list without every element with this `id`; the same list when none has it. */
 export function withoutId(list: Secret[], id: Id): Secret[] {
+  const index = indexes.get(list);
+  if (index && !index.has(id)) return list;
   const kept = list.filter((secret) => secret.id !== id);
   if (kept.length === list.length) return list;
   // Removing elements keeps a list free of repeats, but does not make it so.
-  return uniqueLists.has(list) ? unique(kept) : kept;
+  return index ? indexed(kept, index.without(id, kept)) : kept;
 }
