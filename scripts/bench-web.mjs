@@ -218,7 +218,9 @@ async function freshStart(browser, baseURL, profile) {
 async function votePress(page, index, { count }) {
   const row = page.locator(ROW).nth(index);
   const button = row.getByRole('button', { name: 'Votar a favor' });
-  await button.scrollIntoViewIfNeeded();
+  // Into the middle of the list: a button under the tab bar, which lies over the list's foot,
+  // counts as in view, and the click would then scroll the list within the counted second.
+  await button.evaluate((element) => element.scrollIntoView({ block: 'center' }));
   // The list draws the rows the scroll brought into its window before the press is counted.
   await page.waitForTimeout(1000);
   await row.evaluate((element, counting) => {

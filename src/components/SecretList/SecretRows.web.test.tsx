@@ -38,10 +38,18 @@ Object.assign(window, { ResizeObserver: TestResizeObserver });
 const list = () => screen.getByTestId('secret.list');
 const isRow = (element: Element) => element.querySelector('[data-testid="secret.row"]') !== null;
 
+// Rows drawn at another height than ROW, by secret number; the content follows them.
+const resized = new Map<number, number>();
+const numberOf = (element: Element) =>
+  Number(/^Secreto (\d+)$/.exec(element.textContent ?? '')?.[1]);
+
 function heightOf(element: Element, rows: number): number {
+  const extra = [...resized.values()].reduce((sum, height) => sum + height - ROW, 0);
   if (element === list()) return VISIBLE;
-  if (element === list().firstElementChild) return rows * ROW + FOOTER;
-  return isRow(element) ? ROW : 0;
+  if (element === list().firstElementChild) return rows * ROW + extra + FOOTER;
+  if (!isRow(element)) return 0;
+  const body = element.querySelector('[data-testid="secret.row.body"]');
+  return (body && resized.get(numberOf(body))) ?? ROW;
 }
 
 /** Lets the list draw its batches, then measures what it drew, until nothing changes. */
@@ -69,10 +77,7 @@ async function scrollTo(offset: number, rows: number) {
 }
 
 /** The numbers of the secrets whose rows are in the page, in order. */
-const drawn = () =>
-  screen
-    .getAllByTestId('secret.row.body')
-    .map((body) => Number(/^Secreto (\d+)$/.exec(body.textContent ?? '')?.[1]));
+const drawn = () => screen.getAllByTestId('secret.row.body').map(numberOf);
 
 async function renderRows(
   secrets: Secret[],
@@ -108,7 +113,10 @@ async function renderRows(
 // when the machine runs the whole suite at once.
 jest.setTimeout(60_000);
 
-beforeEach(() => observers.clear());
+beforeEach(() => {
+  observers.clear();
+  resized.clear();
+});
 
 describe('SecretRows on the web', () => {
   it('draws only the rows around the visible area, following the reader down and back up', async () => {
@@ -128,6 +136,31 @@ describe('SecretRows on the web', () => {
     await scrollTo(0, 100);
     expect(drawn()[0]).toBe(number(0));
     expect(drawn()).toHaveLength(13);
+  });
+
+  it('draws nothing new for a drawn row that changes height within the margins', async () => {
+    const secrets = makeSecrets(100);
+    await renderRows(secrets);
+    const first = drawn();
+    expect(first).toHaveLength(13);
+
+    // A vote brings the second row an advertisement, then takes it away.
+    resized.set(secrets[1].id, ROW + 250);
+    await layOut(100);
+    expect(drawn()).toEqual(first);
+    resized.clear();
+    await layOut(100);
+    expect(drawn()).toEqual(first);
+
+    // Rows shrunk by more than the margin below leave too few drawn under the visible area.
+    for (const secret of secrets.slice(1, 5)) resized.set(secret.id, 20);
+    await layOut(100);
+    expect(drawn()).toEqual(secrets.slice(0, 16).map((secret) => secret.id));
+
+    // A scroll draws all it wants, whatever the margins.
+    resized.clear();
+    await scrollTo(2 * ROW, 100);
+    expect(drawn()).toEqual(secrets.slice(0, 15).map((secret) => secret.id));
   });
 
   it('keeps the room of the rows left out, so the content is as high as all the rows', async () => {

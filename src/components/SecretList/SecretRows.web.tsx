@@ -19,6 +19,7 @@ import type { Secret } from '@/api/records';
 
 import {
   FIRST_PAINT_ROWS,
+  holds,
   nextRange,
   RowHeights,
   type RowRange,
@@ -42,8 +43,12 @@ import {
 // rows are measured by one ResizeObserver (after the browser's own layout, never forcing one),
 // and the rows left out are stood in for by two spacers.
 
-// Rows kept mounted beyond the visible area, in list heights, on each side.
+// Rows drawn beyond the visible area, in list heights, on each side. When a drawn row changes
+// height, the rows drawn stay while they hold NEEDED and nothing beyond KEPT; otherwise, and on
+// every scroll, the list draws towards AHEAD.
+const NEEDED_LENGTHS = 1;
 const AHEAD_LENGTHS = 1.5;
+const KEPT_LENGTHS = 2.5;
 // The control's defaults, which the feeds may change.
 const END_REACHED_LENGTHS = 2;
 const ROWS_PER_BATCH = 10;
@@ -187,18 +192,27 @@ export function SecretRows({
   }, []);
 
   // Moves the drawn rows one batch towards those around the visible area, and asks for the next
-  // batch in the next frame until they are all there.
-  const updateWindow = useCallback(() => {
+  // batch in the next frame until they are all there. When only drawn rows changed height, the
+  // drawn rows stay as long as they are within the margins: a vote that brings or takes away a
+  // row's advertisement then draws nothing else.
+  const updateWindow = useCallback((onlyResized = false) => {
+    const stepping = nextStep.current !== null;
+    if (stepping) cancelAnimationFrame(nextStep.current ?? 0);
     nextStep.current = null;
     const { keys: all, drawn: current, maxToRenderPerBatch: batch } = latest.current;
     const { offset, visible, top } = viewport.current;
     if (visible <= 0) return;
     const start = offset - top;
-    const seen = rowsBetween(all, heights.current, start, start + visible);
-    const ahead = AHEAD_LENGTHS * visible;
-    const wanted = rowsBetween(all, heights.current, start - ahead, start + visible + ahead);
+    const around = (lengths: number) =>
+      rowsBetween(all, heights.current, start - lengths * visible, start + (1 + lengths) * visible);
+    const seen = around(0);
+    const wanted = around(AHEAD_LENGTHS);
     if (current.last <= current.first) filling.current = true;
-    const range: RowRange = nextRange(current, wanted, seen, batch ?? ROWS_PER_BATCH);
+    const stays =
+      onlyResized && !stepping && holds(current, around(NEEDED_LENGTHS), around(KEPT_LENGTHS));
+    const range: RowRange = stays
+      ? current
+      : nextRange(current, wanted, seen, batch ?? ROWS_PER_BATCH);
     const next = windowOf(all, heights.current, range);
     if (!sameWindow(next, current)) {
       latest.current.drawn = next;
@@ -209,9 +223,11 @@ export function SecretRows({
       if (!filling.current && (seen.first < first || seen.last > last)) setDrawn(next);
       else startTransition(() => setDrawn(next));
     }
-    if (range.first === wanted.first && range.last === wanted.last) filling.current = false;
-    if ((range.first !== wanted.first || range.last !== wanted.last) && nextStep.current === null)
-      nextStep.current = requestAnimationFrame(updateWindow);
+    if (stays || (range.first === wanted.first && range.last === wanted.last)) {
+      filling.current = false;
+    } else {
+      nextStep.current = requestAnimationFrame(() => updateWindow());
+    }
   }, []);
 
   useEffect(
@@ -227,15 +243,21 @@ export function SecretRows({
     return new ResizeObserver((entries) => {
       const seen = viewport.current;
       let changed = false;
+      let resized = false;
       for (const entry of entries) {
         const height = heightOf(entry);
         const key = cells.current.get(entry.target);
         if (key !== undefined) {
-          changed = heights.current.set(key, height) || changed;
+          const known = heights.current.has(key);
+          if (heights.current.set(key, height)) {
+            if (known) resized = true;
+            else changed = true;
+          }
         } else if (entry.target === scroller.current) {
+          const width = widthOf(entry);
+          changed = seen.visible !== height || seen.width !== width || changed;
           seen.visible = height;
-          seen.width = widthOf(entry);
-          changed = true;
+          seen.width = width;
           latest.current.onLayout?.({
             nativeEvent: { layout: { x: 0, y: 0, width: seen.width, height } },
           } as LayoutChangeEvent);
@@ -248,7 +270,7 @@ export function SecretRows({
           seen.top = height;
         }
       }
-      if (changed) updateWindow();
+      if (changed || resized) updateWindow(!changed);
       checkEndReached();
     });
   }, [checkEndReached, updateWindow]);

@@ -1,4 +1,4 @@
-import { nextRange, RowHeights, rowsBetween, windowOf } from './listWindow';
+import { holds, nextRange, RowHeights, rowsBetween, windowOf } from './listWindow';
 
 const keys = Array.from({ length: 50 }, (_, i) => String(i));
 
@@ -97,5 +97,19 @@ describe('the rows a web list draws', () => {
     ],
   ])('%s', (_name, current, wanted, visible, batch, expected) => {
     expect(nextRange(current, wanted, visible, batch)).toEqual(expected);
+  });
+
+  const needed = { first: 10, last: 20 };
+  const kept = { first: 5, last: 25 };
+  it.each([
+    ['between the margins', { first: 8, last: 22 }, true],
+    ['as exactly the needed rows', needed, true],
+    ['as exactly the kept rows', kept, true],
+    ['with a needed row missing below', { first: 8, last: 19 }, false],
+    ['with a needed row missing above', { first: 11, last: 22 }, false],
+    ['with a row beyond the kept ones', { first: 4, last: 22 }, false],
+    ['with nothing drawn', { first: 0, last: 0 }, false],
+  ])('the drawn rows stay %s: %s', (_name, current, expected) => {
+    expect(holds(current, needed, kept)).toBe(expected);
   });
 });

@@ -31,6 +31,10 @@ export class RowHeights {
     return true;
   }
 
+  has(key: string): boolean {
+    return this.measured.has(key);
+  }
+
   /** A row's height, measured or estimated. */
   of(key: string): number {
     return this.measured.get(key) ?? this.estimate();
@@ -107,6 +111,21 @@ export function nextRange(
       ? Math.max(visible.last, Math.min(wanted.last, current.last + step))
       : wanted.last;
   return { first, last };
+}
+
+/**
+ * Whether the drawn rows can stay as they are: they hold all of `needed` and nothing beyond
+ * `kept`. The list draws towards a range between the two, so that a drawn row changing height
+ * by less than the margins draws nothing new.
+ */
+export function holds(current: RowRange, needed: RowRange, kept: RowRange): boolean {
+  return (
+    current.first < current.last &&
+    current.first <= needed.first &&
+    current.last >= needed.last &&
+    current.first >= kept.first &&
+    current.last <= kept.last
+  );
 }
 
 export const sameWindow = (a: RowWindow, b: RowWindow) =>
