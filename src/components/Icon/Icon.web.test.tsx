@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 
-import { Icon, iconFill, iconUri } from '.';
+import { cssText, Icon, iconFill, iconUri } from '.';
 
 const FILE = { uri: '/assets/src/assets/icons/ic_mood.0123.png', width: 24, height: 24 };
 
@@ -35,6 +35,34 @@ describe('Icon on the web', () => {
     expect(box.style.width).toBe('22px');
     expect(box.style.height).toBe('22px');
     expect(box.querySelector('img, svg, filter')).toBeNull();
-    expect((box.firstElementChild as HTMLElement).style.backgroundColor).toBe('rgb(18, 52, 86)');
+    const fill = box.firstElementChild as HTMLElement;
+    expect(getComputedStyle(fill).backgroundColor).toBe('rgb(18, 52, 86)');
+    expect(getComputedStyle(fill).position).toBe('absolute');
+  });
+
+  it('paints the same icon in every row by one shared rule, not by styles of its own', () => {
+    const icon = (testID: string, tintColor: string) => (
+      <Icon testID={testID} source={FILE} style={{ width: 22, height: 22, tintColor }} />
+    );
+    render(
+      <>
+        {icon('a', '#90a6c0')}
+        {icon('b', '#90a6c0')}
+        {icon('c', '#ff0000')}
+      </>,
+    );
+    const [a, b, c] = ['a', 'b', 'c'].map(
+      (id) => screen.getByTestId(id).firstElementChild as HTMLElement,
+    );
+    expect(a.getAttribute('style')).toBeNull();
+    expect(a.className).toBe(b.className);
+    expect(c.className).not.toBe(a.className);
+    expect(getComputedStyle(c).backgroundColor).toBe('rgb(255, 0, 0)');
+  });
+
+  it('writes a fill as CSS, vendor prefixes included', () => {
+    expect(cssText({ maskSize: 'cover', WebkitMaskSize: 'cover', inset: 0 })).toBe(
+      'mask-size: cover; -webkit-mask-size: cover; inset: 0;',
+    );
   });
 });

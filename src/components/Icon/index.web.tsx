@@ -70,18 +70,63 @@ export function iconFill(
   };
 }
 
-/** The tinted bitmap once it is drawn (for a box of a known size), else the file as `iconFill`. */
-function fillOf(
+const bitmapFill = (bitmap: string): CSSProperties => ({
+  backgroundImage: `url("${bitmap}")`,
+  backgroundSize: '100% 100%',
+});
+
+/** `fill` as the text of a CSS rule. */
+export function cssText(fill: CSSProperties): string {
+  return Object.entries(fill)
+    .map(([name, value]) => {
+      const property = name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+      return `${/^webkit-/.test(property) ? '-' : ''}${property}: ${String(value)};`;
+    })
+    .join(' ');
+}
+
+// Each file, tint, mode and size is painted by one class of a shared style sheet: a row sets
+// a class name on its icons, not a dozen style properties each, and the browser matches one
+// rule for all of them. The rule is the tinted bitmap once it is drawn, the mask until then.
+const classes = new Map<string, string>();
+let sheet: CSSStyleSheet | null = null;
+
+function ruleFor(className: string, fill: CSSProperties): CSSStyleRule | null {
+  if (!sheet) {
+    const element = document.createElement('style');
+    document.head.appendChild(element);
+    sheet = element.sheet;
+    sheet?.insertRule(`.${FILL_CLASS} { ${cssText(FILL)} }`);
+  }
+  if (!sheet) return null;
+  const index = sheet.insertRule(`.${className} { ${cssText(fill)} }`, sheet.cssRules.length);
+  return sheet.cssRules[index] as CSSStyleRule;
+}
+
+/** The class that paints this icon, made on its first use. */
+function iconClass(
   uri: string,
   tint: string | undefined,
   resizeMode: ImageResizeMode,
   { width, height }: ImageStyle,
-): CSSProperties {
-  if (tint !== undefined && typeof width === 'number' && typeof height === 'number') {
-    const bitmap = tintedImage({ uri, tint, width, height, resizeMode });
-    if (bitmap) return { backgroundImage: `url("${bitmap}")`, backgroundSize: '100% 100%' };
-  }
-  return iconFill(uri, tint, resizeMode);
+): string | undefined {
+  if (typeof document === 'undefined') return undefined;
+  const id = `${uri}|${tint ?? ''}|${resizeMode}|${String(width)}x${String(height)}`;
+  const known = classes.get(id);
+  if (known) return known;
+  const className = `velamo-icon-${classes.size}`;
+  let rule: CSSStyleRule | null = null;
+  const sized = typeof width === 'number' && typeof height === 'number';
+  const bitmap =
+    tint !== undefined && sized
+      ? tintedImage({ uri, tint, width, height, resizeMode }, (url) => {
+          if (rule) rule.style.cssText = cssText(bitmapFill(url));
+        })
+      : undefined;
+  rule = ruleFor(className, bitmap ? bitmapFill(bitmap) : iconFill(uri, tint, resizeMode));
+  if (!rule) return undefined;
+  classes.set(id, className);
+  return className;
 }
 
 /** One of the app's bundled icons, tinted by `tintColor` in its style. */
@@ -117,14 +162,28 @@ export function Icon({
       role={accessibilityLabel ? 'img' : undefined}
       style={[styles.box, box as ViewStyle]}
     >
-      <div style={{ ...FILL, ...fillOf(uri, tint, resizeMode, box) }} />
+      <Fill uri={uri} tint={tint} resizeMode={resizeMode} box={box} />
     </View>
   );
+}
+
+type FillProps = {
+  uri: string;
+  tint: string | undefined;
+  resizeMode: ImageResizeMode;
+  box: ImageStyle;
+};
+
+function Fill({ uri, tint, resizeMode, box }: FillProps) {
+  const className = iconClass(uri, tint, resizeMode, box);
+  if (className) return <div className={`${FILL_CLASS} ${className}`} />;
+  return <div style={{ ...FILL, ...iconFill(uri, tint, resizeMode) }} />;
 }
 
 /** The same icon: on the web the vote motion moves the element itself, not its style. */
 export const AnimatedIcon = Icon;
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
+const FILL_CLASS = 'velamo-icon';
 
 const styles = StyleSheet.create({ box: { overflow: 'hidden' } });

@@ -68,20 +68,29 @@ async function draw(key: TintKey): Promise<string> {
   return canvas.toDataURL('image/png');
 }
 
+const waiting = new Map<string, ((url: string) => void)[]>();
+
 /**
  * The address of the tinted bitmap when it has been drawn; otherwise undefined, and it is drawn
- * for the icons that come later.
+ * for the icons that come later. `onDrawn` hears of it once it is drawn, if ever.
  */
-export function tintedImage(key: TintKey): string | undefined {
+export function tintedImage(key: TintKey, onDrawn?: (url: string) => void): string | undefined {
   const id = keyOf(key);
   const known = drawn.get(id);
-  if (known !== undefined) return known ?? undefined;
+  if (known) return known;
+  if (onDrawn) waiting.set(id, [...(waiting.get(id) ?? []), onDrawn]);
+  if (known === null) return undefined;
   drawn.set(id, null);
   if (typeof document === 'undefined' || typeof Image === 'undefined') return undefined;
   draw(key).then(
-    (url) => drawn.set(id, url),
+    (url) => {
+      drawn.set(id, url);
+      for (const listener of waiting.get(id) ?? []) listener(url);
+      waiting.delete(id);
+    },
     () => {
       // The mask stays for this file and colour.
+      waiting.delete(id);
     },
   );
   return undefined;
