@@ -134,11 +134,12 @@ function pageOnTop(page: readonly Secret[], feed: readonly Secret[], feedIds: Id
   if (repeats > 0) {
     // Walk only as far as the last old copy (a refresh meets the feed's head), then move the
     // rest down over the gap in one go.
+    // Bounded by the feed's end all the same: a memo is never trusted to stop a walk.
     let read = 0;
-    while (!seen.has(feed[read].id)) read += 1;
+    while (read < feed.length && !seen.has(feed[read].id)) read += 1;
     let write = head.length + read;
     let left = repeats - 1;
-    for (read += 1; left > 0; read += 1) {
+    for (read += 1; left > 0 && read < feed.length; read += 1) {
       if (seen.has(feed[read].id)) left -= 1;
       else joined[write++] = feed[read];
     }
