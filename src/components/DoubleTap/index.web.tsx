@@ -1,5 +1,7 @@
-import { type KeyboardEvent, type ReactNode, useCallback, useRef } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { type ReactNode, useCallback, useRef } from 'react';
+
+import { PlainButton } from '@/components/PlainButton';
+import { classes } from '@/theme/classes';
 
 type Props = {
   onDoubleTap: () => void;
@@ -11,16 +13,17 @@ type Props = {
   testID?: string;
 };
 
-// No double-tap zoom, which would take the second tap; the pointer shows it can be pressed.
-const AREA = { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle;
+// A block of what it holds, stacked as a column, like the view it stands for on a device.
+const css = classes('double-tap', {
+  area: { flexDirection: 'column', alignItems: 'stretch' },
+});
 
 /**
  * Two taps less than `delay` apart run `onDoubleTap`. The second tap does not replace the
  * remembered one, so a third tap still inside the window counts again.
  *
- * react-native-web's Pressable keeps hover, focus and press state, so a pointer passing over a
- * secret's body redraws it, in rows nobody pressed. The body shows none of those states: here
- * it is a plain button element that answers a click, Enter and Space.
+ * A plain button element: a pointer passing over a secret's body redraws nothing. A click,
+ * Enter or Space is one tap.
  */
 export function DoubleTap({
   onDoubleTap,
@@ -40,26 +43,14 @@ export function DoubleTap({
     lastTap.current = now;
   }, [delay, onDoubleTap]);
 
-  const onKeyDown = useCallback(
-    (event: KeyboardEvent) => {
-      if (event.key !== 'Enter' && event.key !== ' ') return;
-      event.preventDefault();
-      handleTap();
-    },
-    [handleTap],
-  );
-
   return (
-    <View
-      role="button"
-      aria-label={accessibilityLabel}
+    <PlainButton
+      label={accessibilityLabel}
       testID={testID}
-      tabIndex={0}
-      style={AREA}
-      // react-native-web hands these to the element; React Native's types do not name them.
-      {...({ onClick: handleTap, onKeyDown } as object)}
+      onPress={handleTap}
+      className={css.area}
     >
       {children}
-    </View>
+    </PlainButton>
   );
 }

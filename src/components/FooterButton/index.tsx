@@ -2,23 +2,14 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Icon } from '@/components/Icon';
-import { getIcon, type IconName, theme } from '@/theme';
+import { getIcon, theme } from '@/theme';
+
+import type { FooterButtonProps } from './props';
 
 // The touch area reaches this far past the control on every side.
 const SLOP = 5;
 
-type Props = {
-  icon: IconName;
-  /** The button's accessible name. */
-  label: string;
-  testID: string;
-  onPress: () => void;
-  /** Drawn after the icon unless it is 0 or missing (the comment and reply counters). */
-  count?: number;
-  countTestID?: string;
-};
-
-function FooterButtonView({ icon, label, testID, onPress, count, countTestID }: Props) {
+function FooterButtonView({ icon, label, testID, onPress, count, countTestID }: FooterButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 
-import { cssText, Icon, iconFill, iconUri } from '.';
+import { Icon, iconFill, iconUri } from '.';
 
 const FILE = { uri: '/assets/src/assets/icons/ic_mood.0123.png', width: 24, height: 24 };
 
@@ -58,11 +58,5 @@ describe('Icon on the web', () => {
     expect(a.className).toBe(b.className);
     expect(c.className).not.toBe(a.className);
     expect(getComputedStyle(c).backgroundColor).toBe('rgb(255, 0, 0)');
-  });
-
-  it('writes a fill as CSS, vendor prefixes included', () => {
-    expect(cssText({ maskSize: 'cover', WebkitMaskSize: 'cover', inset: 0 })).toBe(
-      'mask-size: cover; -webkit-mask-size: cover; inset: 0;',
-    );
   });
 });

@@ -10,6 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { cssText, insertRule } from '@/theme/classes';
+
 import { tintedImage } from './tinted';
 
 export type IconProps = {
@@ -75,36 +77,22 @@ const bitmapFill = (bitmap: string): CSSProperties => ({
   backgroundSize: '100% 100%',
 });
 
-/** `fill` as the text of a CSS rule. */
-export function cssText(fill: CSSProperties): string {
-  return Object.entries(fill)
-    .map(([name, value]) => {
-      const property = name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
-      return `${/^webkit-/.test(property) ? '-' : ''}${property}: ${String(value)};`;
-    })
-    .join(' ');
-}
-
-// Each file, tint, mode and size is painted by one class of a shared style sheet: a row sets
+// Each file, tint, mode and size is painted by one class of the shared style sheet: a row sets
 // a class name on its icons, not a dozen style properties each, and the browser matches one
 // rule for all of them. The rule is the tinted bitmap once it is drawn, the mask until then.
 const classes = new Map<string, string>();
-let sheet: CSSStyleSheet | null = null;
+let fillRuleAdded = false;
 
 function ruleFor(className: string, fill: CSSProperties): CSSStyleRule | null {
-  if (!sheet) {
-    const element = document.createElement('style');
-    document.head.appendChild(element);
-    sheet = element.sheet;
-    sheet?.insertRule(`.${FILL_CLASS} { ${cssText(FILL)} }`);
+  if (!fillRuleAdded) {
+    fillRuleAdded = insertRule(`.${FILL_CLASS}`, FILL) !== null;
+    insertRule(`.${PLAIN_CLASS}`, PLAIN);
   }
-  if (!sheet) return null;
-  const index = sheet.insertRule(`.${className} { ${cssText(fill)} }`, sheet.cssRules.length);
-  return sheet.cssRules[index] as CSSStyleRule;
+  return insertRule(`.${className}`, fill);
 }
 
 /** The class that paints this icon, made on its first use. */
-function iconClass(
+export function iconClass(
   uri: string,
   tint: string | undefined,
   resizeMode: ImageResizeMode,
@@ -187,3 +175,65 @@ const FILL: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'no
 const FILL_CLASS = 'velamo-icon';
 
 const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
+
+// A plain icon is one element, sized and painted by classes: the rows draw seven of them each.
+const PLAIN: CSSProperties = { display: 'block', flexShrink: 0, pointerEvents: 'none' };
+const PLAIN_CLASS = 'velamo-icon-plain';
+const sizes = new Map<string, string>();
+
+function sizeClass(width: number, height: number): string {
+  const id = `${width}x${height}`;
+  const known = sizes.get(id);
+  if (known) return known;
+  const className = `velamo-icon-size-${sizes.size}`;
+  insertRule(`.${className}`, { width, height });
+  sizes.set(id, className);
+  return className;
+}
+
+export type PlainIconProps = {
+  source: ImageSourcePropType | undefined;
+  width: number;
+  height: number;
+  tint?: string;
+  resizeMode?: ImageResizeMode;
+  /** Where it sits: its margins, from the part that draws it. */
+  className?: string;
+  testID?: string;
+  accessibilityLabel?: string;
+  ref?: Ref<HTMLElement>;
+};
+
+/** An icon as a single element, for the parts of a web row that are plain elements too. */
+export function PlainIcon({
+  source,
+  width,
+  height,
+  tint,
+  resizeMode = 'cover',
+  className,
+  testID,
+  accessibilityLabel,
+  ref,
+}: PlainIconProps) {
+  const uri = iconUri(source);
+  const fill = uri ? iconClass(uri, tint, resizeMode, { width, height }) : undefined;
+  const label = accessibilityLabel ? { role: 'img', 'aria-label': accessibilityLabel } : {};
+  if (!fill) {
+    // A development server's asset number: react-native-web's Image draws it.
+    return (
+      <span ref={ref} className={className} data-testid={testID} {...label}>
+        <Icon source={source} style={{ width, height, tintColor: tint }} resizeMode={resizeMode} />
+      </span>
+    );
+  }
+  const classNames = [PLAIN_CLASS, sizeClass(width, height), fill, className];
+  return (
+    <span
+      ref={ref}
+      className={classNames.filter(Boolean).join(' ')}
+      data-testid={testID}
+      {...label}
+    />
+  );
+}

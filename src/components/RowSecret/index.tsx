@@ -1,5 +1,4 @@
 import { memo, useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import type { Secret } from '@/api/records';
 import {
@@ -15,9 +14,8 @@ import { SecretMetaLine } from '@/components/SecretMetaLine';
 import { ShareButton } from '@/components/ShareButton';
 import { useSecretVote, VoteControls } from '@/components/VoteControls';
 import { useActions, useAppSelector, useServices } from '@/store/hooks';
-import { theme } from '@/theme';
 
-import { ROW_CONTAINMENT } from './containment';
+import { BodyText, RowFooter, RowFrame } from './frame';
 
 export type { Vote, VoteCounts, VoteEntry, VoteMemory } from './voteMemory';
 export { createVoteMemory, toggleVote, VoteMemoryProvider } from './voteMemory';
@@ -97,32 +95,25 @@ function RowSecretView({
   }
 
   return (
-    <View testID="secret.row" style={ROW_CONTAINMENT}>
-      <View style={styles.row}>
-        <ReplyLabel parentId={data.parent_id} onPress={handleItemPress} />
-        <SecretMetaLine
-          data={data}
-          time={isDetail ? 'detail' : 'relative'}
-          onPressAuthor={handleCommentPress}
-          nsfwBadge={isDetail}
-        />
-        <DoubleTap
-          onDoubleTap={voting.handleToggleUpVote}
-          accessibilityLabel={data.text}
-          accessibilityHint="Toca dos veces para votar a favor"
-          testID="secret.row.body"
-        >
-          <Text
-            selectable
-            style={styles.body}
-            numberOfLines={rowType === 'secret-row' ? 15 : undefined}
-            ellipsizeMode="tail"
-          >
-            {data.text}
-          </Text>
-        </DoubleTap>
-        <View style={styles.footer}>
-          <View style={styles.footerSide}>
+    <RowFrame after={<RandomAd random={random} />}>
+      <ReplyLabel parentId={data.parent_id} onPress={handleItemPress} />
+      <SecretMetaLine
+        data={data}
+        time={isDetail ? 'detail' : 'relative'}
+        onPressAuthor={handleCommentPress}
+        nsfwBadge={isDetail}
+      />
+      <DoubleTap
+        onDoubleTap={voting.handleToggleUpVote}
+        accessibilityLabel={data.text}
+        accessibilityHint="Toca dos veces para votar a favor"
+        testID="secret.row.body"
+      >
+        <BodyText clamped={rowType === 'secret-row'}>{data.text}</BodyText>
+      </DoubleTap>
+      <RowFooter
+        start={
+          <>
             <ShareButton data={data} />
             <FooterButton
               icon="ic_gavel"
@@ -141,40 +132,13 @@ function RowSecretView({
               count={data.comments_count}
               countTestID="secret.row.comments-count"
             />
-          </View>
-          <View style={styles.footerSide}>
-            <VoteControls vote={voting} />
-          </View>
-        </View>
-      </View>
-      <RandomAd random={random} />
-    </View>
+          </>
+        }
+        end={<VoteControls vote={voting} />}
+      />
+    </RowFrame>
   );
 }
 
 /** One secret with every action on it; redraws only when its record, callbacks or vote change. */
 export const RowSecret = memo(RowSecretView);
-
-const styles = StyleSheet.create({
-  row: {
-    backgroundColor: theme.SECRET_BODY_BACKGROUND,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: theme.BORDER,
-    paddingHorizontal: 15,
-    paddingTop: 12,
-    paddingBottom: 6,
-  },
-  body: {
-    color: theme.SECRET_TEXT,
-    fontSize: theme.FONT_SIZE_LARGE,
-    lineHeight: 22,
-    paddingVertical: 4,
-  },
-  footer: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginTop: 6,
-  },
-  footerSide: { flexDirection: 'row', alignItems: 'center' },
-});

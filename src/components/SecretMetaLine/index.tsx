@@ -1,25 +1,13 @@
-import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Secret } from '@/api/records';
-import { AuthorLine, type TimeForm } from '@/components/AuthorLine';
+import { AuthorLine } from '@/components/AuthorLine';
 import { Icon } from '@/components/Icon';
 import { RemoteImage } from '@/components/RemoteImage';
-import type { ModalPresentation } from '@/platform/navigation/types';
-import { useServices } from '@/store/hooks';
 import { getIcon, theme } from '@/theme';
 
-type Props = {
-  data: Secret;
-  time: TimeForm;
-  /** The author line's press (the rows open the thread). */
-  onPressAuthor: () => void;
-  /** Whether this row shows the NSFW badge of a secret marked NSFW. */
-  nsfwBadge: boolean;
-  /** How the secret's community opens; the app default when not given. */
-  communityPresentation?: ModalPresentation;
-  testIDPrefix?: string;
-};
+import { communityLabel, type SecretMetaLineProps, useCommunityPress } from './communityPress';
+
+export type { SecretMetaLineProps } from './communityPress';
 
 /**
  * The line above a secret's text: the community's picture and name around the author line when
@@ -33,20 +21,8 @@ export function SecretMetaLine({
   nsfwBadge,
   communityPresentation,
   testIDPrefix = 'secret.row',
-}: Props) {
-  const { log, navigation } = useServices();
-
-  const handleCommunityPress = useCallback(() => {
-    log.info(`handleCommunityPress label click: ${data.community_id}`);
-    // The community controls are drawn only for a secret posted in one.
-    if (data.community_id == null) return;
-    const inputs = { community: data.community_id };
-    if (communityPresentation) {
-      navigation.showModal('CommunityContainer', inputs, { presentation: communityPresentation });
-    } else {
-      navigation.showModal('CommunityContainer', inputs);
-    }
-  }, [communityPresentation, data.community_id, log, navigation]);
+}: SecretMetaLineProps) {
+  const handleCommunityPress = useCommunityPress(data.community_id, communityPresentation);
 
   const authorLine = (
     <AuthorLine data={data} time={time} onPress={onPressAuthor} testIDPrefix={testIDPrefix} />
@@ -69,7 +45,7 @@ export function SecretMetaLine({
       </View>
     );
   }
-  const label = `s/${data.community_name ?? ''}`;
+  const label = communityLabel(data);
   return (
     <View style={styles.line}>
       <Pressable

@@ -1,36 +1,25 @@
-import type { ReactNode } from 'react';
-import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type PressableProps, StyleSheet } from 'react-native';
 
+import type { VoteButtonProps } from './parts';
 import { pressedState } from './pressedState';
 
-export type VoteButtonProps = {
-  label: string;
-  testID: string;
-  pressed: boolean;
-  hitSlop: number;
-  onPress: () => void;
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
-};
+// The touch area reaches this far past the control on every side.
+const SLOP = 5;
 
 /** One vote control: a button that states whether its vote is cast. */
-export function VoteButton({
-  label,
-  testID,
-  pressed,
-  hitSlop,
-  onPress,
-  style,
-  children,
-}: VoteButtonProps) {
+export function VoteButton({ label, testID, pressed, onPress, children }: VoteButtonProps) {
   const props: PressableProps = {
     accessibilityRole: 'button',
     accessibilityLabel: label,
     ...pressedState(pressed),
     testID,
-    hitSlop,
+    hitSlop: SLOP,
     onPress,
-    style,
+    style: styles.button,
   };
   return <Pressable {...props}>{children}</Pressable>;
 }
+
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center', padding: 4, marginRight: 8 },
+});

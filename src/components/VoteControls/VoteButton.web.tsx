@@ -1,39 +1,22 @@
-import type { KeyboardEvent, ReactNode } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { PlainButton } from '@/components/PlainButton';
+import { classes } from '@/theme/classes';
 
-import { pressedState } from './pressedState';
+import type { VoteButtonProps } from './parts';
 
-export type VoteButtonProps = {
-  label: string;
-  testID: string;
-  pressed: boolean;
-  hitSlop: number;
-  onPress: () => void;
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
-};
+const css = classes('vote-button', { button: { padding: 4, marginRight: 8 } });
 
-// react-native-web's Pressable keeps hover, focus and press state, so one click redraws the
-// control four times. A vote control shows none of those states: here it is a plain button
-// element that answers a click, Enter and Space, and redraws only when its vote changes.
-export function VoteButton({ label, testID, pressed, onPress, style, children }: VoteButtonProps) {
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    onPress();
-  };
+// A plain button element that redraws only when its vote changes: a vote control shows no hover,
+// focus or press state.
+export function VoteButton({ label, testID, pressed, onPress, children }: VoteButtonProps) {
   return (
-    <View
-      role="button"
-      aria-label={label}
-      {...pressedState(pressed)}
+    <PlainButton
+      label={label}
       testID={testID}
-      tabIndex={0}
-      style={[{ cursor: 'pointer' } as ViewStyle, style]}
-      // react-native-web hands these to the element; React Native's types do not name them.
-      {...({ onClick: onPress, onKeyDown } as object)}
+      pressed={pressed}
+      onPress={onPress}
+      className={css.button}
     >
       {children}
-    </View>
+    </PlainButton>
   );
 }

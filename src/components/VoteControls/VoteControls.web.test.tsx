@@ -185,7 +185,10 @@ describe('vote motion on the web', () => {
     'draws the count in a box sized by its number, not by its text: %s',
     async (_, style, counts, widths, button) => {
       await renderVotes(style, makeSecret(counts));
-      const box = () => [count().style.width, count().style.height, count().style.lineHeight];
+      const box = () => {
+        const { width, height, lineHeight } = getComputedStyle(count());
+        return [width, height, lineHeight];
+      };
       expect(box()).toEqual([widths[0], '18px', '18px']);
       await act(async () => {
         fireEvent.click(screen.getByRole('button', { name: button }));

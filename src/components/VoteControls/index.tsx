@@ -1,8 +1,6 @@
 import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
 
 import type { Secret } from '@/api/records';
-import { AnimatedIcon } from '@/components/Icon';
 import {
   toggleVote,
   useVoteEntry,
@@ -14,17 +12,15 @@ import {
   voteStateOf,
 } from '@/components/RowSecret/voteMemory';
 import { useActions, useServices } from '@/store/hooks';
-import { getIcon, type IconName, theme } from '@/theme';
+import { type IconName, theme } from '@/theme';
 
 import { afterPaint, whenPainted } from './afterPaint';
 import { CountText } from './CountText';
 import { useVoteAnimations, type VoteAnimations, type VoteAnimationStyle } from './voteAnimations';
 import { VoteButton } from './VoteButton';
+import { VoteIcon } from './VoteIcon';
 
 export type { VoteAnimationStyle } from './voteAnimations';
-
-// Each control's touch area reaches this far past it on every side.
-const SLOP = 5;
 
 export const getNetVotes = (counts: VoteCounts) => counts.positive_votes - counts.negative_votes;
 
@@ -164,11 +160,9 @@ function VoteControlsView({ vote: state, testIDPrefix = 'secret.row' }: Props) {
       ref={animations.refs?.count}
       testID={`${testIDPrefix}.votes`}
       accessibilityLabel={`${netVotes} votos`}
-      style={[
-        style === 'spin' ? styles.count : styles.countCell,
-        { color: countColor },
-        { transform: animations.count(vote === 'down') },
-      ]}
+      color={countColor}
+      cell={style !== 'spin'}
+      transform={animations.count(vote === 'down')}
     >
       {netVotes}
     </CountText>
@@ -179,19 +173,14 @@ function VoteControlsView({ vote: state, testIDPrefix = 'secret.row' }: Props) {
       label="Votar en contra"
       pressed={vote === 'down'}
       testID={`${testIDPrefix}.vote-down`}
-      hitSlop={SLOP}
       onPress={handleToggleDownVote}
-      style={styles.button}
     >
-      <AnimatedIcon
+      <VoteIcon
         ref={animations.refs?.downIcon}
         testID={`${testIDPrefix}.vote-down.icon`}
-        source={getIcon(icons.down)}
-        style={[
-          styles.icon,
-          { tintColor: vote === 'down' ? theme.BUTTON_RED : theme.ACTION_ICON },
-          { transform: animations.downIcon },
-        ]}
+        name={icons.down}
+        tint={vote === 'down' ? theme.BUTTON_RED : theme.ACTION_ICON}
+        transform={animations.downIcon}
       />
     </VoteButton>
   );
@@ -201,19 +190,14 @@ function VoteControlsView({ vote: state, testIDPrefix = 'secret.row' }: Props) {
       label="Votar a favor"
       pressed={vote === 'up'}
       testID={`${testIDPrefix}.vote-up`}
-      hitSlop={SLOP}
       onPress={handleToggleUpVote}
-      style={styles.button}
     >
-      <AnimatedIcon
+      <VoteIcon
         ref={animations.refs?.upIcon}
         testID={`${testIDPrefix}.vote-up.icon`}
-        source={getIcon(icons.up)}
-        style={[
-          styles.icon,
-          { tintColor: vote === 'up' ? theme.BUTTON_PRIMARY : theme.ACTION_ICON },
-          { transform: animations.upIcon },
-        ]}
+        name={icons.up}
+        tint={vote === 'up' ? theme.BUTTON_PRIMARY : theme.ACTION_ICON}
+        transform={animations.upIcon}
       />
     </VoteButton>
   );
@@ -236,21 +220,3 @@ function VoteControlsView({ vote: state, testIDPrefix = 'secret.row' }: Props) {
 
 /** The vote count and the down and up controls, laid out for the vote's style. */
 export const VoteControls = memo(VoteControlsView);
-
-const styles = StyleSheet.create({
-  count: {
-    fontSize: theme.FONT_SIZE_LARGE,
-    fontWeight: theme.FONT_WEIGHT_BOLD,
-    minWidth: 24,
-    textAlign: 'right',
-    marginRight: 8,
-  },
-  countCell: {
-    fontSize: theme.FONT_SIZE_LARGE,
-    fontWeight: theme.FONT_WEIGHT_BOLD,
-    width: 30,
-    textAlign: 'center',
-  },
-  button: { flexDirection: 'row', alignItems: 'center', padding: 4, marginRight: 8 },
-  icon: { width: 22, height: 22 },
-});

@@ -1,0 +1,90 @@
+import { PlainIcon } from '@/components/Icon';
+import { PlainButton } from '@/components/PlainButton';
+import { getIcon, theme } from '@/theme';
+import { classes, colourClass, join, TEXT_BASE } from '@/theme/classes';
+
+import { type AuthorLineProps, describeAuthor } from './describe';
+
+export {
+  authorColor,
+  type AuthorLineData,
+  type AuthorLineProps,
+  describeAuthor,
+  genderIntro,
+  type TimeForm,
+} from './describe';
+
+const css = classes('author', {
+  line: { display: 'flex', flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  intro: { ...TEXT_BASE, fontSize: theme.FONT_SIZE_SMALL, fontWeight: theme.FONT_WEIGHT_MEDIUM },
+  flag: { marginLeft: 6, marginRight: 4 },
+  codeAlone: { marginLeft: 6 },
+  meta: { ...TEXT_BASE, color: theme.SUBTITLE, fontSize: theme.FONT_SIZE_SMALL },
+  middot: { marginLeft: 4, marginRight: 4 },
+});
+
+/**
+ * Gender intro with the age, flag and country code, separator and time, drawn from plain
+ * elements. Not memoised: a relative time is read again whenever its row redraws.
+ */
+export function AuthorLine({
+  data,
+  time,
+  onPress,
+  leading,
+  testIDPrefix = 'secret.row',
+}: AuthorLineProps) {
+  const { intro, when, code, flag, spoken } = describeAuthor(data, time);
+
+  const content = (
+    <>
+      {leading}
+      <span className={join(css.intro, colourClass(intro.color))}>
+        {intro.word}
+        {data.author_age}
+      </span>
+      {code ? (
+        <>
+          {flag ? (
+            <PlainIcon
+              testID={`${testIDPrefix}.flag`}
+              source={flag}
+              width={18}
+              height={12}
+              className={css.flag}
+            />
+          ) : null}
+          <span className={join(css.meta, !flag && css.codeAlone)}>{code}</span>
+        </>
+      ) : null}
+      <PlainIcon
+        source={getIcon('ic_middot')}
+        width={12}
+        height={12}
+        tint={theme.SUBTITLE}
+        className={css.middot}
+      />
+      <span data-testid={`${testIDPrefix}.time`} className={css.meta}>
+        {when}
+      </span>
+    </>
+  );
+
+  if (!onPress) {
+    return (
+      <div data-testid={`${testIDPrefix}.author`} className={css.line}>
+        {content}
+      </div>
+    );
+  }
+  return (
+    <PlainButton
+      label={spoken}
+      testID={`${testIDPrefix}.author`}
+      onPress={onPress}
+      className={css.line}
+    >
+      {content}
+    </PlainButton>
+  );
+}
