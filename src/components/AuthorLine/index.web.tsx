@@ -23,6 +23,9 @@ const css = classes('author', {
   middot: { marginLeft: 4, marginRight: 4 },
 });
 
+// Each piece is a block of its own, so a screen reader's check of the name against the visible
+// text reads them as separate words, as the name says them.
+
 /**
  * Gender intro with the age, flag and country code, separator and time, drawn from plain
  * elements. Not memoised: a relative time is read again whenever its row redraws.
@@ -39,10 +42,10 @@ export function AuthorLine({
   const content = (
     <>
       {leading}
-      <span className={join(css.intro, colourClass(intro.color))}>
+      <div className={join(css.intro, colourClass(intro.color))}>
         {intro.word}
         {data.author_age}
-      </span>
+      </div>
       {code ? (
         <>
           {flag ? (
@@ -54,7 +57,7 @@ export function AuthorLine({
               className={css.flag}
             />
           ) : null}
-          <span className={join(css.meta, !flag && css.codeAlone)}>{code}</span>
+          <div className={join(css.meta, !flag && css.codeAlone)}>{code}</div>
         </>
       ) : null}
       <PlainIcon
@@ -64,9 +67,9 @@ export function AuthorLine({
         tint={theme.SUBTITLE}
         className={css.middot}
       />
-      <span data-testid={`${testIDPrefix}.time`} className={css.meta}>
+      <div data-testid={`${testIDPrefix}.time`} className={css.meta}>
         {when}
-      </span>
+      </div>
     </>
   );
 

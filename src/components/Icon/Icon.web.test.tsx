@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 
-import { Icon, iconFill, iconUri } from '.';
+import { Icon, iconFill, iconUri, PlainIcon } from '.';
 
 const FILE = { uri: '/assets/src/assets/icons/ic_mood.0123.png', width: 24, height: 24 };
 
@@ -58,5 +58,27 @@ describe('Icon on the web', () => {
     expect(a.className).toBe(b.className);
     expect(c.className).not.toBe(a.className);
     expect(getComputedStyle(c).backgroundColor).toBe('rgb(255, 0, 0)');
+  });
+
+  it('draws a plain icon as one element, sized and painted by shared classes', () => {
+    render(
+      <>
+        <PlainIcon testID="a" source={FILE} width={22} height={22} tint="#123456" className="x" />
+        <PlainIcon testID="b" source={FILE} width={22} height={22} tint="#123456" />
+        <PlainIcon testID="c" source={FILE} width={18} height={12} accessibilityLabel="Bandera" />
+      </>,
+    );
+    const [a, b, c] = ['a', 'b', 'c'].map((id) => screen.getByTestId(id));
+    expect([a.childElementCount, a.getAttribute('style')]).toEqual([0, null]);
+    const drawn = getComputedStyle(a);
+    expect([drawn.width, drawn.height, drawn.backgroundColor]).toEqual([
+      '22px',
+      '22px',
+      'rgb(18, 52, 86)',
+    ]);
+    expect(a.classList.contains('x')).toBe(true);
+    expect(b.className).toBe(a.className.replace(' x', ''));
+    expect([getComputedStyle(c).width, getComputedStyle(c).height]).toEqual(['18px', '12px']);
+    expect(screen.getByRole('img', { name: 'Bandera' })).toBe(c);
   });
 });

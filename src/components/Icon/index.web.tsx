@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { cssText, insertRule } from '@/theme/classes';
+import { classFor, cssText, insertRule, join } from '@/theme/classes';
 
 import { tintedImage } from './tinted';
 
@@ -92,7 +92,7 @@ function ruleFor(className: string, fill: CSSProperties): CSSStyleRule | null {
 }
 
 /** The class that paints this icon, made on its first use. */
-export function iconClass(
+function iconClass(
   uri: string,
   tint: string | undefined,
   resizeMode: ImageResizeMode,
@@ -179,18 +179,6 @@ const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
 // A plain icon is one element, sized and painted by classes: the rows draw seven of them each.
 const PLAIN: CSSProperties = { display: 'block', flexShrink: 0, pointerEvents: 'none' };
 const PLAIN_CLASS = 'velamo-icon-plain';
-const sizes = new Map<string, string>();
-
-function sizeClass(width: number, height: number): string {
-  const id = `${width}x${height}`;
-  const known = sizes.get(id);
-  if (known) return known;
-  const className = `velamo-icon-size-${sizes.size}`;
-  insertRule(`.${className}`, { width, height });
-  sizes.set(id, className);
-  return className;
-}
-
 export type PlainIconProps = {
   source: ImageSourcePropType | undefined;
   width: number;
@@ -227,13 +215,6 @@ export function PlainIcon({
       </span>
     );
   }
-  const classNames = [PLAIN_CLASS, sizeClass(width, height), fill, className];
-  return (
-    <span
-      ref={ref}
-      className={classNames.filter(Boolean).join(' ')}
-      data-testid={testID}
-      {...label}
-    />
-  );
+  const classNames = [PLAIN_CLASS, classFor({ width, height }), fill, className];
+  return <span ref={ref} className={join(...classNames)} data-testid={testID} {...label} />;
 }

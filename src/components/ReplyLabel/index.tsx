@@ -3,14 +3,9 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { theme } from '@/theme';
 
-type Props = {
-  /** The secret answered; nothing is drawn for a secret that answers none. */
-  parentId: number | null | undefined;
-  onPress: () => void;
-  testID?: string;
-};
+import type { ReplyLabelProps } from './props';
 
-function ReplyLabelView({ parentId, onPress, testID = 'secret.row.reply-label' }: Props) {
+function ReplyLabelView({ parentId, onPress, testID = 'secret.row.reply-label' }: ReplyLabelProps) {
   if (parentId == null) return null;
   const label = `En respuesta a #${parentId}`;
   return (

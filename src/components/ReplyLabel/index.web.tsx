@@ -4,12 +4,7 @@ import { PlainButton } from '@/components/PlainButton';
 import { theme } from '@/theme';
 import { classes, TEXT_BASE } from '@/theme/classes';
 
-type Props = {
-  /** The secret answered; nothing is drawn for a secret that answers none. */
-  parentId: number | null | undefined;
-  onPress: () => void;
-  testID?: string;
-};
+import type { ReplyLabelProps } from './props';
 
 const css = classes('reply-label', {
   label: {
@@ -21,7 +16,7 @@ const css = classes('reply-label', {
   },
 });
 
-function ReplyLabelView({ parentId, onPress, testID = 'secret.row.reply-label' }: Props) {
+function ReplyLabelView({ parentId, onPress, testID = 'secret.row.reply-label' }: ReplyLabelProps) {
   if (parentId == null) return null;
   const label = `En respuesta a #${parentId}`;
   return (
