@@ -20,4 +20,31 @@ describe('tinted icon bitmaps', () => {
     await new Promise((done) => setTimeout(done, 0));
     expect(tintedImage({ ...key, resizeMode: 'cover' })).toBeUndefined();
   });
+
+  it('decodes no file until the page has time to spare', () => {
+    const idle: (() => void)[] = [];
+    const requested: string[] = [];
+    const realImage = window.Image;
+    window.requestIdleCallback = (work) => {
+      idle.push(() => work({ didTimeout: false, timeRemaining: () => 50 }));
+      return idle.length;
+    };
+    window.Image = class {
+      set src(uri: string) {
+        requested.push(uri);
+      }
+      decode = () => Promise.reject(new Error('not here'));
+    } as unknown as typeof Image;
+    try {
+      const key = { uri: '/assets/ic_share.svg', tint: '#90a6c0', width: 22, height: 22 };
+      tintedImage({ ...key, resizeMode: 'contain' });
+      tintedImage({ ...key, resizeMode: 'contain' });
+      expect(requested).toEqual([]);
+      idle.forEach((work) => work());
+      expect(requested).toEqual(['/assets/ic_share.svg']);
+    } finally {
+      window.Image = realImage;
+      delete (window as Partial<typeof window>).requestIdleCallback;
+    }
+  });
 });

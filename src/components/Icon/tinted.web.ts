@@ -70,6 +70,20 @@ async function draw(key: TintKey): Promise<string> {
 
 const waiting = new Map<string, ((url: string) => void)[]>();
 
+// Longest a bitmap waits for the page to have time to spare.
+const IDLE_TIMEOUT_MS = 1000;
+
+// Drawn when the page has time to spare: decoding the files (an SVG file is a document of its
+// own) on the way to the first screen would hold its first paint back, and the mask paints the
+// same icon meanwhile.
+function whenIdle(work: () => void) {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
+  } else {
+    setTimeout(work, 0);
+  }
+}
+
 /**
  * The address of the tinted bitmap when it has been drawn; otherwise undefined, and it is drawn
  * for the icons that come later. `onDrawn` hears of it once it is drawn, if ever.
@@ -82,16 +96,18 @@ export function tintedImage(key: TintKey, onDrawn?: (url: string) => void): stri
   if (known === null) return undefined;
   drawn.set(id, null);
   if (typeof document === 'undefined' || typeof Image === 'undefined') return undefined;
-  draw(key).then(
-    (url) => {
-      drawn.set(id, url);
-      for (const listener of waiting.get(id) ?? []) listener(url);
-      waiting.delete(id);
-    },
-    () => {
-      // The mask stays for this file and colour.
-      waiting.delete(id);
-    },
-  );
+  whenIdle(() => {
+    void draw(key).then(
+      (url) => {
+        drawn.set(id, url);
+        for (const listener of waiting.get(id) ?? []) listener(url);
+        waiting.delete(id);
+      },
+      () => {
+        // The mask stays for this file and colour.
+        waiting.delete(id);
+      },
+    );
+  });
   return undefined;
 }
