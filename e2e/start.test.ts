@@ -21,3 +21,18 @@ test('a first visit signs in anonymously and shows the timeline from the server'
   expect(user?.isAnonymous).toBe(true);
   expect(feedRequests.some((url) => url.includes('/api/secrets/trending?'))).toBe(true);
 });
+
+test('on a slow phone the first page stays on screen once it is shown', async ({
+  page,
+  context,
+}) => {
+  // A slow phone draws the first screen between frames, while the first page comes back.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+  await page.goto('/');
+  await expect(page.getByTestId('secret.row').first()).toBeVisible({ timeout: 30_000 });
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('secret.row').first()).toBeVisible();
+  await expect(page.getByText('No hay secretos para mostrar')).toHaveCount(0);
+});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 
 import type { AppScope, InterstitialEntry } from '@/store/appScope';
 import { useAppScope, useServices } from '@/store/hooks';
@@ -49,7 +49,8 @@ export function useInterstitial(kind: InterstitialKind): InterstitialHandle {
   const { analytics, log } = services;
   const entry = entryFor(services, useAppScope().interstitials, kind);
 
-  useEffect(() => {
+  // Taken as the screen is put in the page, with the screen's own first-show steps.
+  useLayoutEffect(() => {
     if (!entry.subscribed) {
       entry.subscribed = true;
       // The ad lives as long as the services, so this listener does too.

@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useInterstitial } from '@/ads';
@@ -88,9 +95,12 @@ export function TimeLineContainer(_props: ScreenPropsOf<'TimeLineContainer'>) {
   // Unknown until the first-time check has answered; the circular button shows meanwhile.
   const [firstTime, setFirstTime] = useState<boolean | null>(null);
 
-  // The screen view comes first of the first-show steps, before the interstitial is touched.
+  // The first-show steps are taken as the screen is put in the page, in the same step as its
+  // list's first load: taken after it, once the page is drawn, they would empty the feed of a
+  // first page that came back meanwhile. The screen view comes first of them, before the
+  // interstitial is touched.
   const shown = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!shown.current) analytics.logScreenView('secrets_time_line');
   }, [analytics]);
 
@@ -99,7 +109,7 @@ export function TimeLineContainer(_props: ScreenPropsOf<'TimeLineContainer'>) {
     void showIfLoaded();
   }, [showIfLoaded]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (shown.current) return;
     shown.current = true;
     clearTimeline();

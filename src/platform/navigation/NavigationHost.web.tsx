@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -253,7 +253,11 @@ type Props = {
  * root has been set, and every new root is drawn as a fresh copy.
  */
 export function NavigationHost({ navigation: model }: Props) {
-  const rootGeneration = useSnapshot(model, rootGenerationOf);
+  const setGeneration = useSnapshot(model, rootGenerationOf);
+  // A new root is drawn between frames: the first one is the whole first screen, which drawn in
+  // one piece would hold a slow phone's page, and the sign-in and feed answers, for most of a
+  // second.
+  const rootGeneration = useDeferredValue(setGeneration);
 
   useEffect(() => {
     model.launch();
