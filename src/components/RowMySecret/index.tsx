@@ -1,5 +1,4 @@
 import { memo, useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import type { Secret } from '@/api/records';
 import {
@@ -9,11 +8,11 @@ import {
 } from '@/components/commentPayload';
 import { FooterButton } from '@/components/FooterButton';
 import { ReplyLabel } from '@/components/ReplyLabel';
+import { BodyText, RowFooter, RowFrame } from '@/components/RowSecret';
 import { SecretMetaLine } from '@/components/SecretMetaLine';
 import { ShareButton } from '@/components/ShareButton';
 import { useSecretVote, VoteControls } from '@/components/VoteControls';
 import { useActions, useServices } from '@/store/hooks';
-import { theme } from '@/theme';
 
 type Props = {
   data: Secret;
@@ -68,7 +67,7 @@ function RowMySecretView({
   }, [alert, data.id, deleteSecret, device.behaviour, log, onDeleted]);
 
   return (
-    <View testID="mysecret.row" style={styles.row}>
+    <RowFrame testID="mysecret.row">
       <ReplyLabel parentId={data.parent_id} onPress={handlePressResponse} />
       <SecretMetaLine
         data={data}
@@ -77,63 +76,41 @@ function RowMySecretView({
         nsfwBadge
         communityPresentation="pageSheet"
       />
-      <Text selectable testID="secret.row.body" style={styles.body}>
+      <BodyText clamped={false} testID="secret.row.body">
         {data.text}
-      </Text>
-      <View style={styles.footer}>
-        <View style={styles.footerSide}>
-          <FooterButton
-            icon="ic_trash"
-            label="Eliminar"
-            testID="secret.row.delete"
-            onPress={handleDelete}
-          />
-          <ShareButton data={data} />
-          <FooterButton
-            icon="ic_gavel"
-            label="Reportar"
-            testID="secret.row.report"
-            onPress={handleReport}
-          />
-          <FooterButton
-            icon="ic_chat"
-            label={data.comments_count === 0 ? 'Comentarios' : `${data.comments_count} comentarios`}
-            testID="secret.row.comment"
-            onPress={handleCommentPress}
-            count={data.comments_count}
-            countTestID="secret.row.comments-count"
-          />
-        </View>
-        <View style={styles.footerSide}>
-          <VoteControls vote={voting} />
-        </View>
-      </View>
-    </View>
+      </BodyText>
+      <RowFooter
+        start={
+          <>
+            <FooterButton
+              icon="ic_trash"
+              label="Eliminar"
+              testID="secret.row.delete"
+              onPress={handleDelete}
+            />
+            <ShareButton data={data} />
+            <FooterButton
+              icon="ic_gavel"
+              label="Reportar"
+              testID="secret.row.report"
+              onPress={handleReport}
+            />
+            <FooterButton
+              icon="ic_chat"
+              label={
+                data.comments_count === 0 ? 'Comentarios' : `${data.comments_count} comentarios`
+              }
+              testID="secret.row.comment"
+              onPress={handleCommentPress}
+              count={data.comments_count}
+              countTestID="secret.row.comments-count"
+            />
+          </>
+        }
+        end={<VoteControls vote={voting} />}
+      />
+    </RowFrame>
   );
 }
 
 export const RowMySecret = memo(RowMySecretView);
-
-const styles = StyleSheet.create({
-  row: {
-    backgroundColor: theme.SECRET_BODY_BACKGROUND,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: theme.BORDER,
-    paddingHorizontal: 15,
-    paddingTop: 12,
-    paddingBottom: 6,
-  },
-  body: {
-    color: theme.SECRET_TEXT,
-    fontSize: theme.FONT_SIZE_LARGE,
-    lineHeight: 22,
-    paddingVertical: 4,
-  },
-  footer: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginTop: 6,
-  },
-  footerSide: { flexDirection: 'row', alignItems: 'center' },
-});

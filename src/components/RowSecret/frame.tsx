@@ -6,9 +6,9 @@ import { theme } from '@/theme';
 import type { BodyTextProps, RowFooterProps, RowFrameProps } from './frameProps';
 
 /** The row's box: the secret on its background, and what follows it (its advertisement). */
-export function RowFrame({ children, after }: RowFrameProps) {
+export function RowFrame({ children, after, testID = 'secret.row' }: RowFrameProps) {
   return (
-    <View testID="secret.row">
+    <View testID={testID}>
       <View style={styles.row}>{children}</View>
       {after}
     </View>
@@ -16,10 +16,11 @@ export function RowFrame({ children, after }: RowFrameProps) {
 }
 
 /** The secret's own words. */
-export function BodyText({ children, clamped }: BodyTextProps) {
+export function BodyText({ children, clamped, testID }: BodyTextProps) {
   return (
     <Text
       selectable
+      testID={testID}
       style={styles.body}
       numberOfLines={clamped ? BODY_LINES : undefined}
       ellipsizeMode="tail"

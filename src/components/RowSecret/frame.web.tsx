@@ -43,9 +43,9 @@ const css = classes('row', {
 });
 
 /** The row's box: the secret on its background, and what follows it (its advertisement). */
-export function RowFrame({ children, after }: RowFrameProps) {
+export function RowFrame({ children, after, testID = 'secret.row' }: RowFrameProps) {
   return (
-    <div data-testid="secret.row" className={css.frame}>
+    <div data-testid={testID} className={css.frame}>
       <div className={css.row}>{children}</div>
       {after}
     </div>
@@ -53,8 +53,12 @@ export function RowFrame({ children, after }: RowFrameProps) {
 }
 
 /** The secret's own words. */
-export function BodyText({ children, clamped }: BodyTextProps) {
-  return <span className={clamped ? `${css.body} ${css.clamped}` : css.body}>{children}</span>;
+export function BodyText({ children, clamped, testID }: BodyTextProps) {
+  return (
+    <span data-testid={testID} className={clamped ? `${css.body} ${css.clamped}` : css.body}>
+      {children}
+    </span>
+  );
 }
 
 /** The controls under the words: the row's actions on one side, its vote on the other. */

@@ -17,6 +17,7 @@ import { useActions, useAppSelector, useServices } from '@/store/hooks';
 
 import { BodyText, RowFooter, RowFrame } from './frame';
 
+export { BodyText, RowFooter, RowFrame } from './frame';
 export type { Vote, VoteCounts, VoteEntry, VoteMemory } from './voteMemory';
 export { createVoteMemory, toggleVote, VoteMemoryProvider } from './voteMemory';
 export {
