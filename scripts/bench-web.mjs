@@ -60,8 +60,10 @@ function instrument() {
     outsideNames: {},
     counting: false,
   });
+  // Only a row the reader can see counts: one drawn ahead out of sight does not.
   const observer = new MutationObserver(() => {
-    if (!document.querySelector('[data-testid="secret.row"]')) return;
+    const row = document.querySelector('[data-testid="secret.row"]');
+    if (!row?.checkVisibility({ visibilityProperty: true })) return;
     seen.rowInserted = performance.now();
     observer.disconnect();
     requestAnimationFrame(() => {
@@ -70,7 +72,12 @@ function instrument() {
       channel.port2.postMessage(null);
     });
   });
-  observer.observe(document, { childList: true, subtree: true });
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['style', 'class', 'hidden'],
+  });
 
   const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
   const PERFORMED_WORK = 1;
@@ -139,7 +146,7 @@ async function openPage(browser, baseURL, profile) {
   }
   if (profile.cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
   await page.addInitScript(instrument);
-  return { context, page };
+  return { context, page, cdp };
 }
 
 /** Resolves once no feed request has been under way for `quietMs`. */
@@ -176,23 +183,36 @@ function feedTracker(page) {
   };
 }
 
-async function firstRow(page) {
-  await page.goto('/');
-  await page.locator(ROW).first().waitFor({ state: 'visible', timeout: 90_000 });
-  await page.waitForFunction(() => window.__bench.rowPainted !== undefined, null, {
-    timeout: 30_000,
-  });
+/**
+ * Loads the app and waits for the first row's paint. The wait asks the page over the DevTools
+ * protocol between its tasks: Playwright's own waits put its injected script in the page and
+ * poll there every frame, which at 4× CPU took a few hundred milliseconds of the start measured.
+ */
+async function firstRow(page, cdp) {
+  await page.goto('/', { waitUntil: 'commit' });
+  const started = Date.now();
+  for (;;) {
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: 'window.__bench?.rowPainted',
+      returnByValue: true,
+    });
+    if (typeof result.value === 'number') break;
+    if (Date.now() - started > 90_000) throw new Error('no secret row was painted in 90 s');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  // Checked once the time is taken: the injected script costs a slow phone up to half a second.
+  await page.locator(ROW).first().waitFor({ state: 'visible', timeout: 20_000 });
 }
 
 async function freshStart(browser, baseURL, profile) {
-  const { context, page } = await openPage(browser, baseURL, profile);
+  const { context, page, cdp } = await openPage(browser, baseURL, profile);
   let firstPages = 0;
   page.on('request', (request) => {
     if (isFeed(request.url()) && !new URL(request.url()).searchParams.has('offset'))
       firstPages += 1;
   });
   try {
-    await firstRow(page);
+    await firstRow(page, cdp);
     const figures = await page.evaluate(() => {
       const painted = window.__bench.rowPainted;
       const [navigation] = performance.getEntriesByType('navigation');
@@ -289,10 +309,10 @@ async function votePress(page, index, { count }) {
 }
 
 async function votes(browser, baseURL, profile, { count }) {
-  const { context, page } = await openPage(browser, baseURL, profile);
+  const { context, page, cdp } = await openPage(browser, baseURL, profile);
   const feed = feedTracker(page);
   try {
-    await firstRow(page);
+    await firstRow(page, cdp);
     await feed.settled();
     const results = [];
     for (let i = 0; i < VOTES; i += 1) results.push(await votePress(page, i, { count }));
@@ -304,10 +324,10 @@ async function votes(browser, baseURL, profile, { count }) {
 
 /** A reader scrolling at a steady speed until all the feed has come and the end is reached. */
 async function scrollThrough(browser, baseURL, profile, feedSize) {
-  const { context, page } = await openPage(browser, baseURL, profile);
+  const { context, page, cdp } = await openPage(browser, baseURL, profile);
   const feed = feedTracker(page);
   try {
-    await firstRow(page);
+    await firstRow(page, cdp);
     await feed.settled();
     await page.evaluate((speed) => {
       const list = document.querySelector('[data-testid="secret.list"]');
