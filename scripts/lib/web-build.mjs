@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { preloadScripts, writeCompressedCopies } from './web-files.mjs';
+import { compileAtLoad, preloadScripts, writeCompressedCopies } from './web-files.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
 const inputs = [
@@ -101,6 +101,7 @@ export async function buildWeb({
     `/${SCRIPT_DIR.join('/')}/`,
     EARLY_SCRIPTS,
   );
+  compileAtLoad(join(outDir, 'index.html'), join(outDir, ...SCRIPT_DIR), EARLY_SCRIPTS);
   writeCompressedCopies(outDir);
   writeFileSync(stamp, hash);
   log(`web app built in ${((Date.now() - started) / 1000).toFixed(1)} s`);

@@ -1,7 +1,8 @@
 // What the build does to dist/ after the bundler: compressed copies of the text files, so the
-// server sends them without compressing per request, and early downloads of files every start needs.
+// server sends them without compressing per request, and early downloads and early compiling of
+// the files every start needs.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { basename, extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const COMPRESSIBLE = new Set(['.js', '.css', '.html', '.json', '.svg', '.map', '.txt', '.ttf']);
@@ -55,4 +56,29 @@ export function preloadScripts(indexHtml, scriptDir, urlPrefix, patterns) {
   );
   writeFileSync(indexHtml, html.replace('</head>', `${links.join('')}</head>`));
   return links.length;
+}
+
+// Chromium's compile hint: every function in the file is compiled as the file streams in, on a
+// background thread, instead of on the page's thread the first time each one runs.
+export const COMPILE_AT_LOAD = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Puts the compile hint at the head of the scripts the page itself loads and of those matching
+ * `patterns`, the ones every start runs through; files loaded later stay compiled lazily.
+ * Returns the names of the files marked (again: marking twice changes nothing).
+ */
+export function compileAtLoad(indexHtml, scriptDir, patterns = []) {
+  const html = readFileSync(indexHtml, 'utf8');
+  const inPage = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map(([, src]) =>
+    basename(src),
+  );
+  const names = readdirSync(scriptDir).filter(
+    (name) => name.endsWith('.js') && (inPage.includes(name) || patterns.some((p) => p.test(name))),
+  );
+  for (const name of names) {
+    const path = join(scriptDir, name);
+    const text = readFileSync(path, 'utf8');
+    if (!text.startsWith(COMPILE_AT_LOAD)) writeFileSync(path, COMPILE_AT_LOAD + text);
+  }
+  return names.sort();
 }

@@ -8,7 +8,12 @@ import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { freePort, startServer } from '../../scripts/lib/stack.mjs';
-import { preloadScripts, writeCompressedCopies } from '../../scripts/lib/web-files.mjs';
+import {
+  COMPILE_AT_LOAD,
+  compileAtLoad,
+  preloadScripts,
+  writeCompressedCopies,
+} from '../../scripts/lib/web-files.mjs';
 import { optionsFromEnv, parseRateLimit } from '../src/settings.ts';
 import { startTestServer, type TestServer } from './helpers.ts';
 
@@ -171,6 +176,38 @@ describe('delivery of the web app', () => {
       `<html><head><title>x</title><link rel="preload" as="script" href="/_expo/static/js/web/${SDK}"></head><body></body></html>`,
     );
     assert.throws(() => preloadScripts(page, dir, '/', [/^nothing-/]), /expected one script/);
+  });
+
+  it('marks the scripts every start runs to be compiled as they load, and no others', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velamo-compile-hint-'));
+    try {
+      const page = join(dir, 'index.html');
+      writeFileSync(
+        page,
+        '<html><head><link rel="preload" as="script" href="/js/firebase-0a.js"></head><body>' +
+          '<script src="/js/__runtime-1b.js" defer></script>' +
+          '<script src="/js/index-2c.js" defer></script></body></html>',
+      );
+      const names = ['__runtime-1b.js', 'index-2c.js', 'firebase-0a.js', 'ownTabs-3d.js'];
+      for (const name of names) writeFileSync(join(dir, name), `run("${name}");`);
+
+      const early = [/^firebase-[0-9a-f]+\.js$/];
+      assert.deepEqual(compileAtLoad(page, dir, early), [
+        '__runtime-1b.js',
+        'firebase-0a.js',
+        'index-2c.js',
+      ]);
+      // Building twice leaves one hint, not two.
+      compileAtLoad(page, dir, early);
+
+      for (const name of names) {
+        const hint = name.startsWith('ownTabs') ? '' : COMPILE_AT_LOAD;
+        assert.equal(readFileSync(join(dir, name), 'utf8'), `${hint}run("${name}");`, name);
+      }
+      assert.ok(COMPILE_AT_LOAD.startsWith('//# allFunctionsCalledOnLoad'));
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 
