@@ -107,6 +107,9 @@ export function FeedList({
   const loads = useMemo(() => feed.loads(actions, community ?? 0), [actions, community, feed]);
   const [refreshing, setRefreshing] = useState(false);
   const [firstPageFailed, setFirstPageFailed] = useState(false);
+  // Until the first page is asked for (just before the first paint) there is nothing to say:
+  // the empty feed's picture would only be drawn, and fetched, to go again at once.
+  const [firstAsked, setFirstAsked] = useState(false);
   const loadedFor = useRef<{ endpoint: string; filters: Filters; community?: number } | null>(null);
   // Where the reader is, as the list last reported it, in points.
   const viewport = useRef({ offset: 0, visible: 0, content: 0 });
@@ -138,6 +141,7 @@ export function FeedList({
     if (last && deepEqual(last, next)) return;
     loadedFor.current = next;
     getSecrets();
+    setFirstAsked(true);
   }, [community, endpoint, filters, getSecrets]);
 
   const handleRefresh = useCallback(() => setRefreshing(true), []);
@@ -276,7 +280,7 @@ export function FeedList({
         </View>
       );
     }
-    if (isInfiniteLoading) return null;
+    if (isInfiniteLoading || !firstAsked) return null;
     return <EmptyState type="TIMELINE" action={handleRefresh} />;
   }
 
