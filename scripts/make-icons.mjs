@@ -26,16 +26,19 @@ const tableOut = join(root, 'src/theme/icons.ts');
 const webTableOut = join(root, 'src/theme/icons.web.ts');
 
 const ICON_SCALES = [1, 2, 3];
-// Drawn larger than their file somewhere (the tab icons at 28 points in the iOS tab bar, the logo
-// across the sign-in screen): the browser draws these few from SVG, sharp at any size; every
-// other icon from the PNG of the screen's density.
-const WEB_VECTOR_ICONS = new Set([
-  'ic_velamo',
-  'ic_home',
-  'ic_tag_s',
-  'ic_paper_plane',
-  'ic_notification',
+// Drawn larger than its file (the logo across the sign-in screen): the browser draws it from SVG,
+// sharp at any size; every other icon from the PNG of the screen's density.
+const WEB_VECTOR_ICONS = new Set(['ic_velamo']);
+// Drawn larger than their file in the browser too (the tab icons at 28 points, as in the iOS tab
+// bar): the browser gets PNGs drawn at that size (`ic_home-28pt.png`, …), not SVG, which costs a
+// document of its own on the first paint.
+const WEB_LARGE_ICONS = new Map([
+  ['ic_home', 28],
+  ['ic_tag_s', 28],
+  ['ic_paper_plane', 28],
+  ['ic_notification', 28],
 ]);
+const webLargeName = (name) => `${name}-${WEB_LARGE_ICONS.get(name)}pt`;
 const FLAG_SCALES = [1, 2];
 const FLAG_SIZE = { width: 40, height: 30 };
 
@@ -371,6 +374,12 @@ function renderIcons() {
       const png = render(text, size.width * scale, size.height * scale);
       writeFileSync(join(iconOut, `${name}${suffix(scale)}.png`), png);
       if (scale === 3) files.set(name, png);
+      if (WEB_LARGE_ICONS.has(name)) {
+        const points = WEB_LARGE_ICONS.get(name);
+        const height = Math.round((points * size.height) / size.width);
+        const large = render(text, points * scale, height * scale);
+        writeFileSync(join(iconOut, `${webLargeName(name)}${suffix(scale)}.png`), large);
+      }
     }
   }
   return files;
@@ -436,10 +445,12 @@ async function writeTable(path, { web }) {
         ]
       : []),
     'const images: Record<ImageName, ImageSourcePropType> = {',
-    ...names.map(
-      (n) =>
-        `  ${n}: require('../assets/icons/${n}.${web && WEB_VECTOR_ICONS.has(n) ? 'svg' : 'png'}'),`,
-    ),
+    ...names.map((n) => {
+      let file = `${n}.png`;
+      if (web && WEB_VECTOR_ICONS.has(n)) file = `${n}.svg`;
+      else if (web && WEB_LARGE_ICONS.has(n)) file = `${webLargeName(n)}.png`;
+      return `  ${n}: require('../assets/icons/${file}'),`;
+    }),
     ...FLAG_CODES.map((c) => `  flag_${c}: require('../assets/flags/flag_${c}.png'),`),
     '};',
     '',

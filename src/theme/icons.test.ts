@@ -58,11 +58,25 @@ describe('icon table', () => {
     }
   });
 
-  it("gives the browser the devices' PNG files, but those drawn larger as SVG of their size", () => {
-    const vector = ['ic_velamo', 'ic_home', 'ic_tag_s', 'ic_paper_plane', 'ic_notification'];
+  it("gives the browser the devices' PNG files, but those drawn larger at their size", () => {
+    const vector = ['ic_velamo'];
+    const tabIcons = ['ic_home', 'ic_tag_s', 'ic_paper_plane', 'ic_notification'];
     expect(webRequires.map((r) => r.name)).toEqual(requires.map((r) => r.name));
 
     for (const [index, { name, file }] of webRequires.entries()) {
+      if (tabIcons.includes(name)) {
+        // Drawn at 28 points in the tab bar, so at 28 points for each density.
+        expect(file).toBe(`icons/${name}-28pt.png`);
+        for (const [scale, suffix] of [
+          [1, ''],
+          [2, '@2x'],
+          [3, '@3x'],
+        ] as const) {
+          const size = pngSize(join(assets, 'icons', `${name}-28pt${suffix}.png`));
+          expect(size).toEqual({ width: 28 * scale, height: 28 * scale });
+        }
+        continue;
+      }
       if (!vector.includes(name)) {
         expect(file).toBe(requires[index].file);
         continue;
