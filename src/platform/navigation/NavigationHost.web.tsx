@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -259,7 +259,9 @@ export function NavigationHost({ navigation: model }: Props) {
   // second.
   const rootGeneration = useDeferredValue(setGeneration);
 
-  useEffect(() => {
+  // As the host is put in the page, not after its first paint: the root it lays out is the
+  // first screen, and a page's first paint can come a frame or more after its commit.
+  useLayoutEffect(() => {
     model.launch();
   }, [model]);
 
