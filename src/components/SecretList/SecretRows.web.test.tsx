@@ -8,6 +8,7 @@ import { ServicesProvider } from '@/store/hooks';
 import { createRecordedStore, createTestServices, makeSecrets } from '@/testing/store';
 
 import { SecretRows } from '.';
+import { DEFAULT_ROW_HEIGHT } from './listWindow';
 
 // The browser as the list sees it: every row ROW high in a list VISIBLE high, the footer
 // FOOTER high. jsdom lays nothing out, so the test says when the browser has measured.
@@ -82,6 +83,7 @@ const drawn = () => screen.getAllByTestId('secret.row.body').map(numberOf);
 async function renderRows(
   secrets: Secret[],
   props: Partial<Parameters<typeof SecretRows>[0]> = {},
+  { measured = true } = {},
 ) {
   const services = createTestServices();
   services.fakes.identity.setIdToken('web-token');
@@ -105,7 +107,7 @@ async function renderRows(
     </ServicesProvider>
   );
   const view = render(ui(secrets));
-  await layOut(secrets.length);
+  if (measured) await layOut(secrets.length);
   return { services, onEndReached, rerender: (rows: Secret[]) => view.rerender(ui(rows)) };
 }
 
@@ -210,6 +212,17 @@ describe('SecretRows on the web', () => {
     const content = list().firstElementChild;
     expect(content?.firstElementChild?.textContent).toBe('Arriba');
     expect(content?.lastElementChild?.querySelector('[aria-label="Cargando"]')).not.toBeNull();
+  });
+
+  it('keeps the room of the rows still to come from its first paint, so the footer starts below', async () => {
+    // As first put in the page: nothing measured yet, only the first couple of rows drawn.
+    await renderRows(makeSecrets(20), {}, { measured: false });
+    const parts = [...(list().firstElementChild?.children ?? [])] as HTMLElement[];
+    const rows = parts.filter(isRow);
+    expect(rows.length).toBeLessThan(20);
+    const below = parts[parts.indexOf(rows[rows.length - 1]) + 1];
+    expect(below.style.height).toBe(`${(20 - rows.length) * DEFAULT_ROW_HEIGHT}px`);
+    expect(parts.at(-1)?.querySelector('[aria-label="Cargando"]')).not.toBeNull();
   });
 
   it('holds the footer still until the last row is drawn', async () => {

@@ -138,12 +138,11 @@ export function SecretRows({
     stale: false,
     top: 0,
   });
-  const [drawn, setDrawn] = useState<RowWindow>(() => ({
-    first: 0,
-    last: Math.min(FIRST_PAINT_ROWS, keys.length),
-    before: 0,
-    after: 0,
-  }));
+  // The rows not drawn yet keep their estimated room from the first paint on, so what follows
+  // them (the footer's spinner) starts below them and does not jump down as they come in.
+  const [drawn, setDrawn] = useState<RowWindow>(() =>
+    windowOf(keys, heights.current, { first: 0, last: Math.min(FIRST_PAINT_ROWS, keys.length) }),
+  );
   // The list length end-reached was last raised for.
   const sentEndFor = useRef<number | null>(null);
   const nextStep = useRef<number | null>(null);
