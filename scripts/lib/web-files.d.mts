@@ -5,3 +5,5 @@ export function preloadScripts(
   urlPrefix: string,
   patterns: RegExp[],
 ): number;
+export const COMPILE_AT_LOAD: string;
+export function compileAtLoad(indexHtml: string, scriptDir: string, patterns?: RegExp[]): string[];
