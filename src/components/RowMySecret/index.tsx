@@ -7,6 +7,7 @@ import {
   type RowType,
 } from '@/components/commentPayload';
 import { FooterButton } from '@/components/FooterButton';
+import { CommentsButton } from '@/components/FooterButton/CommentsButton';
 import { ReplyLabel } from '@/components/ReplyLabel';
 import { BodyText, RowFooter, RowFrame } from '@/components/RowSecret';
 import { SecretMetaLine } from '@/components/SecretMetaLine';
@@ -95,16 +96,7 @@ function RowMySecretView({
               testID="secret.row.report"
               onPress={handleReport}
             />
-            <FooterButton
-              icon="ic_chat"
-              label={
-                data.comments_count === 0 ? 'Comentarios' : `${data.comments_count} comentarios`
-              }
-              testID="secret.row.comment"
-              onPress={handleCommentPress}
-              count={data.comments_count}
-              countTestID="secret.row.comments-count"
-            />
+            <CommentsButton count={data.comments_count} onPress={handleCommentPress} />
           </>
         }
         end={<VoteControls vote={voting} />}

@@ -8,6 +8,7 @@ import {
 } from '@/components/commentPayload';
 import { DoubleTap } from '@/components/DoubleTap';
 import { FooterButton } from '@/components/FooterButton';
+import { CommentsButton } from '@/components/FooterButton/CommentsButton';
 import { RandomAd } from '@/components/RandomAd';
 import { ReplyLabel } from '@/components/ReplyLabel';
 import { SecretMetaLine } from '@/components/SecretMetaLine';
@@ -123,16 +124,7 @@ function RowSecretView({
               onPress={handleReport}
             />
             {renderAdminBan()}
-            <FooterButton
-              icon="ic_chat"
-              label={
-                data.comments_count === 0 ? 'Comentarios' : `${data.comments_count} comentarios`
-              }
-              testID="secret.row.comment"
-              onPress={handleCommentPress}
-              count={data.comments_count}
-              countTestID="secret.row.comments-count"
-            />
+            <CommentsButton count={data.comments_count} onPress={handleCommentPress} />
           </>
         }
         end={<VoteControls vote={voting} />}
