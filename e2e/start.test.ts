@@ -4,8 +4,10 @@ test('a first visit signs in anonymously and shows the timeline from the server'
   page,
 }) => {
   const feedRequests: string[] = [];
+  let signUps = 0;
   page.on('request', (request) => {
     if (request.url().includes('/api/secrets')) feedRequests.push(request.url());
+    if (new URL(request.url()).pathname.endsWith('/accounts:signUp')) signUps += 1;
   });
 
   await page.goto('/');
@@ -19,6 +21,8 @@ test('a first visit signs in anonymously and shows the timeline from the server'
       : null;
   });
   expect(user?.isAnonymous).toBe(true);
+  // The sign-in started with the page and the app's own ask are one account, not two.
+  expect(signUps).toBe(1);
   expect(feedRequests.some((url) => url.includes('/api/secrets/trending?'))).toBe(true);
 });
 

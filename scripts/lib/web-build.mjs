@@ -4,7 +4,12 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { compileAtLoad, preloadScripts, writeCompressedCopies } from './web-files.mjs';
+import {
+  compileAtLoad,
+  preloadScripts,
+  runEntryFirst,
+  writeCompressedCopies,
+} from './web-files.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
 const inputs = [
@@ -20,7 +25,7 @@ const inputs = [
 ];
 
 // Every start signs in, so the identity SDK's file (named after its module) is needed at once.
-const EARLY_SCRIPTS = [/^firebase-[0-9a-f]+\.js$/];
+const EARLY_SCRIPTS = [/^firebase-[0-9a-f]+\.js$/, /^launch-[0-9a-f]+\.js$/];
 const SCRIPT_DIR = ['_expo', 'static', 'js', 'web'];
 
 function* files(path) {
@@ -101,6 +106,7 @@ export async function buildWeb({
     `/${SCRIPT_DIR.join('/')}/`,
     EARLY_SCRIPTS,
   );
+  runEntryFirst(join(outDir, 'index.html'));
   compileAtLoad(join(outDir, 'index.html'), join(outDir, ...SCRIPT_DIR), EARLY_SCRIPTS);
   writeCompressedCopies(outDir);
   writeFileSync(stamp, hash);

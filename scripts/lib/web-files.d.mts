@@ -7,3 +7,4 @@ export function preloadScripts(
 ): number;
 export const COMPILE_AT_LOAD: string;
 export function compileAtLoad(indexHtml: string, scriptDir: string, patterns?: RegExp[]): string[];
+export function runEntryFirst(indexHtml: string): boolean;

@@ -82,3 +82,25 @@ export function compileAtLoad(indexHtml, scriptDir, patterns = []) {
   }
   return names.sort();
 }
+
+const PAGE_SCRIPT = /<script\b[^>]*\bsrc="[^"]+"[^>]*><\/script>/g;
+
+/**
+ * Moves the page's script of shared modules after its entry script. All are deferred, so the
+ * small entry then runs as soon as it is in, not once the large shared file is: it starts the
+ * sign-in at once and waits for the page's scripts before it needs a shared module. Returns
+ * whether there was such a script to move.
+ */
+export function runEntryFirst(indexHtml) {
+  const html = readFileSync(indexHtml, 'utf8');
+  const common = [...html.matchAll(PAGE_SCRIPT)].find(([tag]) =>
+    /\/__common-[^/"]*\.js"/.test(tag),
+  );
+  if (!common) return false;
+  const rest = html.slice(0, common.index) + html.slice(common.index + common[0].length);
+  const last = [...rest.matchAll(PAGE_SCRIPT)].pop();
+  if (!last) return false;
+  const at = last.index + last[0].length;
+  writeFileSync(indexHtml, rest.slice(0, at) + common[0] + rest.slice(at));
+  return true;
+}

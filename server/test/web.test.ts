@@ -12,6 +12,7 @@ import {
   COMPILE_AT_LOAD,
   compileAtLoad,
   preloadScripts,
+  runEntryFirst,
   writeCompressedCopies,
 } from '../../scripts/lib/web-files.mjs';
 import { optionsFromEnv, parseRateLimit } from '../src/settings.ts';
@@ -208,6 +209,24 @@ describe('delivery of the web app', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+
+  it('runs the small entry script before the large shared one, once however often it builds', () => {
+    const page = join(webRoot, 'order.html');
+    const runtime = '<script src="/js/__expo-metro-runtime-1b.js" defer></script>';
+    const common = '<script src="/js/__common-4e.js" defer></script>';
+    const entry = '<script src="/js/index-2c.js" defer></script>';
+    writeFileSync(page, `<html><head></head><body>${runtime}${common}${entry}\n</body></html>`);
+
+    assert.equal(runEntryFirst(page), true);
+    const once = readFileSync(page, 'utf8');
+    assert.equal(once, `<html><head></head><body>${runtime}${entry}${common}\n</body></html>`);
+    // Already last: building twice keeps the same order.
+    runEntryFirst(page);
+    assert.equal(readFileSync(page, 'utf8'), once);
+
+    writeFileSync(page, `<html><body>${runtime}${entry}</body></html>`);
+    assert.equal(runEntryFirst(page), false);
   });
 });
 

@@ -1,5 +1,5 @@
-// Everything that touches the Firebase JS SDK. The identity service fetches this file at start, so
-// the SDK comes in a file of its own and the page's first file carries only the first screen.
+// Everything that touches the Firebase JS SDK, in a file of its own that the page fetches at once.
+// It is run before the app's shared code has come in, so it imports nothing of the app's.
 import { initializeApp } from 'firebase/app';
 import {
   type Auth,
@@ -18,7 +18,6 @@ import {
 } from 'firebase/auth';
 
 import type { PlatformSettings } from '../settings';
-import { emulatorUrl } from './emulator';
 import type { ProviderCredential } from './types';
 
 export type Provider = 'facebook' | 'google' | 'apple';
@@ -71,12 +70,12 @@ function isPopupCancel(error: unknown): boolean {
   return code === 'auth/popup-closed-by-user' || code === 'auth/cancelled-popup-request';
 }
 
-export function startAuth(settings: PlatformSettings, origin: string): Auth {
+/** `emulator` is the Auth emulator's address, null for the real service. */
+export function startAuth(settings: PlatformSettings, emulator: string | null): Auth {
   const app = initializeApp(settings.firebase);
   // Local persistence keeps the sign-in across reloads, like the device does.
   const auth = initializeAuth(app, { persistence: browserLocalPersistence });
-  const url = emulatorUrl(settings.authEmulatorHost, origin);
-  if (url !== null) connectAuthEmulator(auth, url, { disableWarnings: true });
+  if (emulator !== null) connectAuthEmulator(auth, emulator, { disableWarnings: true });
   return auth;
 }
 

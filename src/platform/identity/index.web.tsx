@@ -1,14 +1,10 @@
-import type { Auth } from 'firebase/auth';
-
 import type { PlatformContext } from '../context';
 import { AccountSheet } from '../overlay/AccountSheet';
 import { DEMO_PEOPLE, localProfile } from './emulator';
 import type { Provider } from './firebase.web';
 import { serializeIdentityUser } from './serialize';
 import type { IdentityError, IdentityService, ProviderKits, UserCredential } from './types';
-
-type Sdk = typeof import('./firebase.web');
-type Started = { sdk: Sdk; auth: Auth };
+import { type Sdk, signInAnonymouslyOnce, type StartedSdk, startPageSdk, startSdk } from './warm';
 
 const PROVIDER_NAMES: Record<Provider, string> = {
   facebook: 'Facebook',
@@ -24,20 +20,18 @@ function noUser(): IdentityError {
 
 /**
  * Firebase Authentication through the JS SDK, with the local account sheet for the emulator.
- * The SDK is fetched as its own file when the service is made, while the first screen draws;
- * every operation waits for it, and until it is there nobody is signed in yet, as before the
- * SDK has read the kept sign-in. Tests hand the SDK in through `loadSdk`.
+ * It uses the page's SDK, fetched as its own file and started by the page's first file (an
+ * anonymous sign-in started there is joined, not repeated); every operation waits for it, and
+ * until it is there nobody is signed in yet, as before the SDK has read the kept sign-in. Tests
+ * hand an SDK of their own in through `loadSdk`.
  */
 export function createIdentity(
   { settings, overlays, log }: Pick<PlatformContext, 'settings' | 'overlays' | 'log'>,
-  loadSdk: () => Promise<Sdk> = () => import('./firebase.web'),
+  loadSdk?: () => Promise<Sdk>,
 ): IdentityService {
   const origin = window.location.origin;
-  const started: Promise<Started> = loadSdk().then((sdk) => ({
-    sdk,
-    auth: sdk.startAuth(settings, origin),
-  }));
-  let current: Started | null = null;
+  const started = loadSdk ? startSdk(loadSdk, settings, origin) : startPageSdk(settings, origin);
+  let current: StartedSdk | null = null;
   started.then(
     (value) => {
       current = value;
@@ -89,8 +83,7 @@ export function createIdentity(
       return user.getIdToken(false);
     },
     async signInAnonymously() {
-      const { sdk, auth } = await started;
-      await sdk.signInAnonymously(auth);
+      await signInAnonymouslyOnce(await started);
     },
     async signInWithCredential(credential) {
       const { sdk, auth } = await started;

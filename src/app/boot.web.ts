@@ -1,0 +1,35 @@
+import { loadConfig } from '@/api/config';
+import { startPageSdk, warmIdentity } from '@/platform/identity/warm';
+
+import { platformSettings } from './platformSettings';
+
+// Expo's loader of the app's other files, needed here before the rest of Expo comes with the app.
+// A require, so that the type check does not take in Expo's own sources.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+require('expo/src/async-require');
+
+/** Resolves once the page's own scripts have all run: the app's code needs the shared one. */
+function pageScriptsRan(): Promise<void> {
+  const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  if (document.readyState === 'complete' || (navigation?.domContentLoadedEventEnd ?? 0) > 0) {
+    return Promise.resolve();
+  }
+  return new Promise((resolve) =>
+    document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+  );
+}
+
+/**
+ * The page runs this small file before its large shared one has come in. It starts the sign-in,
+ * whose round trips then run while the app's code downloads and runs, and launches the app once
+ * the page's scripts are in.
+ */
+export function boot(): void {
+  warmIdentity(startPageSdk(platformSettings(loadConfig()), window.location.origin));
+  pageScriptsRan()
+    .then(() => import('./launch'))
+    .then(
+      ({ launch }) => launch(),
+      (error: unknown) => console.error(`The app's code did not load: ${String(error)}`),
+    );
+}
