@@ -6,9 +6,10 @@ export type RowWindow = RowRange & { readonly before: number; readonly after: nu
 
 // A row not yet drawn is taken this high until some row has been measured.
 export const DEFAULT_ROW_HEIGHT = 200;
-// A list with nothing drawn yet draws this many rows first, so that they are painted before the
-// rest of the screen is drawn: a row takes the best part of a frame to draw on a slow phone.
-export const FIRST_PAINT_ROWS = 2;
+// A list with nothing drawn yet draws this many rows first, about what a phone's screen shows, so
+// that they are painted together before the rest is drawn: a row takes the best part of a frame
+// to draw on a slow phone, and a screen that fills in row by row looks slower than it is.
+export const FIRST_PAINT_ROWS = 3;
 
 /**
  * How high each row is taken to be: as measured when it was drawn, else the mean of the rows
