@@ -2,22 +2,12 @@ import { waitFor } from '@testing-library/react';
 
 import { createFakeLog } from '../log/fake';
 import { createOverlayStack } from '../overlay/stack';
-import type { PlatformSettings } from '../settings';
 import { createIdentity } from '.';
+import { FAKE_SETTINGS } from './fakeSettings';
 import * as sdk from './firebase.web';
 import type { IdentityUser } from './types';
 
-const settings: PlatformSettings = {
-  firebase: {
-    apiKey: 'test-api-key',
-    authDomain: 'velamo-test.firebaseapp.com',
-    projectId: 'velamo-test',
-    storageBucket: 'velamo-test.appspot.com',
-    messagingSenderId: '1',
-  },
-  authEmulatorHost: '',
-  exposeAnalytics: false,
-};
+const settings = FAKE_SETTINGS;
 
 // Jest runs no bundler, so the SDK file is handed in as the page would fetch it.
 function setup(loadSdk: () => Promise<typeof sdk> = () => Promise.resolve(sdk)) {

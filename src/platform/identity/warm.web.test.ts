@@ -1,19 +1,10 @@
 import type { Auth } from 'firebase/auth';
 
 import type { PlatformSettings } from '../settings';
+import { FAKE_SETTINGS } from './fakeSettings';
 import { type Sdk, signInAnonymouslyOnce, type StartedSdk, startSdk, warmIdentity } from './warm';
 
-const settings: PlatformSettings = {
-  firebase: {
-    apiKey: 'test-api-key',
-    authDomain: 'velamo-test.firebaseapp.com',
-    projectId: 'velamo-test',
-    storageBucket: 'velamo-test.appspot.com',
-    messagingSenderId: '1',
-  },
-  authEmulatorHost: 'origin',
-  exposeAnalytics: false,
-};
+const settings: PlatformSettings = { ...FAKE_SETTINGS, authEmulatorHost: 'origin' };
 
 function deferred() {
   let resolve!: () => void;
