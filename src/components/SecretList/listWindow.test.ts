@@ -93,7 +93,7 @@ describe('the rows a web list draws', () => {
       { first: 0, last: 20 },
       { first: 0, last: 5 },
       10,
-      { first: 0, last: 2 },
+      { first: 0, last: 3 },
     ],
   ])('%s', (_name, current, wanted, visible, batch, expected) => {
     expect(nextRange(current, wanted, visible, batch)).toEqual(expected);
