@@ -45,6 +45,25 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   });
 }
 
+/** Distinct TCP ports that were free a moment ago: all are held until each is known. */
+async function freePorts(count) {
+  const servers = await Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise((resolve, reject) => {
+          const server = createServer();
+          server.unref();
+          server.on('error', reject);
+          server.listen(0, '127.0.0.1', () => resolve(server));
+        }),
+    ),
+  );
+  const ports = servers.map((server) => server.address().port);
+  await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+  return ports;
+}
+
 /** A TCP port that was free a moment ago. */
 export function freePort() {
   return new Promise((resolve, reject) => {
@@ -129,12 +148,29 @@ async function stopChild({ child, exited }, signal = 'SIGTERM', graceMs = 5000) 
   if (groupAlive(child)) process.kill(-child.pid, 'SIGKILL');
 }
 
+// The emulator's hub and logging ports are picked free a moment before it binds them; a busy
+// machine (tests opening connections in parallel) can hand one out again in between.
+const PORT_TAKEN = /port taken|is not open/i;
+const EMULATOR_ATTEMPTS = 3;
+
 /**
- * Starts the Auth emulator (project demo-velamo) on the given port.
+ * Starts the Auth emulator (project demo-velamo) on the given port. When one of its own side
+ * ports was taken in the meantime, it starts again on fresh ones.
  * @param {{ port: number, cwd?: string, host?: string, logFile?: string, timeoutMs?: number }} options
  * @returns {Promise<{ host: string, logFile: string, stop: () => Promise<void> }>}
  */
-export async function startAuthEmulator({
+export async function startAuthEmulator(options) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await startAuthEmulatorOnce(options);
+    } catch (error) {
+      const retry = attempt < EMULATOR_ATTEMPTS && error?.portTaken === true;
+      if (!retry) throw error;
+    }
+  }
+}
+
+async function startAuthEmulatorOnce({
   port,
   cwd = root,
   host = '127.0.0.1',
@@ -146,11 +182,12 @@ export async function startAuthEmulator({
   const workDir = mkdtempSync(join(tmpdir(), 'velamo-auth-'));
   const config = join(workDir, 'firebase.json');
   const base = JSON.parse(readFileSync(join(cwd, 'firebase.json'), 'utf8'));
+  const [hubPort, loggingPort] = await freePorts(2);
   const emulators = {
     ...base.emulators,
     auth: { host, port },
-    hub: { host, port: await freePort() },
-    logging: { host, port: await freePort() },
+    hub: { host, port: hubPort },
+    logging: { host, port: loggingPort },
     ui: { enabled: false },
     singleProjectMode: true,
   };
@@ -192,6 +229,7 @@ export async function startAuthEmulator({
     );
   } catch (error) {
     await halt();
+    if (PORT_TAKEN.test(tail(logFile, 20))) error.portTaken = true;
     throw error;
   }
   return { host: address, logFile, stop };
