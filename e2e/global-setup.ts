@@ -13,7 +13,7 @@ export default async function globalSetup() {
     pathToFileURL(join(root, 'scripts', 'lib', 'stack.mjs')).href
   )) as Stack;
   const dataDir = mkdtempSync(join(tmpdir(), 'velamo-e2e-'));
-  const emulator = await startAuthEmulator({ port: await freePort(), cwd: root });
+  const emulator = await startAuthEmulator({ cwd: root });
   const server = await startServer({
     port: await freePort(),
     dataDir,

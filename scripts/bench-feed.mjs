@@ -137,7 +137,7 @@ const ratio = median(timings[SIZES[2]]) / median(timings[SIZES[0]]);
 rows.push(judge('feed query, 100k ÷ 1k', `${ratio.toFixed(2)}×`, ratio <= 3, '≤ 3×'));
 
 largest.db.close();
-const emulator = await startAuthEmulator({ port: await freePort(), cwd: root });
+const emulator = await startAuthEmulator({ cwd: root });
 let server;
 try {
   server = await startServer({

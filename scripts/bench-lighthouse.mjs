@@ -22,7 +22,7 @@ if (!chromePath) {
 
 const webRoot = process.env.VELAMO_BENCH_WEB_ROOT || (await buildWeb({ log: () => {} }));
 const dataDir = mkdtempSync(join(tmpdir(), 'velamo-bench-lighthouse-'));
-const emulator = await startAuthEmulator({ port: await freePort(), cwd: root });
+const emulator = await startAuthEmulator({ cwd: root });
 let server;
 let chrome;
 const rows = [];

@@ -120,7 +120,7 @@ async function measure(browser, baseURL, secretId, replies) {
 
 const webRoot = process.env.VELAMO_BENCH_WEB_ROOT || (await buildWeb({ log: () => {} }));
 const dataDir = mkdtempSync(join(tmpdir(), 'velamo-bench-thread-'));
-const emulator = await startAuthEmulator({ port: await freePort(), cwd: root });
+const emulator = await startAuthEmulator({ cwd: root });
 let server;
 let browser;
 const failures = [];

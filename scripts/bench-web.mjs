@@ -395,7 +395,7 @@ async function scrollThrough(browser, baseURL, profile, feedSize) {
 
 const webRoot = process.env.VELAMO_BENCH_WEB_ROOT || (await buildWeb({ log: () => {} }));
 const dataDir = mkdtempSync(join(tmpdir(), 'velamo-bench-web-'));
-const emulator = await startAuthEmulator({ port: await freePort(), cwd: root });
+const emulator = await startAuthEmulator({ cwd: root });
 let server;
 let browser;
 const rows = [];

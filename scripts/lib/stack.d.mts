@@ -1,7 +1,7 @@
 export function freePort(): Promise<number>;
 
 export function startAuthEmulator(options: {
-  port: number;
+  port?: number;
   cwd?: string;
   host?: string;
   logFile?: string;

@@ -148,15 +148,15 @@ async function stopChild({ child, exited }, signal = 'SIGTERM', graceMs = 5000) 
   if (groupAlive(child)) process.kill(-child.pid, 'SIGKILL');
 }
 
-// The emulator's hub and logging ports are picked free a moment before it binds them; a busy
-// machine (tests opening connections in parallel) can hand one out again in between.
+// The emulator's ports are picked free a few seconds before it binds them; a busy machine (tests
+// starting servers and opening connections in parallel) can hand one out again in between.
 const PORT_TAKEN = /port taken|is not open/i;
 const EMULATOR_ATTEMPTS = 3;
 
 /**
- * Starts the Auth emulator (project demo-velamo) on the given port. When one of its own side
- * ports was taken in the meantime, it starts again on fresh ones.
- * @param {{ port: number, cwd?: string, host?: string, logFile?: string, timeoutMs?: number }} options
+ * Starts the Auth emulator (project demo-velamo) on the given port, or on any free one. When a
+ * port it picked itself was taken in the meantime, it starts again on fresh ones.
+ * @param {{ port?: number, cwd?: string, host?: string, logFile?: string, timeoutMs?: number }} options
  * @returns {Promise<{ host: string, logFile: string, stop: () => Promise<void> }>}
  */
 export async function startAuthEmulator(options) {
@@ -171,18 +171,20 @@ export async function startAuthEmulator(options) {
 }
 
 async function startAuthEmulatorOnce({
-  port,
+  port: givenPort,
   cwd = root,
   host = '127.0.0.1',
   logFile: givenLogFile,
   timeoutMs = 60_000,
 }) {
+  // Picked together, so they differ from one another.
+  const [freeAuthPort, hubPort, loggingPort] = await freePorts(3);
+  const port = givenPort ?? freeAuthPort;
   const logFile = givenLogFile ?? join(cwd, '.velamo', 'logs', `auth-emulator-${port}.log`);
   // A private config carries the ports; firebase writes its debug log next to where it runs.
   const workDir = mkdtempSync(join(tmpdir(), 'velamo-auth-'));
   const config = join(workDir, 'firebase.json');
   const base = JSON.parse(readFileSync(join(cwd, 'firebase.json'), 'utf8'));
-  const [hubPort, loggingPort] = await freePorts(2);
   const emulators = {
     ...base.emulators,
     auth: { host, port },

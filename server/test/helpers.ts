@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { freePort, startAuthEmulator } from '../../scripts/lib/stack.mjs';
+import { startAuthEmulator } from '../../scripts/lib/stack.mjs';
 import { buildServer, type ServerOptions } from '../src/app.ts';
 import type { Store } from '../src/store.ts';
 
@@ -11,7 +11,7 @@ export type { CommunityRecord, SecretRecord } from '../src/records.ts';
 export type Emulator = { host: string; stop: () => Promise<void> };
 
 export async function startEmulator(): Promise<Emulator> {
-  return startAuthEmulator({ port: await freePort() });
+  return startAuthEmulator({});
 }
 
 export type TestServer = { url: string; store: Store; dataDir: string; close(): Promise<void> };

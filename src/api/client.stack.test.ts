@@ -26,7 +26,7 @@ const { startAuthEmulator, startServer, freePort } = await import(${JSON.stringi
   pathToFileURL(resolve(ROOT, 'scripts/lib/stack.mjs')).href,
 )});
 const dataDir = mkdtempSync(join(tmpdir(), 'velamo-api-'));
-const emulator = await startAuthEmulator({ port: await freePort() });
+const emulator = await startAuthEmulator({});
 const server = await startServer({
   port: await freePort(),
   dataDir,

@@ -39,7 +39,7 @@ export type LocalStackOptions = {
 const LAUNCHER = `
 import { freePort, startAuthEmulator, startServer } from './scripts/lib/stack.mjs';
 const options = JSON.parse(process.env.STACK_OPTIONS);
-const emulator = await startAuthEmulator({ port: await freePort(), cwd: process.cwd() });
+const emulator = await startAuthEmulator({ cwd: process.cwd() });
 let server;
 try {
   server = await startServer({
