@@ -10,6 +10,7 @@ import {
 } from '@/components/commentPayload';
 import { DoubleTap } from '@/components/DoubleTap';
 import { FooterButton } from '@/components/FooterButton';
+import { ReportButton } from '@/components/FooterButton/ReportButton';
 import { ShareButton } from '@/components/ShareButton';
 import { useSecretVote, VoteControls } from '@/components/VoteControls';
 import { useActions, useServices } from '@/store/hooks';
@@ -205,12 +206,7 @@ function RowCommentView({ data: input, rowType, onReportSecret, onPressComment }
         <View style={styles.footer}>
           <View style={styles.footerSide}>
             <ShareButton data={data} testID="comment.row.share" />
-            <FooterButton
-              icon="ic_gavel"
-              label="Reportar"
-              testID="comment.row.report"
-              onPress={handleReport}
-            />
+            <ReportButton testID="comment.row.report" onPress={handleReport} />
             <FooterButton
               icon="ic_reply"
               label={

@@ -8,6 +8,7 @@ import {
 } from '@/components/commentPayload';
 import { FooterButton } from '@/components/FooterButton';
 import { CommentsButton } from '@/components/FooterButton/CommentsButton';
+import { ReportButton } from '@/components/FooterButton/ReportButton';
 import { ReplyLabel } from '@/components/ReplyLabel';
 import { BodyText, RowFooter, RowFrame } from '@/components/RowSecret';
 import { SecretMetaLine } from '@/components/SecretMetaLine';
@@ -90,12 +91,7 @@ function RowMySecretView({
               onPress={handleDelete}
             />
             <ShareButton data={data} />
-            <FooterButton
-              icon="ic_gavel"
-              label="Reportar"
-              testID="secret.row.report"
-              onPress={handleReport}
-            />
+            <ReportButton onPress={handleReport} />
             <CommentsButton count={data.comments_count} onPress={handleCommentPress} />
           </>
         }

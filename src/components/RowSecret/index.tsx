@@ -9,6 +9,7 @@ import {
 import { DoubleTap } from '@/components/DoubleTap';
 import { FooterButton } from '@/components/FooterButton';
 import { CommentsButton } from '@/components/FooterButton/CommentsButton';
+import { ReportButton } from '@/components/FooterButton/ReportButton';
 import { RandomAd } from '@/components/RandomAd';
 import { ReplyLabel } from '@/components/ReplyLabel';
 import { SecretMetaLine } from '@/components/SecretMetaLine';
@@ -117,12 +118,7 @@ function RowSecretView({
         start={
           <>
             <ShareButton data={data} />
-            <FooterButton
-              icon="ic_gavel"
-              label="Reportar"
-              testID="secret.row.report"
-              onPress={handleReport}
-            />
+            <ReportButton onPress={handleReport} />
             {renderAdminBan()}
             <CommentsButton count={data.comments_count} onPress={handleCommentPress} />
           </>
