@@ -1,7 +1,8 @@
 import { Picker } from '@react-native-picker/picker';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SpringOpen } from '@/components/Motion/SpringOpen';
 import { useServices } from '@/store/hooks';
 import { theme } from '@/theme';
 
@@ -102,17 +103,6 @@ function WheelForm<V extends PickerValue>({
   testID,
 }: Props<V>) {
   const [unfolded, setUnfolded] = useState(false);
-  const height = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    if (!unfolded) {
-      height.setValue(0);
-      return;
-    }
-    const spring = Animated.spring(height, { toValue: WHEEL_HEIGHT, useNativeDriver: false });
-    spring.start();
-    return () => spring.stop();
-  }, [unfolded, height]);
 
   return (
     <View>
@@ -132,7 +122,7 @@ function WheelForm<V extends PickerValue>({
         </Pressable>
       </Row>
       {unfolded ? (
-        <Animated.View testID={`${testID}.wheel`} style={[styles.wheel, { height }]}>
+        <SpringOpen height={WHEEL_HEIGHT} testID={`${testID}.wheel`} style={styles.wheel}>
           <Picker<V>
             testID={testID}
             accessibilityLabel={label}
@@ -147,7 +137,7 @@ function WheelForm<V extends PickerValue>({
           >
             {renderItems(options)}
           </Picker>
-        </Animated.View>
+        </SpringOpen>
       ) : null}
     </View>
   );

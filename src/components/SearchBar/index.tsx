@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
+import { TimingIn } from '@/components/Motion/TimingIn';
 import { useActions, useServices } from '@/store/hooks';
 import { getIcon } from '@/theme';
 
@@ -21,31 +22,29 @@ export function SearchBar({ onPressCancel }: Props) {
   const { device } = useServices();
   const { setSearchText } = useActions();
   const [query, setQuery] = useState('');
-  const fade = useRef(new Animated.Value(0)).current;
-  const width = useRef(new Animated.Value(CLOSED_WIDTH)).current;
-
-  useEffect(() => {
-    const opening = Animated.parallel([
-      // Width cannot run on the native driver; keeping both on JS keeps them in step everywhere.
-      Animated.timing(fade, { toValue: 1, duration: OPEN_DURATION, useNativeDriver: false }),
-      Animated.timing(width, {
-        toValue: device.windowSize().width - 16,
-        duration: OPEN_DURATION,
-        useNativeDriver: false,
-      }),
-    ]);
-    opening.start();
-    return () => opening.stop();
-  }, [device, fade, width]);
 
   const handleSubmit = () => {
     if (query.length >= MIN_QUERY_LENGTH) setSearchText(query);
   };
 
   return (
-    <Animated.View testID="search.bar" style={[styles.bar, { width }]}>
+    <TimingIn
+      property="width"
+      from={CLOSED_WIDTH}
+      to={device.windowSize().width - 16}
+      duration={OPEN_DURATION}
+      testID="search.bar"
+      style={styles.bar}
+    >
       <Image source={getIcon('ic_search')} style={styles.searchIcon} resizeMode="contain" />
-      <Animated.View testID="search.field" style={[styles.field, { opacity: fade }]}>
+      <TimingIn
+        property="opacity"
+        from={0}
+        to={1}
+        duration={OPEN_DURATION}
+        testID="search.field"
+        style={styles.field}
+      >
         <TextInput
           testID="search.input"
           accessibilityLabel="Buscar"
@@ -72,7 +71,7 @@ export function SearchBar({ onPressCancel }: Props) {
             <Image source={getIcon('ic_clear_search')} style={styles.clearIcon} />
           </Pressable>
         ) : null}
-      </Animated.View>
+      </TimingIn>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Cancelar búsqueda"
@@ -91,7 +90,7 @@ export function SearchBar({ onPressCancel }: Props) {
           />
         )}
       </Pressable>
-    </Animated.View>
+    </TimingIn>
   );
 }
 

@@ -1,8 +1,15 @@
 import { useState } from 'react';
 
+import {
+  FRAME_MS,
+  interpolate,
+  type SpringConfig,
+  springFrames,
+} from '@/components/Motion/springFrames';
+import { type Animatable, isAnimatable } from '@/platform/webAnimation';
+
 import { whenPainted } from './afterPaint';
 import type { VoteAnimationRefs, VoteAnimations, VoteAnimationStyle } from './animationTypes';
-import { FRAME_MS, interpolate, type SpringConfig, springFrames } from './springFrames';
 
 export type { VoteAnimationRefs, VoteAnimations, VoteAnimationStyle } from './animationTypes';
 
@@ -52,11 +59,6 @@ const MOVES: Record<VoteAnimationStyle, Moves> = {
     },
   },
 };
-
-type Animatable = { animate(frames: Keyframe[], options: KeyframeAnimationOptions): Animation };
-
-const isAnimatable = (node: unknown): node is Animatable =>
-  typeof (node as Partial<Animatable> | null)?.animate === 'function';
 
 const keyframeCache = new WeakMap<Motion, { frames: Keyframe[]; duration: number }>();
 

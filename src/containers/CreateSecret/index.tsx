@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Animated,
   Image,
   Keyboard,
   Pressable,
@@ -15,6 +14,7 @@ import {
 import type { Community } from '@/api/records';
 import { AppBarButton } from '@/components/AppBarButton';
 import { BAR_HEIGHT, BaseAppBar } from '@/components/BaseAppBar';
+import { SpringOpen } from '@/components/Motion/SpringOpen';
 import type { CreateSecretRecord } from '@/store/actions';
 import { draftPosted, draftTarget } from '@/store/drafts';
 import { useActions, useAppScope, useAppSelector, useServices } from '@/store/hooks';
@@ -163,7 +163,6 @@ export function CreateSecret({
   const [community, setCommunityState] = useState<number | null | undefined>(undefined);
   const [communityInfo, setCommunityInfo] = useState<Community | null | undefined>(undefined);
   const [visibleState, setVisibleState] = useState(false);
-  const wheelHeight = useRef(new Animated.Value(0)).current;
   const chosen = useRef<number | null | undefined>(undefined);
   const ipAddress = useRef<Promise<string> | null>(null);
   const sending = useRef(false);
@@ -242,19 +241,6 @@ export function CreateSecret({
   useEffect(() => {
     if (!offersNsfw && isNsfw !== fallbackNsfw) setIsNsfw(fallbackNsfw);
   }, [fallbackNsfw, isNsfw, offersNsfw]);
-
-  useEffect(() => {
-    if (!visibleState) {
-      wheelHeight.setValue(0);
-      return;
-    }
-    const spring = Animated.spring(wheelHeight, {
-      toValue: WHEEL_HEIGHT,
-      useNativeDriver: false,
-    });
-    spring.start();
-    return () => spring.stop();
-  }, [visibleState, wheelHeight]);
 
   const storeData = async (storedAge: string, storedGender: Gender) => {
     try {
@@ -445,7 +431,7 @@ export function CreateSecret({
   function renderGenderWheel() {
     if (!isIos || !visibleState) return null;
     return (
-      <Animated.View testID="create.gender.wheel" style={[styles.wheel, { height: wheelHeight }]}>
+      <SpringOpen height={WHEEL_HEIGHT} testID="create.gender.wheel" style={styles.wheel}>
         <GenderPicker
           mode="wheel"
           options={GENDER_OPTIONS}
@@ -456,7 +442,7 @@ export function CreateSecret({
           }}
           testID="create.gender"
         />
-      </Animated.View>
+      </SpringOpen>
     );
   }
 

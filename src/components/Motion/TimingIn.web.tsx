@@ -1,0 +1,31 @@
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import { animateNode, EASE_IN_OUT } from '@/platform/webAnimation';
+
+import type { TimingInProps } from './types';
+
+const cssValue = (property: TimingInProps['property'], value: number) =>
+  property === 'width' ? `${value}px` : String(value);
+
+/** A box whose `property` runs from `from` to `to` when it appears, played by the browser. */
+export function TimingIn({ property, from, to, duration, style, testID, children }: TimingInProps) {
+  const box = useRef<View>(null);
+
+  useEffect(() => {
+    const animation = animateNode(
+      box.current,
+      [{ [property]: cssValue(property, from) }, { [property]: cssValue(property, to) }],
+      { duration, easing: EASE_IN_OUT },
+    );
+    return () => animation?.cancel();
+    // Only an appearance moves: a later change of `to` (the window resized) just takes effect.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View ref={box} testID={testID} style={[style, { [property]: to }]}>
+      {children}
+    </View>
+  );
+}
