@@ -189,7 +189,7 @@ describe('delivery of the web app', () => {
           '<script src="/js/__runtime-1b.js" defer></script>' +
           '<script src="/js/index-2c.js" defer></script></body></html>',
       );
-      const names = ['__runtime-1b.js', 'index-2c.js', 'firebase-0a.js', 'ownTabs-3d.js'];
+      const names = ['__runtime-1b.js', 'index-2c.js', 'firebase-0a.js', 'laterScreens-3d.js'];
       for (const name of names) writeFileSync(join(dir, name), `run("${name}");`);
 
       const early = [/^firebase-[0-9a-f]+\.js$/];
@@ -202,7 +202,7 @@ describe('delivery of the web app', () => {
       compileAtLoad(page, dir, early);
 
       for (const name of names) {
-        const hint = name.startsWith('ownTabs') ? '' : COMPILE_AT_LOAD;
+        const hint = name.startsWith('laterScreens') ? '' : COMPILE_AT_LOAD;
         assert.equal(readFileSync(join(dir, name), 'utf8'), `${hint}run("${name}");`, name);
       }
       assert.ok(COMPILE_AT_LOAD.startsWith('//# allFunctionsCalledOnLoad'));
