@@ -23,7 +23,11 @@ test('a first visit signs in anonymously and shows the timeline from the server'
   expect(user?.isAnonymous).toBe(true);
   // The sign-in started with the page and the app's own ask are one account, not two.
   expect(signUps).toBe(1);
-  expect(feedRequests.some((url) => url.includes('/api/secrets/trending?'))).toBe(true);
+  // The page's first file asks for the first page early; the app takes that answer.
+  const firstPages = feedRequests.filter(
+    (url) => url.includes('/api/secrets/trending?') && !url.includes('offset='),
+  );
+  expect(firstPages).toHaveLength(1);
 });
 
 test('on a slow phone the first page stays on screen once it is shown', async ({

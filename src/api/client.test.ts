@@ -8,6 +8,7 @@ import type { LogService } from '@/platform/log/types';
 import { runtimeFetch } from '@/testing/fetch';
 
 import { createApiClient } from './client';
+import { createPageReads, type PageReads } from './pageReads';
 import { type ApiClient, ApiLocalError, type ApiResult } from './types';
 
 const TOKEN = 'eyJhbGciOiJSUzI1NiJ9.test-token.sig';
@@ -543,6 +544,44 @@ describe('a list asked for ahead of its reader', () => {
     server.answerWith({ status: 200, body: page(3) });
 
     expect(idsOf(await early.getSecrets(FEED, TOKEN))).toEqual([3]);
+    expect(server.received).toHaveLength(2);
+  });
+});
+
+describe('a read the page started before the app', () => {
+  const FEED = 'secrets/trending?age_from=13&age_to=80';
+  const page = (id: number) => JSON.stringify([{ id, text: `s${id}` }]);
+
+  function clientWith(reads: PageReads) {
+    return createApiClient({
+      baseUrl: server.baseUrl,
+      log: recordingLog().log,
+      fetch: runtimeFetch(),
+      pageReads: reads,
+    });
+  }
+
+  it('stands for the same read of the app, which sends nothing more', async () => {
+    const reads = createPageReads(runtimeFetch());
+    server.answerWith({ status: 200, body: page(1) });
+    reads.start(`${server.baseUrl}/api/${FEED}`, TOKEN);
+
+    const result = await clientWith(reads).getSecrets(FEED, TOKEN);
+    expect(result.ok && result.value.map((secret) => secret.id)).toEqual([1]);
+    expect(server.received.map((r) => [r.url, r.headers['x-access-token']])).toEqual([
+      [`/api/${FEED}`, TOKEN],
+    ]);
+  });
+
+  it('that failed is asked for again by the app', async () => {
+    const reads = createPageReads(runtimeFetch());
+    server.answerWith({ status: 503, body: '' });
+    reads.start(`${server.baseUrl}/api/${FEED}`, TOKEN);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    server.answerWith({ status: 200, body: page(4) });
+
+    const result = await clientWith(reads).getSecrets(FEED, TOKEN);
+    expect(result.ok && result.value.map((secret) => secret.id)).toEqual([4]);
     expect(server.received).toHaveLength(2);
   });
 });

@@ -1,5 +1,6 @@
 import type { LogService } from '@/platform/log/types';
 
+import { EARLY_READ_MS, type PageReads, pageReads as thePageReads, serverUrl } from './pageReads';
 import {
   readCommunity,
   readCommunityList,
@@ -19,10 +20,11 @@ export type ApiClientOptions = {
   fetch?: FetchFunction;
   /** The clock an early read's age is taken by; tests give their own. */
   now?: () => number;
+  /** Reads the page started before the app (the web); tests give their own. */
+  pageReads?: PageReads;
 };
 
-/** How long a list asked for ahead of its reader stands for a read of its own. */
-export const EARLY_READ_MS = 15_000;
+export { EARLY_READ_MS } from './pageReads';
 
 export const PARAMETERS_MISSING = 'Parameters missing';
 export const VOTE_TYPE_NOT_ALLOWED = "voteType not allowed. Should be 'up' or 'down'";
@@ -88,15 +90,22 @@ export function createApiClient({
   log,
   fetch: fetchFunction = globalThis.fetch,
   now = Date.now,
+  pageReads = thePageReads(),
 }: ApiClientOptions): ApiClient {
-  const base = baseUrl.replace(/\/+$/, '');
-  const urlOf = (path: string) => `${base}${path}`;
+  const urlOf = (path: string) => serverUrl(baseUrl, path);
 
   function send({ method, path, token, json, body }: ApiRequest): Promise<Response> {
     const headers: Record<string, string> = json
       ? { Accept: 'application/json', 'Content-Type': 'application/json', 'x-access-token': token }
       : { 'x-access-token': token };
-    return fetchFunction(urlOf(path), { method, headers, body });
+    const url = urlOf(path);
+    const early = method === 'GET' ? pageReads.take(url, token) : null;
+    if (early) {
+      // A failed early answer is not handed on: the reader asks again itself.
+      const again = () => fetchFunction(url, { method, headers, body });
+      return early.then((response) => (response.ok ? response : again()), again);
+    }
+    return fetchFunction(url, { method, headers, body });
   }
 
   /** Runs one operation so that every failure, thrown or not, comes back as its result. */

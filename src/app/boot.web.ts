@@ -1,6 +1,7 @@
 import { loadConfig } from '@/api/config';
 import { startPageSdk, warmIdentity } from '@/platform/identity/warm';
 
+import { readFirstTimelineEarly } from './firstTimelineRead';
 import { platformSettings } from './platformSettings';
 
 // Expo's loader of the app's other files, needed here before the rest of Expo comes with the app.
@@ -20,12 +21,15 @@ function pageScriptsRan(): Promise<void> {
 }
 
 /**
- * The page runs this small file before its large shared one has come in. It starts the sign-in,
- * whose round trips then run while the app's code downloads and runs, and launches the app once
- * the page's scripts are in.
+ * The page runs this small file before its large shared one has come in. It starts the sign-in
+ * and then the timeline's first read, whose round trips then run while the app's code downloads
+ * and runs, and launches the app once the page's scripts are in.
  */
 export function boot(): void {
-  warmIdentity(startPageSdk(platformSettings(loadConfig()), window.location.origin));
+  const config = loadConfig();
+  const sdkStarted = startPageSdk(platformSettings(config), window.location.origin);
+  warmIdentity(sdkStarted);
+  readFirstTimelineEarly(sdkStarted, config.API_URL, window.location.search);
   pageScriptsRan()
     .then(() => import('./launch'))
     .then(

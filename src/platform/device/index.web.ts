@@ -1,13 +1,8 @@
 import { Dimensions } from 'react-native';
 
 import type { PlatformContext } from '../context';
-import { queryFlag } from '../url';
-import type { Behaviour, DeviceService } from './types';
-
-/** The browser follows Android unless the page was opened with `?platform=ios` (read once). */
-export function behaviourOf(search: string): Behaviour {
-  return queryFlag(search, 'platform') === 'ios' ? 'ios' : 'android';
-}
+import { behaviourOf } from './behaviour';
+import type { DeviceService } from './types';
 
 export function createDevice({ search }: Pick<PlatformContext, 'search'>): DeviceService {
   return {

@@ -57,3 +57,14 @@ export function warmIdentity(sdkStarted: Promise<StartedSdk>): void {
     })
     .catch(() => undefined);
 }
+
+/** The ID token of the first user the SDK has signed in (kept, or signed in since). */
+export function idTokenWhenSignedIn({ sdk, auth }: StartedSdk): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const stop = sdk.onAuthStateChanged(auth, (user) => {
+      if (!user) return;
+      stop();
+      user.getIdToken().then(resolve, reject);
+    });
+  });
+}
