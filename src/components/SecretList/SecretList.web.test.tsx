@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 
 import type { Secret } from '@/api/records';
@@ -97,6 +97,16 @@ async function showEnd(visible: number, content: number) {
   });
 }
 
+/** A few frames drawn, and the tasks queued behind them. */
+async function framesDrawn() {
+  for (let frame = 0; frame < 3; frame += 1) {
+    await act(async () => {
+      await new Promise((done) => requestAnimationFrame(() => done(null)));
+      await new Promise((done) => setTimeout(done, 5));
+    });
+  }
+}
+
 describe('SecretList on the web', () => {
   it('offers a refresh control at the top that asks for newer secrets', async () => {
     const [fresh, ...page] = makeSecrets(3);
@@ -126,18 +136,22 @@ describe('SecretList on the web', () => {
     const page = (offset: number) => `secrets/trending?offset=${offset}&age_from=13&age_to=80`;
 
     // Only the first batch of rows is drawn, so the list control raises no end-reached itself.
+    // The next page is asked for once the frame with the rows so far has been drawn.
     await showEnd(600, 900);
+    expect(paging()).toEqual([]);
+    await framesDrawn();
     expect(paging()).toEqual([page(20)]);
 
     // Pages land and no scroll, layout or size event follows them.
     await act(async () => second.resolve(ok(makeSecrets(20))));
 
-    expect(paging()).toEqual([page(20), page(40), page(60)]);
+    await waitFor(() => expect(paging()).toEqual([page(20), page(40), page(60)]));
     expect(store.getState().secrets).toHaveLength(60);
     expect(store.getState().isTimelineEnd).toBe(true);
 
     // At the end of the feed the length stays as it is: the reader waiting there asks for nothing.
     await showEnd(600, 900);
+    await framesDrawn();
     expect(paging()).toEqual([page(20), page(40), page(60)]);
   });
 });

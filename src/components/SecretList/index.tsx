@@ -13,6 +13,7 @@ import type { Secret } from '@/api/records';
 import { Button } from '@/components/Button';
 import { EmptyState } from '@/components/EmptyState';
 import type { CommentPayload } from '@/components/RowSecret';
+import { afterPaint } from '@/platform/afterPaint';
 import type { BoundActionCreators } from '@/store/actions';
 import { useActions, useAppSelector, useAppStore, useServices } from '@/store/hooks';
 import type { Filters, RootState } from '@/store/state';
@@ -159,7 +160,9 @@ export function FeedList({
     (offset: number) => {
       pagedAt.current = offset;
       failedAt.current = null;
-      followNext(loads.more(endpoint + feed.query(filters, offset)), () => {
+      // Asked for once the rows so far are drawn: the request and its answer do not hold them up.
+      const page = afterPaint(() => loads.more(endpoint + feed.query(filters, offset)));
+      followNext(page, () => {
         failedAt.current = offset;
       });
     },

@@ -11,10 +11,10 @@ import {
   type VoteMemory,
   voteStateOf,
 } from '@/components/RowSecret/voteMemory';
+import { afterPaint, whenPainted } from '@/platform/afterPaint';
 import { useActions, useServices } from '@/store/hooks';
 import { type IconName, theme } from '@/theme';
 
-import { afterPaint, whenPainted } from './afterPaint';
 import { CountText } from './CountText';
 import { useVoteAnimations, type VoteAnimations, type VoteAnimationStyle } from './voteAnimations';
 import { VoteButton } from './VoteButton';

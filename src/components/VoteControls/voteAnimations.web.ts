@@ -6,9 +6,9 @@ import {
   type SpringConfig,
   springFrames,
 } from '@/components/Motion/springFrames';
+import { whenPainted } from '@/platform/afterPaint';
 import { type Animatable, isAnimatable } from '@/platform/webAnimation';
 
-import { whenPainted } from './afterPaint';
 import type { VoteAnimationRefs, VoteAnimations, VoteAnimationStyle } from './animationTypes';
 
 export type { VoteAnimationRefs, VoteAnimations, VoteAnimationStyle } from './animationTypes';

@@ -1,5 +1,5 @@
-// On a device nothing waits: the press's request and the row's redraw do not hold up the
-// drawing of the new count there.
+// On a device nothing waits: a press's request or a list's next page do not hold up the drawing
+// of what is on the screen there.
 
 /** Runs `callback` now. */
 export function whenPainted(callback: () => void): void {

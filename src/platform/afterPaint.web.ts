@@ -1,7 +1,7 @@
-// In the browser, whatever a press starts in its own task (the token, the fetch, the analytics
-// event, redrawing the whole row) delays the frame that shows the new count, by a good part of
-// it on a slow phone. Such work waits for that frame instead. A hidden page draws no frames, so
-// there it only waits for the next task.
+// In the browser, whatever is started in the task that changed the screen (a press's token, fetch
+// and analytics event; a list's next page) delays the frame that shows the change, by a good part
+// of it on a slow phone. Such work waits for that frame instead. A hidden page draws no frames,
+// so there it only waits for the next task.
 
 // Queued from the animation frame, then queued again, so that the tasks other callbacks of that
 // frame queue (such as observers of the paint) run before it.
