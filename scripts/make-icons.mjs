@@ -38,6 +38,10 @@ const WEB_LARGE_ICONS = new Map([
   ['ic_paper_plane', 28],
   ['ic_notification', 28],
 ]);
+// Drawn in every timeline row: the browser gets their 2x files inside the table, as data
+// addresses, so the first rows draw them with their text instead of asking for six files more.
+// Denser screens still take their 3x files.
+const WEB_INLINE_ICONS = ['ic_middot', 'ic_share', 'ic_gavel', 'ic_chat', 'ic_mood', 'ic_mood_bad'];
 const webLargeName = (name) => `${name}-${WEB_LARGE_ICONS.get(name)}pt`;
 const FLAG_SCALES = [1, 2];
 const FLAG_SIZE = { width: 40, height: 30 };
@@ -454,6 +458,18 @@ async function writeTable(path, { web }) {
     ...FLAG_CODES.map((c) => `  flag_${c}: require('../assets/flags/flag_${c}.png'),`),
     '};',
     '',
+    ...(web
+      ? [
+          '/** The 2x files of the icons every row draws, as data addresses. */',
+          'const INLINE_2X: Partial<Record<ImageName, string>> = {',
+          ...WEB_INLINE_ICONS.map((n) => {
+            const png = readFileSync(join(iconOut, `${n}@2x.png`)).toString('base64');
+            return `  ${n}: 'data:image/png;base64,${png}',`;
+          }),
+          '};',
+          '',
+        ]
+      : []),
     '/**',
     ' * The packaged image of an icon or flag name. Names are case-sensitive; a name the table does',
     ' * not hold (a lower-case country code, a country without a flag) gives undefined, silently.',
@@ -463,7 +479,8 @@ async function writeTable(path, { web }) {
     ...(web
       ? [
           '  const image = images[name as ImageName];',
-          "  return atScreenDensity(image, name.startsWith('flag_') ? FLAG_SCALES : ICON_SCALES);",
+          "  const scales = name.startsWith('flag_') ? FLAG_SCALES : ICON_SCALES;",
+          '  return atScreenDensity(image, scales, undefined, INLINE_2X[name as ImageName]);',
         ]
       : ['  return images[name as ImageName];']),
     '}',
