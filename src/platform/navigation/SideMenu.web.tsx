@@ -1,17 +1,17 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { animateNode, EASE_OUT_CUBIC } from '@/platform/webAnimation';
 
-type Props = {
-  visible: boolean;
-  onClose: () => void;
-  children: ReactNode;
-};
-
-const DURATION_MS = 250;
-const MAX_WIDTH = 300;
-const BACKDROP_OPACITY = 0.4;
+import {
+  BACKDROP_OPACITY,
+  CloseBeside,
+  DURATION_MS,
+  MenuLayer,
+  panelWidth,
+  type SideMenuProps,
+  sideMenuStyles,
+} from './sideMenuLook';
 
 /**
  * The device's side menu, with the slide played by the browser (Web Animations) rather than by
@@ -19,9 +19,9 @@ const BACKDROP_OPACITY = 0.4;
  * panel stays mounted (its screen keeps its state) but is taken out of layout and of the
  * accessibility tree while closed.
  */
-export function SideMenu({ visible, onClose, children }: Props) {
+export function SideMenu({ visible, onClose, children }: SideMenuProps) {
   const { width: windowWidth } = useWindowDimensions();
-  const width = Math.min(MAX_WIDTH, Math.round(windowWidth * 0.8));
+  const width = panelWidth(windowWidth);
   // Shown from the moment it starts to open until it has finished closing.
   const [shown, setShown] = useState(visible);
   const backdrop = useRef<View>(null);
@@ -76,43 +76,16 @@ export function SideMenu({ visible, onClose, children }: Props) {
   );
 
   return (
-    <View
-      style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
-      pointerEvents={visible ? 'auto' : 'none'}
-      accessibilityElementsHidden={!visible}
-      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
-    >
+    <MenuLayer visible={visible} shown={shown}>
       <View
         ref={backdrop}
-        style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: BACKDROP_OPACITY }]}
+        style={[StyleSheet.absoluteFill, sideMenuStyles.backdrop, { opacity: BACKDROP_OPACITY }]}
       >
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar menú"
-          testID="sidemenu.backdrop"
-        />
+        <CloseBeside onClose={onClose} />
       </View>
-      <View ref={panel} style={[styles.panel, { width }]} testID="sidemenu">
+      <View ref={panel} style={[sideMenuStyles.panel, { width }]} testID="sidemenu">
         {children}
       </View>
-    </View>
+    </MenuLayer>
   );
 }
-
-const styles = StyleSheet.create({
-  hidden: { display: 'none' },
-  backdrop: { backgroundColor: '#000000' },
-  panel: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
-    shadowOpacity: 0.25,
-    shadowRadius: 8,
-    elevation: 16,
-  },
-});
