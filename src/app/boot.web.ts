@@ -20,6 +20,11 @@ function pageScriptsRan(): Promise<void> {
   );
 }
 
+/** Resolves in a task of its own, after the one running now. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /**
  * The page runs this small file before its large shared one has come in. It starts the sign-in
  * and then the timeline's first read, whose round trips then run while the app's code downloads
@@ -32,8 +37,10 @@ export function boot(): void {
   readFirstTimelineEarly(sdkStarted, config.API_URL, window.location.search);
   pageScriptsRan()
     .then(() => import('./launch'))
+    // The launch sets up the app's modules and draws its first screen: a long stretch of work,
+    // kept apart from the evaluation of the file that brought it.
     .then(
-      ({ launch }) => launch(),
+      ({ launch }) => nextTask().then(launch),
       (error: unknown) => console.error(`The app's code did not load: ${String(error)}`),
     );
 }
