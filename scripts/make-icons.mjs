@@ -38,10 +38,10 @@ const WEB_LARGE_ICONS = new Map([
   ['ic_paper_plane', 28],
   ['ic_notification', 28],
 ]);
-// Drawn in every timeline row: the browser gets their 2x files inside the table, as data
-// addresses, so the first rows draw them with their text instead of asking for six files more.
-// Denser screens still take their 3x files.
-const WEB_INLINE_ICONS = ['ic_middot', 'ic_share', 'ic_gavel', 'ic_chat', 'ic_mood', 'ic_mood_bad'];
+// Drawn in every timeline row: the browser draws them from their outlines, as SVG elements of
+// the page, so the first rows draw them with their text, ask for no image (not even a data
+// address to decode and tint) and are sharp at every density.
+const WEB_PATH_ICONS = ['ic_middot', 'ic_share', 'ic_gavel', 'ic_chat', 'ic_mood', 'ic_mood_bad'];
 const webLargeName = (name) => `${name}-${WEB_LARGE_ICONS.get(name)}pt`;
 const FLAG_SCALES = [1, 2];
 const FLAG_SIZE = { width: 40, height: 30 };
@@ -188,13 +188,18 @@ function pictureSvg(mdiName) {
 
 const glyph24 = (body) => svg(24, 24, body);
 
+// The drawn glyphs that the browser draws from their outlines too (in a 24-point box).
+const DRAWN_PATHS = {
+  ic_middot: 'M12 9.4a2.6 2.6 0 1 1 0 5.2a2.6 2.6 0 1 1 0-5.2z',
+};
+
 const DRAWN = {
   ic_velamo: wordmarkSvg,
   ic_nsfw_check: nsfwBadgeSvg,
   ic_no_secrets: () => pictureSvg('incognito'),
   ic_no_notifications: () => pictureSvg('bell-off-outline'),
   // A separator between texts: a plain centred dot.
-  ic_middot: () => glyph24('<circle cx="12" cy="12" r="2.6" fill="#000000"/>'),
+  ic_middot: () => glyph24(`<path d="${DRAWN_PATHS.ic_middot}" fill="#000000"/>`),
   // MDI has no TikTok mark: a note whose stem curls into the head, with a swept flag.
   ic_tiktok: () =>
     glyph24(
@@ -334,6 +339,16 @@ function mdiPath(name) {
   return paths.join(' ');
 }
 
+/** The outline of a one-colour glyph in its 24-point box, for drawing it as a vector. */
+function glyphPath(name) {
+  const source = new Map(ICONS).get(name);
+  if (source === DRAWN) {
+    if (!DRAWN_PATHS[name]) throw new Error(`No outline for the drawn icon ${name}`);
+    return DRAWN_PATHS[name];
+  }
+  return mdiPath(source);
+}
+
 function sourceSvg(name, source) {
   if (source === DRAWN) return DRAWN[name]();
   return glyph24(`<path d="${mdiPath(source)}" fill="#000000"/>`);
@@ -460,13 +475,15 @@ async function writeTable(path, { web }) {
     '',
     ...(web
       ? [
-          '/** The 2x files of the icons every row draws, as data addresses. */',
-          'const INLINE_2X: Partial<Record<ImageName, string>> = {',
-          ...WEB_INLINE_ICONS.map((n) => {
-            const png = readFileSync(join(iconOut, `${n}@2x.png`)).toString('base64');
-            return `  ${n}: 'data:image/png;base64,${png}',`;
-          }),
+          '/** The outlines of the icons every row draws, in a 24-point box. */',
+          'const PATHS: Partial<Record<ImageName, string>> = {',
+          ...WEB_PATH_ICONS.map((n) => `  ${n}: '${glyphPath(n)}',`),
           '};',
+          '',
+          '/** The outline an icon is drawn from as a vector, if it has one. */',
+          'export function getIconPath(name: string): string | undefined {',
+          '  return Object.prototype.hasOwnProperty.call(PATHS, name) ? PATHS[name as ImageName] : undefined;',
+          '}',
           '',
         ]
       : []),
@@ -479,8 +496,7 @@ async function writeTable(path, { web }) {
     ...(web
       ? [
           '  const image = images[name as ImageName];',
-          "  const scales = name.startsWith('flag_') ? FLAG_SCALES : ICON_SCALES;",
-          '  return atScreenDensity(image, scales, undefined, INLINE_2X[name as ImageName]);',
+          "  return atScreenDensity(image, name.startsWith('flag_') ? FLAG_SCALES : ICON_SCALES);",
         ]
       : ['  return images[name as ImageName];']),
     '}',

@@ -48,20 +48,6 @@ describe('atScreenDensity', () => {
     expect(atScreenDensity(exported, [1, 2], 2)).toBe(atScreenDensity(exported, [1, 2], 2));
   });
 
-  it.each([
-    [1, 'data:image/png;base64,AAAA'],
-    [1.75, 'data:image/png;base64,AAAA'],
-    [2, 'data:image/png;base64,AAAA'],
-    [3, '/assets/ic_chat.cd34@3x.png'],
-  ])('draws an icon carried inline on a %sx screen from %s', (ratio, uri) => {
-    const icon = { uri: '/assets/ic_chat.cd34.png', width: 16, height: 16 };
-    expect(atScreenDensity(icon, [1, 2, 3], ratio, 'data:image/png;base64,AAAA')).toEqual({
-      uri,
-      width: 16,
-      height: 16,
-    });
-  });
-
   it('leaves the asset ids of the devices alone', () => {
     expect(atScreenDensity(7, [1, 2], 3)).toBe(7);
   });

@@ -19,26 +19,23 @@ const cache = new Map<string, ImageSourcePropType>();
 /**
  * The web export hands an image out as the address of its 1x file only, which a 2x or 3x screen
  * draws soft. This points at the denser file that the export writes next to it; the size in
- * points stays the base file's. `inline2x`, where given, is the 2x file's bytes as a data
- * address: a screen of at most 2x draws that and asks for no file. Sources without an address
- * (the devices' asset ids) pass as they are: there the packager picks the density.
+ * points stays the base file's. Sources without an address (the devices' asset ids) pass as they
+ * are: there the packager picks the density.
  */
 export function atScreenDensity(
   source: ImageSourcePropType,
   scales: readonly number[],
   screenRatio: number = PixelRatio.get(),
-  inline2x?: string,
 ): ImageSourcePropType {
   if (typeof source !== 'object' || source === null || Array.isArray(source)) return source;
   const { uri } = source as { uri?: unknown };
   if (typeof uri !== 'string') return source;
   const scale = pickScale(screenRatio, scales);
-  const drawn = inline2x !== undefined && scale <= 2 ? inline2x : scaledUri(uri, scale);
-  if (drawn === uri) return source;
+  if (scale === 1) return source;
   const key = `${scale} ${uri}`;
   let scaled = cache.get(key);
   if (!scaled) {
-    scaled = { ...source, uri: drawn };
+    scaled = { ...source, uri: scaledUri(uri, scale) };
     cache.set(key, scaled);
   }
   return scaled;

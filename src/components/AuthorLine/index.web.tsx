@@ -2,6 +2,7 @@ import { PlainIcon } from '@/components/Icon';
 import { PlainButton } from '@/components/PlainButton';
 import { getIcon, theme } from '@/theme';
 import { classes, colourClass, join, TEXT_BASE } from '@/theme/classes';
+import { getIconPath } from '@/theme/icons';
 
 import { type AuthorLineProps, describeAuthor } from './describe';
 
@@ -62,6 +63,7 @@ export function AuthorLine({
       ) : null}
       <PlainIcon
         source={getIcon('ic_middot')}
+        path={getIconPath('ic_middot')}
         width={12}
         height={12}
         tint={theme.SUBTITLE}

@@ -4,6 +4,7 @@ import { PlainIcon } from '@/components/Icon';
 import { PlainButton } from '@/components/PlainButton';
 import { getIcon, theme } from '@/theme';
 import { classes, TEXT_BASE } from '@/theme/classes';
+import { getIconPath } from '@/theme/icons';
 
 import type { FooterButtonProps } from './props';
 
@@ -15,7 +16,13 @@ const css = classes('footer-button', {
 function FooterButtonView({ icon, label, testID, onPress, count, countTestID }: FooterButtonProps) {
   return (
     <PlainButton label={label} testID={testID} onPress={onPress} className={css.button}>
-      <PlainIcon source={getIcon(icon)} width={22} height={22} tint={theme.ACTION_ICON} />
+      <PlainIcon
+        source={getIcon(icon)}
+        path={getIconPath(icon)}
+        width={22}
+        height={22}
+        tint={theme.ACTION_ICON}
+      />
       {count ? (
         <span data-testid={countTestID} className={css.count}>
           {count}

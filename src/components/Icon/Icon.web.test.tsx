@@ -81,4 +81,25 @@ describe('Icon on the web', () => {
     expect([getComputedStyle(c).width, getComputedStyle(c).height]).toEqual(['18px', '12px']);
     expect(screen.getByRole('img', { name: 'Bandera' })).toBe(c);
   });
+
+  it('draws an icon with an outline as a vector in its tint, asking for no image', () => {
+    const path = 'M12 9.4a2.6 2.6 0 1 1 0 5.2a2.6 2.6 0 1 1 0-5.2z';
+    render(
+      <>
+        <PlainIcon testID="a" source={FILE} path={path} width={12} height={12} tint="#123456" />
+        <PlainIcon testID="b" source={FILE} path={path} width={22} height={22} className="x" />
+      </>,
+    );
+    const [a, b] = ['a', 'b'].map((id) => screen.getByTestId(id));
+    expect([getComputedStyle(a).width, getComputedStyle(a).height]).toEqual(['12px', '12px']);
+    expect(a.querySelector('path')?.getAttribute('d')).toBe(path);
+    expect(a.querySelector('path')?.getAttribute('fill')).toBe('#123456');
+    expect(b.querySelector('path')?.getAttribute('fill')).toBe('#000000');
+    expect(b.classList.contains('x')).toBe(true);
+    for (const icon of [a, b]) {
+      const drawn = getComputedStyle(icon);
+      expect(`${drawn.backgroundImage} ${drawn.maskImage}`).not.toMatch(/url\(/);
+      expect(icon.querySelector('img')).toBeNull();
+    }
+  });
 });

@@ -83,11 +83,14 @@ const bitmapFill = (bitmap: string): CSSProperties => ({
 const classes = new Map<string, string>();
 let fillRuleAdded = false;
 
+function addSharedRules(): void {
+  if (fillRuleAdded) return;
+  fillRuleAdded = insertRule(`.${FILL_CLASS}`, FILL) !== null;
+  insertRule(`.${PLAIN_CLASS}`, PLAIN);
+}
+
 function ruleFor(className: string, fill: CSSProperties): CSSStyleRule | null {
-  if (!fillRuleAdded) {
-    fillRuleAdded = insertRule(`.${FILL_CLASS}`, FILL) !== null;
-    insertRule(`.${PLAIN_CLASS}`, PLAIN);
-  }
+  addSharedRules();
   return insertRule(`.${className}`, fill);
 }
 
@@ -179,12 +182,19 @@ const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
 // A plain icon is one element, sized and painted by classes: the rows draw seven of them each.
 const PLAIN: CSSProperties = { display: 'block', flexShrink: 0, pointerEvents: 'none' };
 const PLAIN_CLASS = 'velamo-icon-plain';
+// The files' own colour: the glyphs are black until tinted.
+const VECTOR_COLOUR = '#000000';
 export type PlainIconProps = {
   source: ImageSourcePropType | undefined;
   width: number;
   height: number;
   tint?: string;
   resizeMode?: ImageResizeMode;
+  /**
+   * The icon's outline in a 24-point box (`getIconPath`): drawn as a vector in the tint, with no
+   * image to ask for or decode.
+   */
+  path?: string;
   /** Where it sits: its margins, from the part that draws it. */
   className?: string;
   testID?: string;
@@ -202,11 +212,23 @@ export function PlainIcon({
   className,
   testID,
   accessibilityLabel,
+  path,
   ref,
 }: PlainIconProps) {
+  const label = accessibilityLabel ? { role: 'img', 'aria-label': accessibilityLabel } : {};
+  const box = [PLAIN_CLASS, classFor({ width, height }), className];
+  if (path !== undefined && typeof document !== 'undefined') {
+    addSharedRules();
+    return (
+      <span ref={ref} className={join(...box)} data-testid={testID} {...label}>
+        <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden focusable="false">
+          <path d={path} fill={tint ?? VECTOR_COLOUR} />
+        </svg>
+      </span>
+    );
+  }
   const uri = iconUri(source);
   const fill = uri ? iconClass(uri, tint, resizeMode, { width, height }) : undefined;
-  const label = accessibilityLabel ? { role: 'img', 'aria-label': accessibilityLabel } : {};
   if (!fill) {
     // A development server's asset number: react-native-web's Image draws it.
     return (
@@ -215,6 +237,5 @@ export function PlainIcon({
       </span>
     );
   }
-  const classNames = [PLAIN_CLASS, classFor({ width, height }), fill, className];
-  return <span ref={ref} className={join(...classNames)} data-testid={testID} {...label} />;
+  return <span ref={ref} className={join(...box, fill)} data-testid={testID} {...label} />;
 }

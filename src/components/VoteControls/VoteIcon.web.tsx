@@ -1,5 +1,6 @@
 import { PlainIcon } from '@/components/Icon';
 import { getIcon } from '@/theme';
+import { getIconPath } from '@/theme/icons';
 
 import type { VoteIconProps } from './parts';
 
@@ -10,6 +11,7 @@ export function VoteIcon({ ref, testID, name, tint }: VoteIconProps) {
       ref={ref}
       testID={testID}
       source={getIcon(name)}
+      path={getIconPath(name)}
       width={22}
       height={22}
       tint={tint}
