@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 
 import { Icon, iconFill, iconUri, PlainIcon } from '.';
 
@@ -100,6 +100,49 @@ describe('Icon on the web', () => {
       const drawn = getComputedStyle(icon);
       expect(`${drawn.backgroundImage} ${drawn.maskImage}`).not.toMatch(/url\(/);
       expect(icon.querySelector('img')).toBeNull();
+    }
+  });
+
+  it('paints an outline from its bitmap, drawn in idle time, in the rows that come after', async () => {
+    const path = 'M2 2h20v20h-20z';
+    const idle: (() => void)[] = [];
+    const filled: string[] = [];
+    const { getContext, toDataURL } = HTMLCanvasElement.prototype;
+    window.requestIdleCallback = (work) => {
+      idle.push(() => work({ didTimeout: false, timeRemaining: () => 50 }));
+      return idle.length;
+    };
+    window.Path2D = class {
+      constructor(readonly d: string) {}
+    } as unknown as typeof Path2D;
+    HTMLCanvasElement.prototype.getContext = function fake() {
+      return {
+        scale: () => undefined,
+        fill(outline: { d: string }) {
+          filled.push(`${String(this.fillStyle)} ${outline.d}`);
+        },
+        fillStyle: '',
+      };
+    } as unknown as typeof getContext;
+    HTMLCanvasElement.prototype.toDataURL = () => 'data:image/png;base64,T1VUTElORQ==';
+    try {
+      const icon = (id: string) => (
+        <PlainIcon testID={id} source={FILE} path={path} width={22} height={22} tint="#0a0b0c" />
+      );
+      const first = render(icon('first'));
+      expect(screen.getByTestId('first').querySelector('svg path')).not.toBeNull();
+      expect(filled).toEqual([]);
+      await act(async () => idle.forEach((work) => work()));
+      first.rerender(icon('first'));
+      render(icon('later'));
+      expect(filled).toEqual([`#0a0b0c ${path}`]);
+      const later = screen.getByTestId('later');
+      expect(later.childElementCount).toBe(0);
+      expect(getComputedStyle(later).backgroundImage).toContain('T1VUTElORQ==');
+    } finally {
+      Object.assign(HTMLCanvasElement.prototype, { getContext, toDataURL });
+      delete (window as Partial<typeof window>).requestIdleCallback;
+      delete (window as Partial<typeof window>).Path2D;
     }
   });
 });

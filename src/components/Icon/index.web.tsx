@@ -12,7 +12,7 @@ import {
 
 import { classFor, cssText, insertRule, join } from '@/theme/classes';
 
-import { tintedImage } from './tinted';
+import { type OutlineKey, tintedImage, tintedOutline } from './tinted';
 
 export type IconProps = {
   source: ImageSourcePropType | undefined;
@@ -120,6 +120,19 @@ function iconClass(
   return className;
 }
 
+/** The class that paints an outline's tinted bitmap, once that bitmap is drawn. */
+function outlineClass(key: OutlineKey): string | undefined {
+  const url = tintedOutline(key);
+  if (url === undefined) return undefined;
+  const id = `${key.path}|${key.tint}|${key.width}x${key.height}`;
+  const known = classes.get(id);
+  if (known) return known;
+  const className = `velamo-icon-${classes.size}`;
+  if (!ruleFor(className, bitmapFill(url))) return undefined;
+  classes.set(id, className);
+  return className;
+}
+
 /** One of the app's bundled icons, tinted by `tintColor` in its style. */
 export function Icon({
   ref,
@@ -191,8 +204,8 @@ export type PlainIconProps = {
   tint?: string;
   resizeMode?: ImageResizeMode;
   /**
-   * The icon's outline in a 24-point box (`getIconPath`): drawn as a vector in the tint, with no
-   * image to ask for or decode.
+   * The icon's outline in a 24-point box (`getIconPath`), drawn in the tint with no file to ask
+   * for or decode: as SVG until its bitmap is drawn.
    */
   path?: string;
   /** Where it sits: its margins, from the part that draws it. */
@@ -218,6 +231,12 @@ export function PlainIcon({
   const label = accessibilityLabel ? { role: 'img', 'aria-label': accessibilityLabel } : {};
   const box = [PLAIN_CLASS, classFor({ width, height }), className];
   if (path !== undefined && typeof document !== 'undefined') {
+    // The first rows draw the outline as SVG; the rows after, once its bitmap is drawn (in idle
+    // time), that bitmap: an SVG element per icon costs every row mounted while scrolling.
+    const bitmap = tint === undefined ? undefined : outlineClass({ path, tint, width, height });
+    if (bitmap) {
+      return <span ref={ref} className={join(...box, bitmap)} data-testid={testID} {...label} />;
+    }
     addSharedRules();
     return (
       <span ref={ref} className={join(...box)} data-testid={testID} {...label}>

@@ -84,30 +84,68 @@ function whenIdle(work: () => void) {
   }
 }
 
-/**
- * The address of the tinted bitmap when it has been drawn; otherwise undefined, and it is drawn
- * for the icons that come later. `onDrawn` hears of it once it is drawn, if ever.
- */
-export function tintedImage(key: TintKey, onDrawn?: (url: string) => void): string | undefined {
-  const id = keyOf(key);
+/** The bitmap drawn for `id` when it is there; otherwise undefined, and it is drawn in idle time. */
+function drawnOnce(
+  id: string,
+  paint: () => Promise<string>,
+  onDrawn?: (url: string) => void,
+): string | undefined {
   const known = drawn.get(id);
   if (known) return known;
   if (onDrawn) waiting.set(id, [...(waiting.get(id) ?? []), onDrawn]);
   if (known === null) return undefined;
   drawn.set(id, null);
-  if (typeof document === 'undefined' || typeof Image === 'undefined') return undefined;
+  if (typeof document === 'undefined') return undefined;
   whenIdle(() => {
-    void draw(key).then(
+    void paint().then(
       (url) => {
         drawn.set(id, url);
         for (const listener of waiting.get(id) ?? []) listener(url);
         waiting.delete(id);
       },
       () => {
-        // The mask stays for this file and colour.
+        // What stands in for the bitmap stays for this icon and colour.
         waiting.delete(id);
       },
     );
   });
   return undefined;
+}
+
+/**
+ * The address of the tinted bitmap when it has been drawn; otherwise undefined, and it is drawn
+ * for the icons that come later. `onDrawn` hears of it once it is drawn, if ever.
+ */
+export function tintedImage(key: TintKey, onDrawn?: (url: string) => void): string | undefined {
+  if (typeof Image === 'undefined') return undefined;
+  return drawnOnce(keyOf(key), () => draw(key), onDrawn);
+}
+
+export type OutlineKey = { path: string; tint: string; width: number; height: number };
+
+// The outlines' box, in points.
+const OUTLINE_BOX = 24;
+
+function drawOutline({ path, tint, width, height }: OutlineKey): string {
+  if (typeof Path2D === 'undefined') throw new Error('no 2d canvas');
+  const scale = SHARPNESS * Math.max(1, window.devicePixelRatio || 1);
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.ceil(width * scale);
+  canvas.height = Math.ceil(height * scale);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no 2d canvas');
+  context.scale(canvas.width / OUTLINE_BOX, canvas.height / OUTLINE_BOX);
+  context.fillStyle = tint;
+  context.fill(new Path2D(path));
+  return canvas.toDataURL('image/png');
+}
+
+/**
+ * The same for an icon drawn from its outline (a 24-point box filled in the tint), which needs
+ * no file: until it is drawn, the icon is an SVG element of the page.
+ */
+export function tintedOutline(key: OutlineKey): string | undefined {
+  return drawnOnce(`${key.path}|${key.tint}|${key.width}x${key.height}`, () =>
+    Promise.resolve(key).then(drawOutline),
+  );
 }
