@@ -37,10 +37,13 @@ export function boot(): void {
   readFirstTimelineEarly(sdkStarted, config.API_URL, window.location.search);
   pageScriptsRan()
     .then(() => import('./launch'))
-    // The launch sets up the app's modules and draws its first screen: a long stretch of work,
-    // kept apart from the evaluation of the file that brought it.
+    // Setting the app's modules up and drawing its first screen are long stretches of work: each
+    // runs in a task of its own, apart from the evaluation of the file that brought them.
     .then(
-      ({ launch }) => nextTask().then(launch),
+      ({ launch, loadApp }) =>
+        nextTask()
+          .then(loadApp)
+          .then((app) => nextTask().then(() => launch(app))),
       (error: unknown) => console.error(`The app's code did not load: ${String(error)}`),
     );
 }

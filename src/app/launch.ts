@@ -3,15 +3,20 @@ import { AppRegistry } from 'react-native';
 
 type AppModule = typeof import('.');
 
-/** Creates the app and registers its root, under the app's own name and as Expo's entry. */
-export function launch(): void {
-  // Required here, not imported: on the web this file's code is run as the browser evaluates
-  // it, and the app's modules (each making its style sheets) are then set up by the launch, in
-  // a task of its own, instead of lengthening that evaluation.
+/**
+ * The app's modules, set up (each making its style sheets) on the first call. Required here, not
+ * imported: on the web this file's code runs as the browser evaluates it, and the setting up then
+ * runs in a task of its own instead of lengthening that evaluation.
+ */
+export function loadApp(): AppModule {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
-  const { APP_NAME, createApp } = require('.') as AppModule;
-  const Root = createApp();
+  return require('.') as AppModule;
+}
+
+/** Creates the app and registers its root, under the app's own name and as Expo's entry. */
+export function launch(app: AppModule = loadApp()): void {
+  const Root = app.createApp();
   // The native projects start the app's own name, the web page Expo's entry; both draw this root.
-  AppRegistry.registerComponent(APP_NAME, () => Root);
+  AppRegistry.registerComponent(app.APP_NAME, () => Root);
   registerRootComponent(Root);
 }
