@@ -38,9 +38,9 @@ const WEB_LARGE_ICONS = new Map([
   ['ic_paper_plane', 28],
   ['ic_notification', 28],
 ]);
-// Drawn in every timeline row: the browser draws them from their outlines, as SVG elements of
-// the page, so the first rows draw them with their text, ask for no image (not even a data
-// address to decode and tint) and are sharp at every density.
+// Drawn in every timeline row: the browser draws them from their outlines (SVG in the page until
+// a tinted bitmap of the outline is drawn), so the first rows draw them with their text, ask for
+// no image (not even a data address to decode) and are sharp at every density.
 const WEB_PATH_ICONS = ['ic_middot', 'ic_share', 'ic_gavel', 'ic_chat', 'ic_mood', 'ic_mood_bad'];
 const webLargeName = (name) => `${name}-${WEB_LARGE_ICONS.get(name)}pt`;
 const FLAG_SCALES = [1, 2];
