@@ -24,6 +24,8 @@ import {
 declare module 'fastify' {
   interface FastifyRequest {
     uid: string;
+    /** Signed in without a provider: may read, vote and report, not write. */
+    anonymous: boolean;
   }
 }
 
@@ -41,17 +43,20 @@ const ADULT_AGE = 18;
 /** The twelve operations under /api, each behind a verified identity token. */
 export async function api(app: FastifyInstance, { settings, store, verifier }: ApiOptions) {
   const limits = {
-    posts: new RateLimiter(settings.rateLimits.posts),
-    votes: new RateLimiter(settings.rateLimits.votes),
-    reports: new RateLimiter(settings.rateLimits.reports),
+    posts: new RateLimiter(store.db, 'posts', settings.rateLimits.posts),
+    votes: new RateLimiter(store.db, 'votes', settings.rateLimits.votes),
+    reports: new RateLimiter(store.db, 'reports', settings.rateLimits.reports),
   };
   const admins = new Set(settings.adminUids);
 
   app.decorateRequest('uid', '');
+  app.decorateRequest('anonymous', true);
   app.addHook('onRequest', async (request) => {
     // Reads take a token checked before; a write asks whether the account still stands.
     const fresh = request.method !== 'GET' && request.method !== 'HEAD';
-    request.uid = await verifier.verify(request.headers['x-access-token'], { fresh });
+    const caller = await verifier.verify(request.headers['x-access-token'], { fresh });
+    request.uid = caller.uid;
+    request.anonymous = caller.anonymous;
   });
 
   const base = (request: FastifyRequest) =>
@@ -106,6 +111,8 @@ export async function api(app: FastifyInstance, { settings, store, verifier }: A
   });
 
   app.post('/secrets', async (request) => {
+    // The app sends anonymous users to the sign-in screen before they may write.
+    if (request.anonymous) throw forbidden('anonymous accounts cannot post: sign in first');
     const input = parseNewSecret(request.body);
     const { uid } = request;
     if (store.isBanned(uid)) throw forbidden('this account has been suspended');

@@ -13,7 +13,7 @@ import { EMULATOR_PREFIXES, emulatorProxy } from './proxy.ts';
 import { seedDatabase } from './seed.ts';
 import { resolveSettings, type ServerOptions, type Settings } from './settings.ts';
 import { Store } from './store.ts';
-import { setWebFileHeaders } from './webFiles.ts';
+import { contentSecurityPolicy, webFileHeaders } from './webFiles.ts';
 
 export type { ServerOptions } from './settings.ts';
 
@@ -73,6 +73,8 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
+    // Every answer is what its content type says, never sniffed into a script or a page.
+    reply.header('x-content-type-options', 'nosniff');
     if (isApiPath(request.url)) reply.headers(API_CORS_HEADERS);
     return payload;
   });
@@ -96,6 +98,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   await app.register(api, { prefix: '/api', settings, store, verifier });
   await app.register(emulatorProxy, {
     target: settings.authEmulatorHost,
+    publicUrl: settings.publicUrl,
     logFailure: settings.logFailure,
   });
 
@@ -109,7 +112,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       // The build writes .br and .gz copies next to each text file.
       preCompressed: true,
       cacheControl: false,
-      setHeaders: setWebFileHeaders,
+      setHeaders: webFileHeaders(contentSecurityPolicy(settings)),
     });
   }
 

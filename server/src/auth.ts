@@ -10,9 +10,12 @@ export type VerifyOptions = {
   fresh?: boolean;
 };
 
+/** Who sent a request: the account, and whether it is anonymous (no provider behind it). */
+export type Caller = { uid: string; anonymous: boolean };
+
 export type TokenVerifier = {
-  /** The caller's uid; throws an HttpError (401, or 502 when the identity service is away; 503 means too fast). */
-  verify(token: string | string[] | undefined, options?: VerifyOptions): Promise<string>;
+  /** The caller; throws an HttpError (401, or 502 when the identity service is away; 503 means too fast). */
+  verify(token: string | string[] | undefined, options?: VerifyOptions): Promise<Caller>;
   close(): Promise<void>;
 };
 
@@ -20,32 +23,32 @@ const VERIFY_TIMEOUT_MS = 10_000;
 // Enough for every reader of a busy hour; beyond it the oldest entries make room.
 const MAX_CACHED_TOKENS = 20_000;
 
-type Verified = { uid: string; expiresMs: number };
+type Verified<T> = { caller: T; expiresMs: number };
 
-/** Tokens already verified, each until its own expiry. */
-export class TokenCache {
-  private readonly entries = new Map<string, Verified>();
+/** Tokens already verified, each with what it told, until its own expiry. */
+export class TokenCache<T = string> {
+  private readonly entries = new Map<string, Verified<T>>();
 
   constructor(
     private readonly max = MAX_CACHED_TOKENS,
     private readonly now: () => number = Date.now,
   ) {}
 
-  get(token: string): string | undefined {
+  get(token: string): T | undefined {
     const entry = this.entries.get(token);
     if (entry === undefined) return undefined;
     if (entry.expiresMs <= this.now()) {
       this.entries.delete(token);
       return undefined;
     }
-    return entry.uid;
+    return entry.caller;
   }
 
-  set(token: string, uid: string, expiresMs: number): void {
+  set(token: string, caller: T, expiresMs: number): void {
     if (expiresMs <= this.now()) return;
     this.entries.delete(token);
     if (this.entries.size >= this.max) this.makeRoom();
-    this.entries.set(token, { uid, expiresMs });
+    this.entries.set(token, { caller, expiresMs });
   }
 
   delete(token: string): void {
@@ -80,19 +83,19 @@ export function createTokenVerifier({
   process.env.FIREBASE_AUTH_EMULATOR_HOST = authEmulatorHost;
   const app = initializeApp({ projectId }, `velamo-${randomUUID()}`);
   const auth = getAuth(app);
-  const cache = new TokenCache();
+  const cache = new TokenCache<Caller>();
 
   async function verify(
     token: string | string[] | undefined,
     { fresh = false }: VerifyOptions = {},
-  ): Promise<string> {
+  ): Promise<Caller> {
     if (token === undefined || token === '') throw new HttpError(401, 'x-access-token is missing');
     if (typeof token !== 'string' || token.length > 8192 || token.split('.').length !== 3) {
       throw new HttpError(401, 'x-access-token is not an ID token');
     }
     if (!fresh) {
-      const uid = cache.get(token);
-      if (uid !== undefined) return uid;
+      const caller = cache.get(token);
+      if (caller !== undefined) return caller;
     }
     let timer: NodeJS.Timeout | undefined;
     const timeout = new Promise<never>((_, reject) => {
@@ -104,8 +107,12 @@ export function createTokenVerifier({
     try {
       // Against the emulator this also checks that the user still exists.
       const decoded = await Promise.race([auth.verifyIdToken(token, true), timeout]);
-      cache.set(token, decoded.uid, decoded.exp * 1000);
-      return decoded.uid;
+      const caller = {
+        uid: decoded.uid,
+        anonymous: decoded.firebase.sign_in_provider === 'anonymous',
+      };
+      cache.set(token, caller, decoded.exp * 1000);
+      return caller;
     } catch (error) {
       cache.delete(token);
       if (error instanceof HttpError) throw error;

@@ -63,6 +63,13 @@ CREATE TABLE IF NOT EXISTS bans (
   created_ms INTEGER NOT NULL
 );
 
+-- One row per rate-limited action inside its window (posts, votes, reports).
+CREATE TABLE IF NOT EXISTS rate_hits (
+  kind TEXT NOT NULL,
+  uid TEXT NOT NULL,
+  at_ms INTEGER NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS users (
   uid TEXT PRIMARY KEY,
   display_name TEXT,
@@ -84,6 +91,8 @@ CREATE INDEX IF NOT EXISTS secrets_replies ON secrets(parent_id) WHERE parent_id
 CREATE INDEX IF NOT EXISTS secrets_author ON secrets(author_uid, created_ms);
 CREATE INDEX IF NOT EXISTS secrets_community ON secrets(community_id);
 CREATE INDEX IF NOT EXISTS secrets_created ON secrets(created_ms);
+CREATE INDEX IF NOT EXISTS rate_hits_user ON rate_hits(kind, uid, at_ms);
+CREATE INDEX IF NOT EXISTS rate_hits_age ON rate_hits(kind, at_ms);
 CREATE INDEX IF NOT EXISTS feed_trending ON secrets(trending_score DESC, id DESC) ${FEED_WHERE};
 CREATE INDEX IF NOT EXISTS feed_recent ON secrets(created_ms DESC, id DESC) ${FEED_WHERE};
 CREATE INDEX IF NOT EXISTS feed_top ON secrets(${NET} DESC, created_ms DESC, id DESC) ${FEED_WHERE};
@@ -119,6 +128,10 @@ export function openDatabase(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(join(dataDir, 'velamo.sqlite'));
   db.pragma('journal_mode = WAL');
+  // WAL with NORMAL may lose the last commits when the machine loses power: a post the app was
+  // told was accepted, a vote, a ban, a rate-limit count. FULL syncs the log at every commit.
+  // Said here, not left to how the SQLite library was built; the tests run as fast with it.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   db.function('trending', { deterministic: true }, (positive, negative, createdMs) =>

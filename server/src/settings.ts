@@ -23,6 +23,13 @@ export type ServerOptions = {
   defaultCountry?: string | null;
   /** Base of the image addresses in records; the request's own origin when absent. */
   publicUrl?: string;
+  /** Origins of the help and legal pages that the web app shows in a frame. */
+  frameSources?: readonly string[];
+  /**
+   * Origins other than its own that the web app calls: the Auth emulator, when the app was
+   * built to reach it directly rather than through this server.
+   */
+  connectSources?: readonly string[];
   logger?: boolean;
   /** Where unexpected failures (5xx answers) are written; standard error by default. */
   logFailure?: (line: string) => void;
@@ -35,6 +42,9 @@ export type Settings = Required<Omit<ServerOptions, 'webRoot' | 'publicUrl' | 'r
 };
 
 const MINUTE = 60_000;
+
+/** Where the app's help and legal pages live unless the build names other addresses. */
+export const DEFAULT_FRAME_SOURCES: readonly string[] = ['https://velamo.app'];
 
 export const defaultRateLimits: RateLimits = {
   posts: { max: 10, windowMs: MINUTE },
@@ -56,6 +66,8 @@ export function resolveSettings(options: ServerOptions): Settings {
     spamWindowMs: options.spamWindowMs ?? 24 * 60 * MINUTE,
     defaultCountry: options.defaultCountry === undefined ? 'AR' : options.defaultCountry,
     publicUrl: options.publicUrl,
+    frameSources: options.frameSources ?? DEFAULT_FRAME_SOURCES,
+    connectSources: options.connectSources ?? [],
     logger: options.logger ?? false,
     logFailure: withoutTokens(options.logFailure ?? writeToStandardError),
   };
@@ -87,6 +99,12 @@ function numberFrom(name: string, text: string | undefined): number | undefined 
   return value;
 }
 
+/** A list written "a, b" or "a b"; undefined when not set. */
+function listFrom(text: string | undefined): string[] | undefined {
+  if (text === undefined) return undefined;
+  return text.split(/[\s,]+/).filter(Boolean);
+}
+
 export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
   const authEmulatorHost = env.FIREBASE_AUTH_EMULATOR_HOST;
   if (!authEmulatorHost) throw new Error('FIREBASE_AUTH_EMULATOR_HOST is not set');
@@ -111,6 +129,8 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
     bodyLimit: numberFrom('VELAMO_BODY_LIMIT', env.VELAMO_BODY_LIMIT),
     defaultCountry: country === undefined ? undefined : country === '' ? null : country,
     publicUrl: env.VELAMO_PUBLIC_URL || undefined,
+    frameSources: listFrom(env.VELAMO_FRAME_SOURCES),
+    connectSources: listFrom(env.VELAMO_CONNECT_SOURCES),
     logger: env.VELAMO_LOG === '1',
   };
 }

@@ -138,14 +138,37 @@ function optionalId(body: Record<string, unknown>, name: string): number | null 
   return parseId(value, name);
 }
 
+// Removed before a text is stored: C0 controls but tab and newline (U+0000–U+0008,
+// U+000B–U+001F), DEL and the C1 controls (U+007F–U+009F), the direction embeddings and
+// overrides (U+202A–U+202E) and isolates (U+2066–U+2069), which would turn the row's own text
+// around, and halves of surrogate pairs without their other half.
+// eslint-disable-next-line no-control-regex -- matching control characters is the point
+const STRIPPED = /[\u0000-\u0008\u000B-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]|\p{Cs}/gu;
+
+// What shows nothing on its own: white space, invisible format characters (zero-width space
+// and joiners, direction marks, word joiner, BOM, soft hyphen…), marks with nothing to sit on,
+// and the letters that are drawn blank (Hangul fillers, the empty braille cell).
+const INVISIBLE = /[\s\p{Cf}\p{M}\u115F\u1160\u3164\uFFA0\u2800]/gu;
+
+/** The text as it is stored: line ends as \n, without the characters above. */
+export function cleanText(text: string): string {
+  return text.replace(/\r\n?/g, '\n').replace(STRIPPED, '');
+}
+
+/** Whether a reader would see anything of the text. */
+export function showsSomething(text: string): boolean {
+  return text.replace(INVISIBLE, '') !== '';
+}
+
 export function parseNewSecret(body: unknown): NewSecret {
   if (!isRecord(body)) throw badRequest('the body must be a JSON object');
 
-  const { text } = body;
-  if (typeof text !== 'string') throw badRequest('text must be a string');
+  if (typeof body.text !== 'string') throw badRequest('text must be a string');
+  const text = cleanText(body.text);
   if (text.length < 1 || text.length > MAX_TEXT_LENGTH) {
     throw badRequest(`text must be 1 to ${MAX_TEXT_LENGTH} characters long`);
   }
+  if (!showsSomething(text)) throw badRequest('text must show something besides spaces');
 
   const ageText = typeof body.age === 'number' ? String(body.age) : body.age;
   if (typeof ageText !== 'string' || !/^\d{1,3}$/.test(ageText)) {

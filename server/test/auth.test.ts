@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { createServer, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import { initializeApp } from 'firebase/app';
@@ -15,6 +17,7 @@ import {
   apiFor,
   deleteAccount,
   type Emulator,
+  newGoogleUser,
   newSecretBody,
   signInWithGoogle,
   signUpAnonymously,
@@ -159,11 +162,11 @@ describe('the Auth emulator through the server', () => {
     assert.deepEqual(answer.body, []);
   });
 
-  it('passes the emulator answers on unchanged: query, body, errors and CORS', async () => {
+  it('passes the emulator answers on unchanged: query, body and errors', async () => {
     const call = (base: string) =>
       fetch(`${base}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=demo`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json', origin: 'http://page.test' },
+        headers: { 'content-type': 'application/json', origin: server.url },
         body: JSON.stringify({ idToken: 'not-a-token' }),
       });
     const direct = await call(`http://${emulator.host}`);
@@ -171,7 +174,151 @@ describe('the Auth emulator through the server', () => {
     assert.equal(refused.status, direct.status);
     assert.equal(refused.status, 400);
     assert.deepEqual(await refused.json(), await direct.json());
-    assert.ok(refused.headers.get('access-control-allow-origin'));
+  });
+
+  it("answers CORS for the app's own origin only", async () => {
+    const lookup = (origin: string) =>
+      fetch(`${server.url}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=demo`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', origin },
+        body: JSON.stringify({ idToken: user.idToken }),
+      });
+    const own = await lookup(server.url);
+    assert.equal(own.status, 200);
+    assert.equal(own.headers.get('access-control-allow-origin'), server.url);
+    assert.match(own.headers.get('vary') ?? '', /origin/i);
+
+    // The emulator itself lets every origin in; a page elsewhere must not read the answers here.
+    const elsewhere = await lookup('http://page.test');
+    assert.equal(elsewhere.status, 403);
+    assert.equal(elsewhere.headers.get('access-control-allow-origin'), null);
+    assert.equal(elsewhere.headers.get('access-control-allow-credentials'), null);
+
+    const preflight = (origin: string) =>
+      fetch(`${server.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo`, {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type,x-client-version',
+        },
+      });
+    const ownPreflight = await preflight(server.url);
+    assert.equal(ownPreflight.status, 204);
+    assert.equal(ownPreflight.headers.get('access-control-allow-origin'), server.url);
+    assert.match(
+      ownPreflight.headers.get('access-control-allow-headers') ?? '',
+      /x-client-version/,
+    );
+    assert.doesNotMatch(
+      ownPreflight.headers.get('access-control-allow-headers') ?? '',
+      /authorization/i,
+    );
+    const foreignPreflight = await preflight('http://page.test');
+    assert.equal(foreignPreflight.headers.get('access-control-allow-origin'), null);
+  });
+
+  it('gives no admin rights: a call carrying authorization is refused and changes nothing', async () => {
+    const victim = await newGoogleUser(`http://${emulator.host}`);
+    const email = (await lookupDirect(victim.idToken)).email;
+    const asOwner = (method: string, body: unknown) =>
+      fetch(`${server.url}/identitytoolkit.googleapis.com/v1/accounts:${method}?key=demo`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+        body: JSON.stringify(body),
+      });
+    const attempts: [string, unknown][] = [
+      ['lookup', { email: [email] }],
+      ['update', { localId: victim.uid, displayName: 'Robado' }],
+      ['delete', { localId: victim.uid }],
+    ];
+    for (const [method, body] of attempts) {
+      const answer = await asOwner(method, body);
+      assert.equal(answer.status, 403, method);
+      assert.match(answer.headers.get('content-type') ?? '', /json/, method);
+    }
+    // Also in another spelling of the header name.
+    const shouted = await fetch(
+      `${server.url}/identitytoolkit.googleapis.com/v1/accounts:delete?key=demo`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', AUTHORIZATION: 'bearer OWNER' },
+        body: JSON.stringify({ localId: victim.uid }),
+      },
+    );
+    assert.equal(shouted.status, 403);
+
+    const after = await lookupDirect(victim.idToken);
+    assert.equal(after.localId, victim.uid);
+    assert.equal(after.displayName, undefined);
+    // The user's own calls still go through.
+    const own = await fetch(
+      `${server.url}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=demo`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ idToken: victim.idToken }),
+      },
+    );
+    assert.equal(own.status, 200);
+  });
+
+  it('passes on only the headers the identity SDK sends', async () => {
+    const seen: IncomingHttpHeaders[] = [];
+    const stub = createServer((request, response) => {
+      seen.push(request.headers);
+      request.resume();
+      request.on('end', () => {
+        response.writeHead(200, {
+          'content-type': 'application/json',
+          'access-control-allow-origin': '*',
+        });
+        response.end('{"kind":"identitytoolkit#SignupNewUserResponse"}');
+      });
+    });
+    await new Promise<void>((resolve) => stub.listen(0, '127.0.0.1', resolve));
+    const stubHost = `127.0.0.1:${(stub.address() as AddressInfo).port}`;
+    const proxy = await startTestServer({ authEmulatorHost: stubHost });
+    try {
+      const sdkHeaders = {
+        'content-type': 'application/json',
+        'x-client-version': 'Chrome/JsCore/12.0.0/FirebaseCore-web',
+        'x-firebase-gmpid': '1:000000000000:web:0000',
+        'x-firebase-client': 'eyJ2ZXJzaW9uIjoyfQ',
+        'x-firebase-appcheck': 'app-check-token',
+        'x-firebase-locale': 'es',
+      };
+      const answer = await fetch(
+        `${proxy.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo`,
+        {
+          method: 'POST',
+          headers: {
+            ...sdkHeaders,
+            cookie: 'session=secret',
+            'x-forwarded-for': '203.0.113.9',
+            'x-goog-api-key': 'other-key',
+            'x-http-method-override': 'DELETE',
+            referer: `${proxy.url}/`,
+            'user-agent': 'test',
+          },
+          body: '{"returnSecureToken":true}',
+        },
+      );
+      assert.equal(answer.status, 200);
+      assert.deepEqual(await answer.json(), { kind: 'identitytoolkit#SignupNewUserResponse' });
+      assert.equal(seen.length, 1);
+      const received = { ...seen[0] };
+      assert.equal(received.host, stubHost);
+      assert.equal(received['content-length'], String('{"returnSecureToken":true}'.length));
+      delete received.host;
+      delete received['content-length'];
+      // Node's client adds this one itself.
+      delete received.connection;
+      assert.deepEqual(received, sdkHeaders);
+    } finally {
+      await proxy.close();
+      await new Promise((resolve) => stub.close(resolve));
+    }
   });
 
   it('never reaches the emulator admin paths, nor identity calls the app does not make', async () => {
@@ -242,6 +389,72 @@ describe('the Auth emulator through the server', () => {
     const api = apiFor(server.url, await google.user.getIdToken());
     assert.equal((await api.put('user', profile)).status, 200);
     assert.deepEqual((await api.get('user')).body, profile);
+  });
+});
+
+/** The account behind an ID token, asked of the emulator itself. */
+async function lookupDirect(
+  idToken: string,
+): Promise<{ localId: string; email?: string; displayName?: string }> {
+  const answer = await fetch(
+    `http://${emulator.host}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=demo`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ idToken }),
+    },
+  );
+  assert.equal(answer.status, 200);
+  const { users } = (await answer.json()) as {
+    users: { localId: string; email?: string; displayName?: string }[];
+  };
+  assert.equal(users.length, 1);
+  return users[0]!;
+}
+
+describe('anonymous users', () => {
+  it('may read, vote, report and register, but not post: a new secret or a reply is 403', async () => {
+    const writer = apiFor(server.url, (await newGoogleUser(`http://${emulator.host}`)).idToken);
+    const created = await writer.post<{ id: number }>('secrets', newSecretBody());
+    assert.equal(created.status, 200);
+
+    const anonymous = apiFor(server.url, user.idToken);
+    const refusals = [
+      await anonymous.post<{ message: string }>('secrets', newSecretBody()),
+      await anonymous.post<{ message: string }>(
+        'secrets',
+        newSecretBody({ parent_id: created.body.id }),
+      ),
+      await anonymous.post<{ message: string }>('secrets', newSecretBody({ community: 1 })),
+    ];
+    for (const answer of refusals) {
+      assert.equal(answer.status, 403);
+      assert.match(answer.body.message, /sign in/);
+    }
+    assert.deepEqual((await anonymous.get('secrets/own')).body, []);
+    assert.deepEqual(
+      (await writer.get<{ comments: unknown[] }>(`secrets/${created.body.id}`)).body.comments,
+      [],
+    );
+
+    assert.equal((await anonymous.post(`secrets/${created.body.id}/upvote`)).status, 201);
+    assert.equal((await anonymous.delete(`secrets/${created.body.id}/upvote`)).status, 201);
+    const report = { reason: 'community', email: '' };
+    assert.equal((await anonymous.post(`secrets/${created.body.id}/report`, report)).status, 201);
+    const profile = {
+      uid: user.uid,
+      displayName: null,
+      email: null,
+      photoURL: null,
+      fcmToken: 'x',
+    };
+    assert.equal((await anonymous.put('user', profile)).status, 200);
+  });
+
+  it('may post once signed in with a provider, also through the proxy', async () => {
+    const google = await signInWithGoogle(server.url, 'proxy-writer', 'writer@velamo.test');
+    const answer = await apiFor(server.url, google.idToken).post('secrets', newSecretBody());
+    assert.equal(answer.status, 200);
   });
 });
 

@@ -66,6 +66,15 @@ export function signInWithGoogle(base: string, sub: string, email: string): Prom
   });
 }
 
+let googleUsers = 0;
+
+/** A Google user of its own, for tests that need a fresh account that may post. */
+export function newGoogleUser(base: string): Promise<User> {
+  googleUsers += 1;
+  const sub = `g-${process.pid}-${Date.now()}-${googleUsers}`;
+  return signInWithGoogle(base, sub, `${sub}@velamo.test`);
+}
+
 export async function deleteAccount(base: string, user: User): Promise<void> {
   await identityCall(base, 'delete', { idToken: user.idToken });
 }

@@ -1,13 +1,16 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import {
   type Api,
   apiFor,
   type Emulator,
+  newGoogleUser,
   newSecretBody,
   type SecretRecord,
-  signUpAnonymously,
   startEmulator,
   startTestServer,
   type TestServer,
@@ -38,7 +41,7 @@ after(async () => {
 
 /** Each test gets its own user, so that the rate limits of one do not reach another. */
 async function freshUser(): Promise<Api> {
-  const user = await signUpAnonymously(`http://${emulator.host}`);
+  const user = await newGoogleUser(`http://${emulator.host}`);
   return apiFor(server.url, user.idToken);
 }
 
@@ -109,6 +112,43 @@ describe('refusals the app turns into messages', () => {
     }
     assert.deepEqual(statuses, [201, 201, 503]);
   });
+
+  it('keeps the rate-limit windows across a restart, on a database that syncs every commit', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'velamo-restart-test-'));
+    const limits = { posts: { max: 2, windowMs: 60_000 }, votes: { max: 2, windowMs: 60_000 } };
+    const user = await newGoogleUser(`http://${emulator.host}`);
+    const start = () =>
+      startTestServer({ authEmulatorHost: emulator.host, dataDir, rateLimits: limits });
+    try {
+      const first = await start();
+      const before = apiFor(first.url, user.idToken);
+      const posted = await before.post<{ id: number }>('secrets', newSecretBody());
+      assert.equal(posted.status, 200);
+      assert.equal((await before.post('secrets', newSecretBody())).status, 200);
+      assert.equal((await before.post(`secrets/${posted.body.id}/upvote`)).status, 201);
+      await first.close();
+
+      const second = await start();
+      try {
+        const afterRestart = apiFor(second.url, user.idToken);
+        const refused = await afterRestart.post('secrets', newSecretBody());
+        assert.equal(refused.status, 503);
+        assert.ok(Number(refused.headers.get('retry-after')) > 0);
+        // One vote of two was used before the restart.
+        assert.equal((await afterRestart.delete(`secrets/${posted.body.id}/upvote`)).status, 201);
+        assert.equal((await afterRestart.post(`secrets/${posted.body.id}/upvote`)).status, 503);
+        // 2 is FULL: each commit is on disk before its answer goes out.
+        assert.equal(second.store.db.pragma('synchronous', { simple: true }), 2);
+        assert.equal(second.store.db.pragma('journal_mode', { simple: true }), 'wal');
+        const other = apiFor(second.url, (await newGoogleUser(`http://${emulator.host}`)).idToken);
+        assert.equal((await other.post('secrets', newSecretBody())).status, 200);
+      } finally {
+        await second.close();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
 });
 
 describe('input checks', () => {
@@ -131,6 +171,17 @@ describe('input checks', () => {
     ['community that is no id', newSecretBody({ community: -1 })],
     ['a list instead of an object', [newSecretBody()]],
     ['a JSON string', 'hola'],
+    ['text of spaces only', newSecretBody({ text: '   ' })],
+    ['text of newlines only', newSecretBody({ text: '\n\n\n' })],
+    ['text of tabs, returns and no-break spaces', newSecretBody({ text: '\t\r\n\u00a0\u3000' })],
+    ['text of zero-width characters', newSecretBody({ text: '\u200b\u200c\u200d\u2060\ufeff' })],
+    ['text of NUL and other controls', newSecretBody({ text: '\u0000\u0007\u001b\u007f\u0085' })],
+    ['text of bidi controls only', newSecretBody({ text: '\u202e\u2066 \u2069\u202c\u200f' })],
+    ['text of a lone combining mark', newSecretBody({ text: ' \u0301 ' })],
+    [
+      'text of Hangul fillers and a blank braille cell',
+      newSecretBody({ text: '\u3164\u115f\u2800' }),
+    ],
   ];
   for (const [name, body] of badBodies) {
     it(`refuses a create with ${name} (400 JSON error)`, async () => {
@@ -148,7 +199,7 @@ describe('input checks', () => {
     const accepted = [
       newSecretBody({ text: 'x'.repeat(420), age: '13', extra: { nested: true } }),
       newSecretBody({ text: '😅'.repeat(210), age: '80', gender: 'unknown', admin: true }),
-      newSecretBody({ text: '   ', age: 30, community: undefined }),
+      newSecretBody({ text: ' x ', age: 30, community: undefined }),
     ];
     for (const body of accepted) {
       const answer = await api.post<Record<string, unknown>>('secrets', body);
@@ -156,6 +207,51 @@ describe('input checks', () => {
       assert.equal(answer.body.text, body.text);
       assert.ok(!('extra' in answer.body) && !('admin' in answer.body));
     }
+  });
+
+  const storedTexts: [string, string, string][] = [
+    ['NUL and a bell', 'Hola\u0000 mundo\u0007', 'Hola mundo'],
+    ['a right-to-left override', 'Pagué \u202e0001\u202c pesos', 'Pagué 0001 pesos'],
+    [
+      'isolates and embeddings',
+      '\u2066abc\u2069 \u2067def\u2069 \u2068ghi\u2069 \u202ajkl\u202b\u202d',
+      'abc def ghi jkl',
+    ],
+    ['other line ends', 'Primera línea\r\nsegunda\rtercera', 'Primera línea\nsegunda\ntercera'],
+    [
+      'escape and C1 controls',
+      'Con\ttabulación\u001b[31m y \u009bcolor',
+      'Con\ttabulación[31m y color',
+    ],
+    ['a lone surrogate', 'Sin par \ud800 aquí', 'Sin par  aquí'],
+    // Joiners inside emoji, marks of right-to-left text and soft hyphens stay.
+    ['a joiner inside an emoji', 'Programo 👩\u200d💻 de noche', 'Programo 👩\u200d💻 de noche'],
+    [
+      'a right-to-left mark and a soft hyphen',
+      'שלום\u200f y \u00adguion',
+      'שלום\u200f y \u00adguion',
+    ],
+  ];
+  for (const [name, sent, stored] of storedTexts) {
+    it(`stores a text with ${name} without control or direction-override characters`, async () => {
+      const api = await freshUser();
+      const created = await api.post<{ id: number; text: string }>(
+        'secrets',
+        newSecretBody({ text: sent }),
+      );
+      assert.equal(created.status, 200);
+      assert.equal(created.body.text, stored);
+      const read = await api.get<SecretRecord>(`secrets/${created.body.id}`);
+      assert.equal(read.body.text, stored);
+    });
+  }
+
+  it('counts the length of the text as stored', async () => {
+    const api = await freshUser();
+    const text = `${'a'.repeat(420)}\u0000\u202e`;
+    const created = await api.post<{ text: string }>('secrets', newSecretBody({ text }));
+    assert.equal(created.status, 200);
+    assert.equal(created.body.text, 'a'.repeat(420));
   });
 
   it('answers 404 for an unknown parent or community', async () => {

@@ -5,10 +5,10 @@ import {
   type Api,
   apiFor,
   type Emulator,
+  newGoogleUser,
   newSecretBody,
   type SecretRecord,
   signInWithGoogle,
-  signUpAnonymously,
   startEmulator,
   startTestServer,
   type TestServer,
@@ -30,7 +30,7 @@ before(async () => {
   const base = `http://${emulator.host}`;
   [alice, bruno, admin] = await Promise.all([
     signInWithGoogle(base, 'alice-sub', 'alice@velamo.test'),
-    signUpAnonymously(base),
+    signInWithGoogle(base, 'bruno-sub', 'bruno@velamo.test'),
     signInWithGoogle(base, 'admin-sub', 'admin@velamo.test'),
   ]);
   const plenty = { max: 10_000, windowMs: 60_000 };
@@ -302,7 +302,7 @@ describe('ban', () => {
 
 describe('lists of the signed-in user', () => {
   it('secrets/own holds the own secrets and replies, newest first', async () => {
-    const carla = await signUpAnonymously(`http://${emulator.host}`);
+    const carla = await newGoogleUser(`http://${emulator.host}`);
     const asCarla = apiFor(server.url, carla.idToken);
     const first = await post(asCarla);
     const reply = await post(asCarla, { parent_id: first.id });
@@ -315,7 +315,7 @@ describe('lists of the signed-in user', () => {
   });
 
   it('notifications are the replies that others wrote to my secrets, newest first', async () => {
-    const dani = await signUpAnonymously(`http://${emulator.host}`);
+    const dani = await newGoogleUser(`http://${emulator.host}`);
     const asDani = apiFor(server.url, dani.idToken);
     assert.deepEqual((await asDani.get('notifications')).body, []);
 

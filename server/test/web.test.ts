@@ -15,7 +15,7 @@ import {
   runEntryFirst,
   writeCompressedCopies,
 } from '../../scripts/lib/web-files.mjs';
-import { optionsFromEnv, parseRateLimit } from '../src/settings.ts';
+import { optionsFromEnv, parseRateLimit, resolveSettings } from '../src/settings.ts';
 import { startTestServer, type TestServer } from './helpers.ts';
 
 const root = new URL('../..', import.meta.url).pathname;
@@ -230,6 +230,87 @@ describe('delivery of the web app', () => {
   });
 });
 
+/** A policy header as a map of directive name to its sources. */
+function directives(header: string | null): Record<string, string[]> {
+  assert.ok(header, 'no Content-Security-Policy');
+  return Object.fromEntries(
+    header
+      .split(';')
+      .map((directive) => directive.trim().split(/\s+/))
+      .filter(([name]) => name)
+      .map(([name, ...sources]) => [name, sources]),
+  );
+}
+
+describe('security headers of the web app', () => {
+  it('lets the page load its own code, styles, images and the help pages, and nothing else', async () => {
+    for (const path of ['/', '/index.html', '/secret/12', `/${BUNDLE}`]) {
+      const answer = await fetch(`${server.url}${path}`);
+      assert.equal(answer.status, 200, path);
+      assert.deepEqual(directives(answer.headers.get('content-security-policy')), {
+        'default-src': ["'none'"],
+        'script-src': ["'self'"],
+        // react-native-web writes its rules into style elements of its own.
+        'style-src': ["'self'", "'unsafe-inline'"],
+        'img-src': ["'self'", 'data:'],
+        'connect-src': ["'self'"],
+        'frame-src': ['https://velamo.app'],
+        'base-uri': ["'none'"],
+        'form-action': ["'none'"],
+        'frame-ancestors': ["'none'"],
+      });
+      assert.equal(answer.headers.get('x-frame-options'), 'DENY', path);
+      assert.equal(answer.headers.get('x-content-type-options'), 'nosniff', path);
+    }
+  });
+
+  it('says nosniff on every answer, the API and its errors included', async () => {
+    for (const path of ['/api/secrets', '/static/communities/1.png', '/nothing.json']) {
+      const answer = await fetch(`${server.url}${path}`);
+      assert.equal(answer.headers.get('x-content-type-options'), 'nosniff', path);
+    }
+  });
+
+  it('adds the configured picture base, identity host and help-page origins to the policy', async () => {
+    const configured = await startTestServer({
+      authEmulatorHost: `127.0.0.1:${closedPort}`,
+      webRoot,
+      publicUrl: 'https://media.velamo.test/base',
+      connectSources: ['http://127.0.0.1:9099'],
+      frameSources: ['https://ayuda.velamo.test', 'https://legal.velamo.test'],
+    });
+    try {
+      const policy = directives(
+        (await fetch(`${configured.url}/`)).headers.get('content-security-policy'),
+      );
+      assert.deepEqual(policy['img-src'], ["'self'", 'data:', 'https://media.velamo.test']);
+      assert.deepEqual(policy['connect-src'], ["'self'", 'http://127.0.0.1:9099']);
+      assert.deepEqual(policy['frame-src'], [
+        'https://ayuda.velamo.test',
+        'https://legal.velamo.test',
+      ]);
+    } finally {
+      await configured.close();
+    }
+  });
+
+  it('frames by default every page the app opens in its web view', async () => {
+    // Loaded by name so that this program does not type-check the app's own config file.
+    const configFile = '../../app.config.ts';
+    const { default: config } = (await import(configFile)) as {
+      default: (context: { config: object }) => {
+        extra: { velamo: { links: Record<string, string> } };
+      };
+    };
+    const { links } = config({ config: {} }).extra.velamo;
+    // The side menu's pages and the community suggestion form; social links open outside.
+    const framedPages = ['faq', 'changelog', 'help', 'privacy', 'terms', 'communitySuggestion'];
+    const pages = framedPages.map((name) => links[name] ?? `(no link ${name})`);
+    const framed = new Set(resolveSettings({ dataDir: '', authEmulatorHost: '' }).frameSources);
+    for (const page of pages) assert.ok(framed.has(new URL(page).origin), page);
+  });
+});
+
 describe('with the Auth emulator away', () => {
   it('answers identity calls and token checks with 502 (503 is the rate limit), and logs both', async () => {
     failureLines.length = 0;
@@ -283,7 +364,11 @@ describe('settings from the environment', () => {
       VELAMO_ADMIN_UIDS: 'a, b,,c',
       VELAMO_RATE_POSTS: '2/30',
       VELAMO_RATE_VOTES: '50',
+      VELAMO_FRAME_SOURCES: 'https://a.test, https://b.test',
+      VELAMO_CONNECT_SOURCES: 'http://127.0.0.1:9099',
     });
+    assert.deepEqual(options.frameSources, ['https://a.test', 'https://b.test']);
+    assert.deepEqual(options.connectSources, ['http://127.0.0.1:9099']);
     assert.equal(options.port, 0);
     assert.equal(options.host, '0.0.0.0');
     assert.equal(options.dataDir, '/tmp/velamo-data');
