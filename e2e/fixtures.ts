@@ -1,12 +1,29 @@
 import { expect, type Page, test as base } from '@playwright/test';
 
-/** Every journey runs against the stack that global-setup started. */
+/** What the browser reported as blocked by the page's Content-Security-Policy. */
+export function watchPolicyViolations(page: Page): string[] {
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+  return violations;
+}
+
+/**
+ * Every journey runs against the stack that global-setup started, and fails when its page broke
+ * the page's security policy: whatever the app loads must be allowed by it.
+ */
 export const test = base.extend({
   // eslint-disable-next-line no-empty-pattern -- Playwright fixtures must destructure
   baseURL: async ({}, provide) => {
     const url = process.env.VELAMO_E2E_URL;
     if (!url) throw new Error('VELAMO_E2E_URL is not set: run through playwright.config.ts');
     await provide(url);
+  },
+  page: async ({ page }, provide) => {
+    const violations = watchPolicyViolations(page);
+    await provide(page);
+    expect(violations, 'the page broke its Content-Security-Policy').toEqual([]);
   },
 });
 

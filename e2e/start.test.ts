@@ -44,3 +44,42 @@ test('on a slow phone the first page stays on screen once it is shown', async ({
   await expect(page.getByTestId('secret.row').first()).toBeVisible();
   await expect(page.getByText('No hay secretos para mostrar')).toHaveCount(0);
 });
+
+test('the page loads under its security policy and breaks none of it, a help page included', async ({
+  page,
+  context,
+}) => {
+  // The help pages live outside; here they are answered locally and never leave the machine.
+  await context.route(
+    (url) => !['localhost', '127.0.0.1'].includes(url.hostname),
+    (route) => route.fulfill({ contentType: 'text/html', body: '<p>Preguntas de prueba</p>' }),
+  );
+  // The browser's own report of each blocked load, beside its console line.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { policyViolations: string[] }).policyViolations = seen;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
+  const violations = () =>
+    page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations);
+
+  const response = await page.goto('/');
+  const headers = response?.headers() ?? {};
+  expect(headers['content-security-policy']).toContain("script-src 'self';");
+  expect(headers['content-security-policy']).toContain("default-src 'none'");
+  expect(headers['x-frame-options']).toBe('DENY');
+  expect(headers['x-content-type-options']).toBe('nosniff');
+  await expect(page.getByTestId('secret.row').first()).toBeVisible({ timeout: 30_000 });
+  // The row icons are drawn into bitmaps once the page is idle, within a second or so.
+  await page.waitForTimeout(1500);
+  expect(await violations()).toEqual([]);
+
+  await page.getByRole('button', { name: 'Abrir menú' }).click();
+  await page.getByRole('button', { name: 'Preguntas Frecuentes' }).click();
+  await expect(page.getByTestId('web.screen')).toBeVisible();
+  await expect(page.frameLocator('iframe').getByText('Preguntas de prueba')).toBeVisible();
+  await expect(page.getByTestId('web.loading')).toHaveCount(0);
+  expect(await violations()).toEqual([]);
+});

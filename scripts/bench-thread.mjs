@@ -9,6 +9,7 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { signInWithGoogle } from './lib/bench-support.mjs';
 import { findChromium } from './lib/chromium.mjs';
 import { freePort, startAuthEmulator, startServer } from './lib/stack.mjs';
 import { buildWeb } from './lib/web-build.mjs';
@@ -29,19 +30,6 @@ if (!executablePath) {
 
 const isSecretRead = (request) =>
   request.method() === 'GET' && /^\/api\/secrets\/\d+$/.test(new URL(request.url()).pathname);
-
-async function anonymousToken(emulatorHost) {
-  const answer = await fetch(
-    `http://${emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ returnSecureToken: true }),
-    },
-  );
-  const { idToken } = await answer.json();
-  return idToken;
-}
 
 let posted = 0;
 
@@ -132,7 +120,7 @@ try {
     authEmulatorHost: emulator.host,
     env: { VELAMO_RATE_POSTS: '5000' },
   });
-  const token = await anonymousToken(emulator.host);
+  const { idToken: token } = await signInWithGoogle(emulator.host, 'bench-thread-writer');
   const threads = [];
   for (const replies of SIZES)
     threads.push([replies, await postThread(server.url, token, replies)]);

@@ -13,7 +13,7 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { judge, median, range, report, signUp, topUpFeed } from './lib/bench-support.mjs';
+import { judge, median, range, report, signInWithGoogle, topUpFeed } from './lib/bench-support.mjs';
 import { findChromium } from './lib/chromium.mjs';
 import { freePort, startAuthEmulator, startServer } from './lib/stack.mjs';
 import { buildWeb } from './lib/web-build.mjs';
@@ -408,7 +408,7 @@ try {
     // The top-up posts a few hundred secrets from one user; the votes come quickly.
     env: { VELAMO_RATE_POSTS: '5000', VELAMO_RATE_VOTES: '5000' },
   });
-  const user = await signUp(emulator.host);
+  const user = await signInWithGoogle(emulator.host, 'bench-web-writer');
   const feedSize = await topUpFeed(server.url, user.idToken, FEED_SIZE);
   browser = await chromium.launch({
     executablePath,

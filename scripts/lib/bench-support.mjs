@@ -39,9 +39,31 @@ export async function signUp(emulatorHost) {
   return answer.json();
 }
 
+/** A Google user of the emulator (its credential is JSON with a `sub`): one who may post. */
+export async function signInWithGoogle(emulatorHost, sub) {
+  const claims = JSON.stringify({ sub, email: `${sub}@velamo.test` });
+  const answer = await fetch(
+    `http://${emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signInWithIdp?key=demo`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        requestUri: 'http://localhost',
+        postBody: `id_token=${encodeURIComponent(claims)}&providerId=google.com`,
+        returnSecureToken: true,
+      }),
+    },
+  );
+  if (!answer.ok) throw new Error(`Google sign-in failed: ${answer.status}`);
+  return answer.json();
+}
+
 const FEED_QUERY = 'age_from=13&age_to=80';
 
-/** Posts secrets until the default timeline holds at least `wanted`; returns its size. */
+/**
+ * Posts secrets until the default timeline holds at least `wanted`; returns its size. The
+ * token must be a provider user's: the server takes no posts from anonymous ones.
+ */
 export async function topUpFeed(url, idToken, wanted) {
   const headers = { 'x-access-token': idToken, 'content-type': 'application/json' };
   let size = 0;

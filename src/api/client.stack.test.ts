@@ -106,8 +106,13 @@ async function emulatorCall(
 
 type User = { token: string; uid: string };
 
-async function anonymousUser(host: string): Promise<User> {
-  const answer = await emulatorCall(host, 'accounts:signUp?key=demo', { returnSecureToken: true });
+/** A Google user as the emulator takes it (the credential is JSON with a `sub`): one who may post. */
+async function googleUser(host: string, sub: string): Promise<User> {
+  const answer = await emulatorCall(host, 'accounts:signInWithIdp?key=demo', {
+    requestUri: 'http://localhost',
+    postBody: `id_token=${encodeURIComponent(JSON.stringify({ sub, email: `${sub}@velamo.test` }))}&providerId=google.com`,
+    returnSecureToken: true,
+  });
   return { token: answer.idToken, uid: answer.localId };
 }
 
@@ -168,8 +173,8 @@ beforeAll(async () => {
   stack = await startStack();
   client = createApiClient({ baseUrl: stack.url, log: quietLog, fetch: nodeFetch });
   const [first, second, administrator] = await Promise.all([
-    anonymousUser(stack.host),
-    anonymousUser(stack.host),
+    googleUser(stack.host, 'client-stack-alice'),
+    googleUser(stack.host, 'client-stack-bob'),
     adminToken(stack.host),
   ]);
   ({ token: alice, uid: aliceUid } = first);
@@ -275,7 +280,7 @@ describe('a secret from posting to deletion', () => {
   });
 
   it('lets only an administrator ban an author, whose posts are then refused with 403', async () => {
-    const carol = (await anonymousUser(stack.host)).token;
+    const carol = (await googleUser(stack.host, 'client-stack-carol')).token;
     const secret = await post(carol);
 
     expect(failureOf(await client.banUser(secret.id, alice))).toBe(403);
