@@ -1,11 +1,16 @@
 import { expect, type Page, test as base } from '@playwright/test';
 
-/** Every journey runs against the stack that global-setup started. */
-export const test = base.extend({
-  // eslint-disable-next-line no-empty-pattern -- Playwright fixtures must destructure
-  baseURL: async ({}, provide) => {
-    const url = process.env.VELAMO_E2E_URL;
-    if (!url) throw new Error('VELAMO_E2E_URL is not set: run through playwright.config.ts');
+import { type AppOptions, SERVED } from './webApps';
+
+export { webRootOf } from './webApps';
+
+/** Every journey runs against the stack that global-setup started, on its project's build. */
+export const test = base.extend<object, AppOptions>({
+  webApp: ['web', { scope: 'worker', option: true }],
+  baseURL: async ({ webApp }, provide) => {
+    const { urlVariable } = SERVED[webApp];
+    const url = process.env[urlVariable];
+    if (!url) throw new Error(`${urlVariable} is not set: run through playwright.config.ts`);
     await provide(url);
   },
 });

@@ -1,3 +1,4 @@
+// The browser's own host: React Navigation would put its router and tab bar in the first script.
 import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useState } from 'react';
 import {
   Pressable,
@@ -23,7 +24,6 @@ import { TabIcon } from './TabIcon';
 import type { DefaultOptions, RootTab, TabBadge } from './types';
 import { useSnapshot } from './useSnapshot';
 
-// The browser's own host: React Navigation would put its router and tab bar in the first script.
 /*
  * It draws the same model as the device host (`NavigationHost.tsx`, which a build with
  * EXPO_PUBLIC_DEVICE_UI=1 draws on the web instead) with plain views, for a root that is one

@@ -1,3 +1,4 @@
+// The light host's side menu slides by Web Animations: `Animated` would join the first script.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -13,7 +14,6 @@ import {
   sideMenuStyles,
 } from './sideMenuLook';
 
-// The light host's side menu slides by Web Animations: `Animated` would join the first script.
 /**
  * The device's side menu (`SideMenu.tsx`), with the slide played by the browser rather than by
  * `Animated`, which otherwise loads only with the later screens. The panel stays mounted (its

@@ -156,9 +156,7 @@ function MainLayout() {
 
   useEffect(() => {
     if (selected === null || selected === focused.current) return;
-    navigation.dispatch(
-      CommonActions.navigate({ name: MAIN, params: { screen: tabRouteOf(selected) } }),
-    );
+    navigation.dispatch(CommonActions.navigate(MAIN, { screen: tabRouteOf(selected) }));
   }, [navigation, selected]);
 
   if (!layout) return null;

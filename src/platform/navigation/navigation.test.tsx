@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { createFakeDevice } from '../device/fake';
 import { createFakeLog } from '../log/fake';
 import { createNavigation, NavigationHost } from './index';
-import { BASE_DEFAULTS } from './model';
+import { BASE_DEFAULTS, modelOf } from './model';
 import {
   type ModalPresentation,
   type RootLayout,
@@ -128,6 +128,28 @@ describe('the root layout', () => {
       apiPath: 'notifications',
       componentId: 'MyNotifications',
     });
+  });
+
+  it('shows the tab the model has on show: a press is kept there, a tab it selects comes forward', async () => {
+    const { navigation } = setup();
+    const model = modelOf(navigation);
+    await launched(navigation);
+    expect(model.getSnapshot().selectedTab).toBe('TimeLineContainer');
+
+    fireEvent.press(screen.getByLabelText('Mis secretos'));
+    await waitFor(() => expect(model.getSnapshot().selectedTab).toBe('MySecrets'));
+
+    act(() => model.selectTab('MyNotifications'));
+    await waitFor(() => expect(screen.getByTestId('screen.MyNotifications')).toBeVisible());
+    expect(screen.getByTestId('tab.MyNotifications').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(model.getSnapshot().selectedTab).toBe('MyNotifications');
+
+    // A fresh root starts again on its first tab.
+    act(() => navigation.setRoot(LAYOUT));
+    await waitFor(() => expect(screen.getByTestId('screen.TimeLineContainer')).toBeVisible());
+    expect(model.getSnapshot().selectedTab).toBe('TimeLineContainer');
   });
 
   it('opens and closes the side menu by call and by a tap beside it', async () => {
