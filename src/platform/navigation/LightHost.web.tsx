@@ -11,7 +11,7 @@ import {
 
 import { hideSplash } from '../splash';
 import { LightSideMenu } from './LightSideMenu';
-import { type NavigationModel, type NavigationSnapshot, type ShownModal, tabIdOf } from './model';
+import { type NavigationModel, type ShownModal, tabIdOf } from './model';
 import {
   BADGE_DOT_SIZE,
   drawnBadge,
@@ -22,7 +22,7 @@ import {
 } from './ScreenSlot';
 import { TabIcon } from './TabIcon';
 import type { DefaultOptions, RootTab, TabBadge } from './types';
-import { useSnapshot } from './useSnapshot';
+import { useSnapshotField } from './useSnapshot';
 
 /*
  * It draws the same model as the device host (`NavigationHost.tsx`, which a build with
@@ -31,14 +31,6 @@ import { useSnapshot } from './useSnapshot';
  * a modal (a page has no swipe or back button for it). The top bar is not drawn (every screen
  * draws its own) and the status bar does not exist here.
  */
-
-const rootGenerationOf = (snapshot: NavigationSnapshot) => snapshot.rootGeneration;
-const layoutOf = (snapshot: NavigationSnapshot) => snapshot.layout;
-const defaultsOf = (snapshot: NavigationSnapshot) => snapshot.defaults;
-const badgesOf = (snapshot: NavigationSnapshot) => snapshot.badges;
-const sideMenuVisibleOf = (snapshot: NavigationSnapshot) => snapshot.sideMenuVisible;
-const selectedTabOf = (snapshot: NavigationSnapshot) => snapshot.selectedTab;
-const modalsOf = (snapshot: NavigationSnapshot) => snapshot.modals;
 
 const TAB_BAR_HEIGHT = 49;
 // Wide enough for every tab to put its label beside its icon.
@@ -141,11 +133,11 @@ const TabButton = memo(function TabButton({
 /** The side menu around the bottom tabs; a tab's screen mounts the first time it is chosen. */
 function MainLayout() {
   const model = useModel();
-  const layout = useSnapshot(model, layoutOf);
-  const defaults = useSnapshot(model, defaultsOf);
-  const badges = useSnapshot(model, badgesOf);
-  const sideMenuVisible = useSnapshot(model, sideMenuVisibleOf);
-  const selected = useSnapshot(model, selectedTabOf);
+  const layout = useSnapshotField(model, 'layout');
+  const defaults = useSnapshotField(model, 'defaults');
+  const badges = useSnapshotField(model, 'badges');
+  const sideMenuVisible = useSnapshotField(model, 'sideMenuVisible');
+  const selected = useSnapshotField(model, 'selectedTab');
   const frame = useWindowDimensions();
   const [visited, setVisited] = useState<readonly string[]>([]);
   // The menu's screen is drawn the first time the menu opens, not with the first screen, and
@@ -227,7 +219,7 @@ const ModalLayer = memo(function ModalLayer({ modal, covered }: ModalLayerProps)
 /** One copy of the root: the main layout with the modals over it in the order shown. */
 function Root() {
   const model = useModel();
-  const modals = useSnapshot(model, modalsOf);
+  const modals = useSnapshotField(model, 'modals');
   const last = modals.length - 1;
 
   // The first screen is there: the page's launch screen under it can go.
@@ -253,7 +245,7 @@ type Props = {
  * root has been set, and every new root is drawn as a fresh copy.
  */
 export function LightHost({ navigation: model }: Props) {
-  const setGeneration = useSnapshot(model, rootGenerationOf);
+  const setGeneration = useSnapshotField(model, 'rootGeneration');
   // A new root is drawn between frames: the first one is the whole first screen, which drawn in
   // one piece would hold a slow phone's page, and the sign-in and feed answers, for most of a
   // second.

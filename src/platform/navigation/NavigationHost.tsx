@@ -36,7 +36,7 @@ import {
   type ScreenName,
   type TabBadge,
 } from './types';
-import { useSnapshot } from './useSnapshot';
+import { useSnapshot, useSnapshotField } from './useSnapshot';
 
 type Routes = Record<string, undefined>;
 
@@ -136,11 +136,11 @@ function tabBarOptions(defaults: DefaultOptions) {
 function MainLayout() {
   const model = useModel();
   const navigation = useNavigation();
-  const layout = useSnapshot(model, (snapshot) => snapshot.layout);
-  const defaults = useSnapshot(model, (snapshot) => snapshot.defaults);
-  const badges = useSnapshot(model, (snapshot) => snapshot.badges);
-  const sideMenuVisible = useSnapshot(model, (snapshot) => snapshot.sideMenuVisible);
-  const selected = useSnapshot(model, (snapshot) => snapshot.selectedTab);
+  const layout = useSnapshotField(model, 'layout');
+  const defaults = useSnapshotField(model, 'defaults');
+  const badges = useSnapshotField(model, 'badges');
+  const sideMenuVisible = useSnapshotField(model, 'sideMenuVisible');
+  const selected = useSnapshotField(model, 'selectedTab');
   const focused = useRef(selected);
   const handleCloseMenu = useCallback(() => model.setSideMenuVisible(false), [model]);
   const tabListeners = useCallback(
@@ -226,8 +226,8 @@ function RootNavigator({ model }: RootProps) {
   const ref = useNavigationContainerRef<Routes>();
   const [ready, setReady] = useState(false);
   const known = useRef<string[]>([]);
-  const modals = useSnapshot(model, (snapshot) => snapshot.modals);
-  const defaults = useSnapshot(model, (snapshot) => snapshot.defaults);
+  const modals = useSnapshotField(model, 'modals');
+  const defaults = useSnapshotField(model, 'defaults');
 
   // The first screen is there: the launch screen under it can go.
   useEffect(hideSplash, []);
@@ -305,7 +305,7 @@ type Props = {
  * when the system recreates the app's view); nothing is drawn until a root has been set.
  */
 export function NavigationHost({ navigation: model }: Props) {
-  const rootGeneration = useSnapshot(model, (snapshot) => snapshot.rootGeneration);
+  const rootGeneration = useSnapshotField(model, 'rootGeneration');
   const statusBarStyle = useSnapshot(model, (snapshot) => snapshot.defaults.statusBar.style);
 
   useEffect(() => {
