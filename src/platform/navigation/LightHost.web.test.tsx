@@ -6,40 +6,16 @@ import { createFakeDevice } from '../device/fake';
 import { createFakeLog } from '../log/fake';
 import { createNavigation, NavigationHost } from '.';
 import { BASE_DEFAULTS, modelOf } from './model';
+import { testLayout } from './testLayout';
 import {
   type DefaultOptions,
   type ModalPresentation,
-  type RootLayout,
   SCREEN_NAMES,
   type ScreenName,
   type ScreenProps,
 } from './types';
 
-const LAYOUT: RootLayout = {
-  sideMenu: 'Sidebar',
-  tabs: [
-    { name: 'TimeLineContainer', stack: true, accessibilityLabel: 'Timeline', icon: undefined },
-    {
-      name: 'CommunitiesContainer',
-      inputs: { text: 'Communities' },
-      accessibilityLabel: 'Comunidades',
-      icon: undefined,
-    },
-    {
-      name: 'MySecrets',
-      inputs: { apiPath: 'secrets/own' },
-      accessibilityLabel: 'Mis secretos',
-      icon: undefined,
-    },
-    {
-      name: 'MyNotifications',
-      componentId: 'MyNotifications',
-      inputs: { apiPath: 'notifications' },
-      accessibilityLabel: 'Notificaciones',
-      icon: { uri: '/assets/ic_notification.svg' },
-    },
-  ],
-};
+const LAYOUT = testLayout({ uri: '/assets/ic_notification.svg' });
 
 const TAB_LABELS = ['Timeline', 'Comunidades', 'Mis secretos', 'Notificaciones'];
 

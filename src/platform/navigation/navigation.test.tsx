@@ -6,43 +6,14 @@ import { createFakeDevice } from '../device/fake';
 import { createFakeLog } from '../log/fake';
 import { createNavigation, NavigationHost } from './index';
 import { BASE_DEFAULTS, modelOf } from './model';
-import {
-  type ModalPresentation,
-  type RootLayout,
-  SCREEN_NAMES,
-  type ScreenName,
-  type ScreenProps,
-} from './types';
+import { testLayout } from './testLayout';
+import { type ModalPresentation, SCREEN_NAMES, type ScreenName, type ScreenProps } from './types';
 
 // The side menu and the tabs animate; fake timers let each test run the animations to the end.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const LAYOUT: RootLayout = {
-  sideMenu: 'Sidebar',
-  tabs: [
-    { name: 'TimeLineContainer', stack: true, accessibilityLabel: 'Timeline', icon: undefined },
-    {
-      name: 'CommunitiesContainer',
-      inputs: { text: 'Communities' },
-      accessibilityLabel: 'Comunidades',
-      icon: undefined,
-    },
-    {
-      name: 'MySecrets',
-      inputs: { apiPath: 'secrets/own' },
-      accessibilityLabel: 'Mis secretos',
-      icon: undefined,
-    },
-    {
-      name: 'MyNotifications',
-      componentId: 'MyNotifications',
-      inputs: { apiPath: 'notifications' },
-      accessibilityLabel: 'Notificaciones',
-      icon: undefined,
-    },
-  ],
-};
+const LAYOUT = testLayout();
 
 /** A navigation with every name drawn by a probe that shows its props and counts its mounts. */
 function setup({ isTablet = false, unregistered = [] as readonly ScreenName[] } = {}) {
