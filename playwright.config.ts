@@ -1,11 +1,12 @@
 import { defineConfig } from '@playwright/test';
 
+import type { AppOptions } from './e2e/webApps';
 import { findChromium } from './scripts/lib/chromium.mjs';
 
 const chromium = findChromium();
 const asRoot = process.getuid?.() === 0;
 
-export default defineConfig({
+export default defineConfig<AppOptions>({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   timeout: 60_000,
@@ -33,4 +34,14 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'web', use: { webApp: 'web' } },
+    // The code a phone runs (React Navigation, its side menu) in the browser, on the journeys
+    // that cross the navigation.
+    {
+      name: 'device-ui',
+      testMatch: ['shell.test.ts', 'timeline.test.ts', 'writing.test.ts', 'menu-search.test.ts'],
+      use: { webApp: 'device' },
+    },
+  ],
 });

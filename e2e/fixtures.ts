@@ -1,5 +1,9 @@
 import { expect, type Page, test as base } from '@playwright/test';
 
+import { type AppOptions, SERVED } from './webApps';
+
+export { webRootOf } from './webApps';
+
 /** What the browser reported as blocked by the page's Content-Security-Policy. */
 export function watchPolicyViolations(page: Page): string[] {
   const violations: string[] = [];
@@ -10,14 +14,16 @@ export function watchPolicyViolations(page: Page): string[] {
 }
 
 /**
- * Every journey runs against the stack that global-setup started, and fails when its page broke
- * the page's security policy: whatever the app loads must be allowed by it.
+ * Every journey runs against the stack that global-setup started, on its project's build, and
+ * fails when its page broke the page's security policy: whatever the app loads must be allowed
+ * by it.
  */
-export const test = base.extend({
-  // eslint-disable-next-line no-empty-pattern -- Playwright fixtures must destructure
-  baseURL: async ({}, provide) => {
-    const url = process.env.VELAMO_E2E_URL;
-    if (!url) throw new Error('VELAMO_E2E_URL is not set: run through playwright.config.ts');
+export const test = base.extend<object, AppOptions>({
+  webApp: ['web', { scope: 'worker', option: true }],
+  baseURL: async ({ webApp }, provide) => {
+    const { urlVariable } = SERVED[webApp];
+    const url = process.env[urlVariable];
+    if (!url) throw new Error(`${urlVariable} is not set: run through playwright.config.ts`);
     await provide(url);
   },
   page: async ({ page }, provide) => {

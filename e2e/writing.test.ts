@@ -5,7 +5,7 @@ import { pathToFileURL } from 'node:url';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test as shared } from './fixtures';
+import { expect, test as shared, webRootOf } from './fixtures';
 
 type Stack = typeof import('../scripts/lib/stack.mjs');
 
@@ -15,8 +15,7 @@ type Stack = typeof import('../scripts/lib/stack.mjs');
  */
 const test = shared.extend<object, { ownServer: string }>({
   ownServer: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright fixtures must destructure
-    async ({}, provide) => {
+    async ({ webApp }, provide) => {
       const root = join(__dirname, '..');
       const { freePort, startServer } = (await import(
         pathToFileURL(join(root, 'scripts', 'lib', 'stack.mjs')).href
@@ -27,7 +26,7 @@ const test = shared.extend<object, { ownServer: string }>({
       const server = await startServer({
         port: await freePort(),
         dataDir,
-        webRoot: join(root, 'dist'),
+        webRoot: webRootOf(webApp),
         authEmulatorHost,
       });
       await provide(server.url);

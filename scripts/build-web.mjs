@@ -1,3 +1,3 @@
-import { buildWeb } from './lib/web-build.mjs';
+import { buildWebApps } from './lib/web-build.mjs';
 
-await buildWeb({ force: process.argv.includes('--force') });
+await buildWebApps({ force: process.argv.includes('--force') });

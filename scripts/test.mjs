@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:f
 import { join } from 'node:path';
 
 import { findChromium } from './lib/chromium.mjs';
-import { buildWeb } from './lib/web-build.mjs';
+import { buildWebApps } from './lib/web-build.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const work = join(root, '.velamo', 'test');
@@ -147,7 +147,8 @@ countNodeTest(devices.output);
 
 if (ensureChromium()) {
   try {
-    await buildWeb();
+    // The web's own app and the one with the device's UI: the journeys run on both (two projects).
+    await buildWebApps();
     const e2eReport = join(work, 'e2e.json');
     await run('browser', 'npx', ['playwright', 'test'], {
       env: { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport },

@@ -1,4 +1,5 @@
-// Builds the web app into dist/ unless a build of the same sources and settings is there.
+// Builds the web app into dist/ (and the one with the device's UI into dist-device/) unless a
+// build of the same sources and settings is there.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -112,4 +113,14 @@ export async function buildWeb({
   writeFileSync(stamp, hash);
   log(`web app built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return outDir;
+}
+
+/** The web app built with the device's navigation (and list), which the journeys run on too. */
+export const DEVICE_UI = { outDir: join(root, 'dist-device'), env: { EXPO_PUBLIC_DEVICE_UI: '1' } };
+
+/** Builds the web app and the one with the device's UI, one after the other (Metro clears its cache). */
+export async function buildWebApps({ force = false, log = console.log } = {}) {
+  const web = await buildWeb({ force, log });
+  const device = await buildWeb({ ...DEVICE_UI, force, log: (line) => log(`${line} (device UI)`) });
+  return { web, device };
 }

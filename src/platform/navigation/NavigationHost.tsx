@@ -4,6 +4,7 @@ import {
   NavigationContainer,
   type NavigationState,
   type PartialState,
+  useNavigation,
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import {
@@ -16,14 +17,13 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { hideSplash } from '../splash';
-import type { NavigationModel } from './model';
+import { type NavigationModel, tabIdOf } from './model';
 import {
   BADGE_DOT_SIZE,
   drawnBadge,
   ModelContext,
   ScreenSlot,
   tabIconSize,
-  tabIdOf,
   useModel,
 } from './ScreenSlot';
 import { SideMenu } from './SideMenu';
@@ -36,7 +36,7 @@ import {
   type ScreenName,
   type TabBadge,
 } from './types';
-import { useSnapshot } from './useSnapshot';
+import { useSnapshot, useSnapshotField } from './useSnapshot';
 
 type Routes = Record<string, undefined>;
 
@@ -45,6 +45,8 @@ const Tabs = createBottomTabNavigator<Routes>();
 const TabStack = createNativeStackNavigator<Routes>();
 
 const MAIN = 'Main';
+const TAB_ROUTE = 'tab:';
+const tabRouteOf = (componentId: string) => `${TAB_ROUTE}${componentId}`;
 // Where the system has no metrics to give at start (tests), draw at once without insets.
 const NO_METRICS = {
   frame: { x: 0, y: 0, width: 0, height: 0 },
@@ -127,26 +129,52 @@ function tabBarOptions(defaults: DefaultOptions) {
   };
 }
 
-/** The side menu around the bottom tabs. */
+/**
+ * The side menu around the bottom tabs. The model holds which tab is on show: a tab the user
+ * presses is reported to it, and a tab it selects is brought forward.
+ */
 function MainLayout() {
   const model = useModel();
-  const layout = useSnapshot(model, (snapshot) => snapshot.layout);
-  const defaults = useSnapshot(model, (snapshot) => snapshot.defaults);
-  const badges = useSnapshot(model, (snapshot) => snapshot.badges);
-  const sideMenuVisible = useSnapshot(model, (snapshot) => snapshot.sideMenuVisible);
+  const navigation = useNavigation();
+  const layout = useSnapshotField(model, 'layout');
+  const defaults = useSnapshotField(model, 'defaults');
+  const badges = useSnapshotField(model, 'badges');
+  const sideMenuVisible = useSnapshotField(model, 'sideMenuVisible');
+  const selected = useSnapshotField(model, 'selectedTab');
+  const focused = useRef(selected);
   const handleCloseMenu = useCallback(() => model.setSideMenuVisible(false), [model]);
+  const tabListeners = useCallback(
+    ({ route }: { route: { name: string } }) => ({
+      focus: () => {
+        const componentId = route.name.slice(TAB_ROUTE.length);
+        focused.current = componentId;
+        model.selectTab(componentId);
+      },
+    }),
+    [model],
+  );
+
+  useEffect(() => {
+    if (selected === null || selected === focused.current) return;
+    navigation.dispatch(CommonActions.navigate(MAIN, { screen: tabRouteOf(selected) }));
+  }, [navigation, selected]);
+
   if (!layout) return null;
   const iconSize = tabIconSize(defaults.bottomTabs.preferLargeIcons);
 
   return (
     <View style={styles.fill}>
-      <Tabs.Navigator screenOptions={tabBarOptions(defaults)}>
+      <Tabs.Navigator
+        initialRouteName={selected === null ? undefined : tabRouteOf(selected)}
+        screenOptions={tabBarOptions(defaults)}
+        screenListeners={tabListeners}
+      >
         {layout.tabs.map((tab) => {
           const componentId = tabIdOf(tab);
           return (
             <Tabs.Screen
               key={componentId}
-              name={`tab:${componentId}`}
+              name={tabRouteOf(componentId)}
               options={{
                 title: tab.accessibilityLabel,
                 tabBarAccessibilityLabel: tab.accessibilityLabel,
@@ -198,8 +226,8 @@ function RootNavigator({ model }: RootProps) {
   const ref = useNavigationContainerRef<Routes>();
   const [ready, setReady] = useState(false);
   const known = useRef<string[]>([]);
-  const modals = useSnapshot(model, (snapshot) => snapshot.modals);
-  const defaults = useSnapshot(model, (snapshot) => snapshot.defaults);
+  const modals = useSnapshotField(model, 'modals');
+  const defaults = useSnapshotField(model, 'defaults');
 
   // The first screen is there: the launch screen under it can go.
   useEffect(hideSplash, []);
@@ -277,7 +305,7 @@ type Props = {
  * when the system recreates the app's view); nothing is drawn until a root has been set.
  */
 export function NavigationHost({ navigation: model }: Props) {
-  const rootGeneration = useSnapshot(model, (snapshot) => snapshot.rootGeneration);
+  const rootGeneration = useSnapshotField(model, 'rootGeneration');
   const statusBarStyle = useSnapshot(model, (snapshot) => snapshot.defaults.statusBar.style);
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { createContext, memo, useContext, useState } from 'react';
 
 import type { NavigationModel, NavigationSnapshot } from './model';
-import type { RootTab, ScreenInputs, ScreenName, TabBadge } from './types';
+import type { ScreenInputs, ScreenName, TabBadge } from './types';
 import { useSnapshot } from './useSnapshot';
 
 /** The model a host draws, for the screens and bars inside it. */
@@ -33,11 +33,6 @@ export const ScreenSlot = memo(function ScreenSlot({ name, componentId }: Screen
   if (!Screen) return null;
   return <Screen {...inputs} componentId={componentId} />;
 });
-
-/** The id a tab's screen is addressed by. */
-export function tabIdOf(tab: RootTab): string {
-  return tab.componentId ?? tab.name;
-}
 
 /** What a tab's badge draws: its text, or without one an empty dot, or nothing. */
 export type DrawnBadge = { text: string } | 'dot' | null;

@@ -15,8 +15,9 @@ import { useBackButton } from './useBackButton';
 /**
  * A left panel that slides over the content with a dimmed backdrop; a tap on the backdrop or the
  * back button closes it. Plain Animated keeps the app free of a gesture and worklet runtime; the
- * web plays the same slide without it (SideMenu.web.tsx). The panel stays mounted (its screen
- * keeps its state) but is taken out of layout and of the accessibility tree while closed.
+ * web's light host plays the same slide without it (LightSideMenu.web.tsx). The panel stays
+ * mounted (its screen keeps its state) but is taken out of layout and of the accessibility tree
+ * while closed.
  */
 export function SideMenu({ visible, onClose, children }: SideMenuProps) {
   const { width: windowWidth } = useWindowDimensions();

@@ -1,6 +1,12 @@
+// The browser opens a shared secret link from the address, and draws the light host by default.
+import { LightHost } from './LightHost';
 import { createNavigationModel, devicePresentation, modelOf, type NavigationDeps } from './model';
-import { NavigationHost as Host } from './NavigationHost';
+import { NavigationHost as DeviceHost } from './NavigationHost';
 import type { NavigationService } from './types';
+
+// Inlined at build time, so each build keeps only the host it draws: with it set, the browser
+// runs the device's React Navigation host and side menu.
+const Host = process.env.EXPO_PUBLIC_DEVICE_UI === '1' ? DeviceHost : LightHost;
 
 const SECRET_PATH = /^\/secret\/(\d{1,15})\/?$/;
 

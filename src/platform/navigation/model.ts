@@ -31,6 +31,8 @@ export type NavigationSnapshot = {
   defaults: DefaultOptions;
   modals: readonly ShownModal[];
   sideMenuVisible: boolean;
+  /** The id of the tab on show: the first tab of every fresh root until another is chosen. */
+  selectedTab: string | null;
   badges: Readonly<Record<string, TabBadge>>;
   /** Each screen's inputs by component id: what it was shown with, merged with later updates. */
   inputs: Readonly<Record<string, ScreenInputs>>;
@@ -48,6 +50,8 @@ export type NavigationModel = NavigationService & {
   launch(): void;
   /** The user closed these modals without the app asking (a swipe, the back button). */
   forgetModals(componentIds: readonly string[]): void;
+  /** The user chose a tab of the root on show; an id the root has no tab for is ignored. */
+  selectTab(componentId: string): void;
 };
 
 export type NavigationModelOptions = {
@@ -66,13 +70,18 @@ export function devicePresentation(device: Pick<DeviceService, 'isTablet'>): Mod
   return device.isTablet ? 'overCurrentContext' : 'pageSheet';
 }
 
+/** The id a tab's screen is addressed by. */
+export function tabIdOf(tab: RootLayout['tabs'][number]): string {
+  return tab.componentId ?? tab.name;
+}
+
 /** The tab and side-menu screens of a layout with the ids they are addressed by. */
 function rootScreens(layout: RootLayout) {
   return [
     { name: layout.sideMenu, componentId: layout.sideMenu as string, inputs: {} as ScreenInputs },
     ...layout.tabs.map((tab) => ({
       name: tab.name,
-      componentId: tab.componentId ?? tab.name,
+      componentId: tabIdOf(tab),
       inputs: tab.inputs ?? {},
     })),
   ];
@@ -125,6 +134,7 @@ export function createNavigationModel({
     defaults: { ...BASE_DEFAULTS, modalPresentation },
     modals: [],
     sideMenuVisible: false,
+    selectedTab: null,
     badges: {},
     inputs: {},
     registrations: 0,
@@ -171,6 +181,11 @@ export function createNavigationModel({
         inputs: withoutInputs(componentIds),
       });
     },
+    selectTab(componentId) {
+      if (snapshot.selectedTab === componentId) return;
+      if (!snapshot.layout?.tabs.some((tab) => tabIdOf(tab) === componentId)) return;
+      update({ selectedTab: componentId });
+    },
 
     registerScreen(name, factory) {
       factories.set(name, factory);
@@ -199,6 +214,7 @@ export function createNavigationModel({
         layout,
         modals: [],
         sideMenuVisible: false,
+        selectedTab: layout.tabs[0] ? tabIdOf(layout.tabs[0]) : null,
         inputs,
       });
     },

@@ -5,44 +5,15 @@ import { Text } from 'react-native';
 import { createFakeDevice } from '../device/fake';
 import { createFakeLog } from '../log/fake';
 import { createNavigation, NavigationHost } from './index';
-import { BASE_DEFAULTS } from './model';
-import {
-  type ModalPresentation,
-  type RootLayout,
-  SCREEN_NAMES,
-  type ScreenName,
-  type ScreenProps,
-} from './types';
+import { BASE_DEFAULTS, modelOf } from './model';
+import { testLayout } from './testLayout';
+import { type ModalPresentation, SCREEN_NAMES, type ScreenName, type ScreenProps } from './types';
 
 // The side menu and the tabs animate; fake timers let each test run the animations to the end.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const LAYOUT: RootLayout = {
-  sideMenu: 'Sidebar',
-  tabs: [
-    { name: 'TimeLineContainer', stack: true, accessibilityLabel: 'Timeline', icon: undefined },
-    {
-      name: 'CommunitiesContainer',
-      inputs: { text: 'Communities' },
-      accessibilityLabel: 'Comunidades',
-      icon: undefined,
-    },
-    {
-      name: 'MySecrets',
-      inputs: { apiPath: 'secrets/own' },
-      accessibilityLabel: 'Mis secretos',
-      icon: undefined,
-    },
-    {
-      name: 'MyNotifications',
-      componentId: 'MyNotifications',
-      inputs: { apiPath: 'notifications' },
-      accessibilityLabel: 'Notificaciones',
-      icon: undefined,
-    },
-  ],
-};
+const LAYOUT = testLayout();
 
 /** A navigation with every name drawn by a probe that shows its props and counts its mounts. */
 function setup({ isTablet = false, unregistered = [] as readonly ScreenName[] } = {}) {
@@ -128,6 +99,28 @@ describe('the root layout', () => {
       apiPath: 'notifications',
       componentId: 'MyNotifications',
     });
+  });
+
+  it('shows the tab the model has on show: a press is kept there, a tab it selects comes forward', async () => {
+    const { navigation } = setup();
+    const model = modelOf(navigation);
+    await launched(navigation);
+    expect(model.getSnapshot().selectedTab).toBe('TimeLineContainer');
+
+    fireEvent.press(screen.getByLabelText('Mis secretos'));
+    await waitFor(() => expect(model.getSnapshot().selectedTab).toBe('MySecrets'));
+
+    act(() => model.selectTab('MyNotifications'));
+    await waitFor(() => expect(screen.getByTestId('screen.MyNotifications')).toBeVisible());
+    expect(screen.getByTestId('tab.MyNotifications').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(model.getSnapshot().selectedTab).toBe('MyNotifications');
+
+    // A fresh root starts again on its first tab.
+    act(() => navigation.setRoot(LAYOUT));
+    await waitFor(() => expect(screen.getByTestId('screen.TimeLineContainer')).toBeVisible());
+    expect(model.getSnapshot().selectedTab).toBe('TimeLineContainer');
   });
 
   it('opens and closes the side menu by call and by a tap beside it', async () => {

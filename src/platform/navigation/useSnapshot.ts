@@ -10,3 +10,12 @@ export function useSnapshot<T>(
   const read = useCallback(() => select(model.getSnapshot()), [model, select]);
   return useSyncExternalStore(model.subscribe, read, read);
 }
+
+/** One field of the navigation state, redrawn only when that field is replaced. */
+export function useSnapshotField<K extends keyof NavigationSnapshot>(
+  model: NavigationModel,
+  field: K,
+): NavigationSnapshot[K] {
+  const read = useCallback(() => model.getSnapshot()[field], [model, field]);
+  return useSyncExternalStore(model.subscribe, read, read);
+}

@@ -1,3 +1,4 @@
+// The browser's own host: React Navigation would put its router and tab bar in the first script.
 import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useState } from 'react';
 import {
   Pressable,
@@ -9,35 +10,27 @@ import {
 } from 'react-native';
 
 import { hideSplash } from '../splash';
-import type { NavigationModel, NavigationSnapshot, ShownModal } from './model';
+import { LightSideMenu } from './LightSideMenu';
+import { type NavigationModel, type ShownModal, tabIdOf } from './model';
 import {
   BADGE_DOT_SIZE,
   drawnBadge,
   ModelContext,
   ScreenSlot,
   tabIconSize,
-  tabIdOf,
   useModel,
 } from './ScreenSlot';
-import { SideMenu } from './SideMenu';
 import { TabIcon } from './TabIcon';
 import type { DefaultOptions, RootTab, TabBadge } from './types';
-import { useSnapshot } from './useSnapshot';
+import { useSnapshotField } from './useSnapshot';
 
 /*
- * The browser's host draws the model with plain views: a navigation kit would add its router,
- * its native screens and its colour maths to the page's first script, for a root that is one
- * layer of tabs with modals stacked over it. Nothing animates in or out, as before on the web,
- * and only the app closes a modal (a page has no swipe or back button for it). The top bar is
- * not drawn (every screen draws its own) and the status bar does not exist here.
+ * It draws the same model as the device host (`NavigationHost.tsx`, which a build with
+ * EXPO_PUBLIC_DEVICE_UI=1 draws on the web instead) with plain views, for a root that is one
+ * layer of tabs with modals stacked over it. Nothing animates in or out, and only the app closes
+ * a modal (a page has no swipe or back button for it). The top bar is not drawn (every screen
+ * draws its own) and the status bar does not exist here.
  */
-
-const rootGenerationOf = (snapshot: NavigationSnapshot) => snapshot.rootGeneration;
-const layoutOf = (snapshot: NavigationSnapshot) => snapshot.layout;
-const defaultsOf = (snapshot: NavigationSnapshot) => snapshot.defaults;
-const badgesOf = (snapshot: NavigationSnapshot) => snapshot.badges;
-const sideMenuVisibleOf = (snapshot: NavigationSnapshot) => snapshot.sideMenuVisible;
-const modalsOf = (snapshot: NavigationSnapshot) => snapshot.modals;
 
 const TAB_BAR_HEIGHT = 49;
 // Wide enough for every tab to put its label beside its icon.
@@ -140,24 +133,23 @@ const TabButton = memo(function TabButton({
 /** The side menu around the bottom tabs; a tab's screen mounts the first time it is chosen. */
 function MainLayout() {
   const model = useModel();
-  const layout = useSnapshot(model, layoutOf);
-  const defaults = useSnapshot(model, defaultsOf);
-  const badges = useSnapshot(model, badgesOf);
-  const sideMenuVisible = useSnapshot(model, sideMenuVisibleOf);
+  const layout = useSnapshotField(model, 'layout');
+  const defaults = useSnapshotField(model, 'defaults');
+  const badges = useSnapshotField(model, 'badges');
+  const sideMenuVisible = useSnapshotField(model, 'sideMenuVisible');
+  const selected = useSnapshotField(model, 'selectedTab');
   const frame = useWindowDimensions();
-  const [chosen, setChosen] = useState<string | null>(null);
   const [visited, setVisited] = useState<readonly string[]>([]);
   // The menu's screen is drawn the first time the menu opens, not with the first screen, and
   // then kept with its state like a visited tab.
   const [menuOpened, setMenuOpened] = useState(sideMenuVisible);
   if (sideMenuVisible && !menuOpened) setMenuOpened(true);
   const handleCloseMenu = useCallback(() => model.setSideMenuVisible(false), [model]);
+  const handleChoose = useCallback((componentId: string) => model.selectTab(componentId), [model]);
   if (!layout) return null;
 
-  const ids = layout.tabs.map(tabIdOf);
-  const selected = chosen !== null && ids.includes(chosen) ? chosen : ids[0];
   // A tab once shown stays mounted (hidden) with its state, as it was left.
-  if (selected !== undefined && !visited.includes(selected)) setVisited([...visited, selected]);
+  if (selected !== null && !visited.includes(selected)) setVisited([...visited, selected]);
   const { bottomTabs } = defaults;
   const beside =
     frame.width >= WIDE_WINDOW
@@ -195,14 +187,14 @@ function MainLayout() {
               badge={badges[componentId]}
               defaults={defaults}
               beside={beside}
-              onChoose={setChosen}
+              onChoose={handleChoose}
             />
           );
         })}
       </View>
-      <SideMenu visible={sideMenuVisible} onClose={handleCloseMenu}>
+      <LightSideMenu visible={sideMenuVisible} onClose={handleCloseMenu}>
         {menuOpened && <ScreenSlot name={layout.sideMenu} componentId={layout.sideMenu} />}
-      </SideMenu>
+      </LightSideMenu>
     </View>
   );
 }
@@ -227,7 +219,7 @@ const ModalLayer = memo(function ModalLayer({ modal, covered }: ModalLayerProps)
 /** One copy of the root: the main layout with the modals over it in the order shown. */
 function Root() {
   const model = useModel();
-  const modals = useSnapshot(model, modalsOf);
+  const modals = useSnapshotField(model, 'modals');
   const last = modals.length - 1;
 
   // The first screen is there: the page's launch screen under it can go.
@@ -249,11 +241,11 @@ type Props = {
 };
 
 /**
- * Draws the navigation root. Mounting it is the app-launched event; nothing is drawn until a
+ * Draws the navigation root in the browser. Mounting it is the app-launched event; nothing is drawn until a
  * root has been set, and every new root is drawn as a fresh copy.
  */
-export function NavigationHost({ navigation: model }: Props) {
-  const setGeneration = useSnapshot(model, rootGenerationOf);
+export function LightHost({ navigation: model }: Props) {
+  const setGeneration = useSnapshotField(model, 'rootGeneration');
   // A new root is drawn between frames: the first one is the whole first screen, which drawn in
   // one piece would hold a slow phone's page, and the sign-in and feed answers, for most of a
   // second.

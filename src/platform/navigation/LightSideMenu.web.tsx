@@ -1,3 +1,4 @@
+// The light host's side menu slides by Web Animations: `Animated` would join the first script.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -14,12 +15,11 @@ import {
 } from './sideMenuLook';
 
 /**
- * The device's side menu, with the slide played by the browser (Web Animations) rather than by
- * `Animated`, which the first screen would otherwise load with all the list code it brings. The
- * panel stays mounted (its screen keeps its state) but is taken out of layout and of the
- * accessibility tree while closed.
+ * The device's side menu (`SideMenu.tsx`), with the slide played by the browser rather than by
+ * `Animated`, which otherwise loads only with the later screens. The panel stays mounted (its
+ * screen keeps its state) but is taken out of layout and of the accessibility tree while closed.
  */
-export function SideMenu({ visible, onClose, children }: SideMenuProps) {
+export function LightSideMenu({ visible, onClose, children }: SideMenuProps) {
   const { width: windowWidth } = useWindowDimensions();
   const width = panelWidth(windowWidth);
   // Shown from the moment it starts to open until it has finished closing.

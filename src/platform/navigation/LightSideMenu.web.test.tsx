@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { installWebAnimations, type PlayedMotion } from '../webAnimationFake';
-import { SideMenu } from './SideMenu';
+import { LightSideMenu } from './LightSideMenu';
 
 function Page() {
   const [visible, setVisible] = useState(false);
@@ -12,9 +12,9 @@ function Page() {
       <Pressable accessibilityRole="button" onPress={() => setVisible(true)}>
         <Text>Abrir menú</Text>
       </Pressable>
-      <SideMenu visible={visible} onClose={() => setVisible(false)}>
+      <LightSideMenu visible={visible} onClose={() => setVisible(false)}>
         <Text>Contenido del menú</Text>
-      </SideMenu>
+      </LightSideMenu>
     </>
   );
 }
@@ -39,7 +39,7 @@ beforeAll(() => {
   window.dispatchEvent(new Event('resize'));
 });
 
-describe('the side menu on the web', () => {
+describe("the light host's side menu", () => {
   it('opens and closes at once where the browser cannot animate', () => {
     render(<Page />);
     expect(menuShown()).toBe(false);

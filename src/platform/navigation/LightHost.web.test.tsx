@@ -5,41 +5,17 @@ import { Pressable, Text, View } from 'react-native';
 import { createFakeDevice } from '../device/fake';
 import { createFakeLog } from '../log/fake';
 import { createNavigation, NavigationHost } from '.';
-import { BASE_DEFAULTS } from './model';
+import { BASE_DEFAULTS, modelOf } from './model';
+import { testLayout } from './testLayout';
 import {
   type DefaultOptions,
   type ModalPresentation,
-  type RootLayout,
   SCREEN_NAMES,
   type ScreenName,
   type ScreenProps,
 } from './types';
 
-const LAYOUT: RootLayout = {
-  sideMenu: 'Sidebar',
-  tabs: [
-    { name: 'TimeLineContainer', stack: true, accessibilityLabel: 'Timeline', icon: undefined },
-    {
-      name: 'CommunitiesContainer',
-      inputs: { text: 'Communities' },
-      accessibilityLabel: 'Comunidades',
-      icon: undefined,
-    },
-    {
-      name: 'MySecrets',
-      inputs: { apiPath: 'secrets/own' },
-      accessibilityLabel: 'Mis secretos',
-      icon: undefined,
-    },
-    {
-      name: 'MyNotifications',
-      componentId: 'MyNotifications',
-      inputs: { apiPath: 'notifications' },
-      accessibilityLabel: 'Notificaciones',
-      icon: { uri: '/assets/ic_notification.svg' },
-    },
-  ],
-};
+const LAYOUT = testLayout({ uri: '/assets/ic_notification.svg' });
 
 const TAB_LABELS = ['Timeline', 'Comunidades', 'Mis secretos', 'Notificaciones'];
 
@@ -195,6 +171,26 @@ describe('the web root layout', () => {
     press(tab('Timeline'));
     expect(mounts.sort()).toEqual(['CommunitiesContainer', 'TimeLineContainer']);
     expect(screenOf('MySecrets')).toBeNull();
+  });
+
+  it('draws the tab the model has on show: a press is kept there, a tab it selects comes forward', () => {
+    const { navigation } = setup();
+    const model = modelOf(navigation);
+    launch(navigation);
+    expect(model.getSnapshot().selectedTab).toBe('TimeLineContainer');
+
+    press(tab('Mis secretos'));
+    expect(model.getSnapshot().selectedTab).toBe('MySecrets');
+
+    act(() => model.selectTab('MyNotifications'));
+    expect(tab('Notificaciones').getAttribute('aria-selected')).toBe('true');
+    expect(isShown(screenOf('MyNotifications'))).toBe(true);
+    expect(isShown(screenOf('MySecrets'))).toBe(false);
+
+    // An id the root has no tab for leaves the tab on show.
+    act(() => model.selectTab('SearchModal-1'));
+    expect(model.getSnapshot().selectedTab).toBe('MyNotifications');
+    expect(isShown(screenOf('MyNotifications'))).toBe(true);
   });
 
   it('chooses a tab from the keyboard with Enter', () => {
