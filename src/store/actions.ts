@@ -637,6 +637,11 @@ function search(
       if (feeds.current('search') !== epoch) return false;
       if (!result.ok) {
         services.log.warn(warning, result.failure);
+        // A text the server refuses to search (400, 431) has no results: the old ones would
+        // read as the answer to it.
+        if (renews && (result.failure === 400 || result.failure === 431)) {
+          dispatch({ type, secrets: [] });
+        }
         return false;
       }
       dispatch({ type, secrets: result.value });

@@ -171,6 +171,20 @@ describe('SearchModal searching', () => {
       true,
     );
   });
+
+  it.each([400, 431])('shows no results for a text the server refuses (%s)', async (status) => {
+    const services = searchServices([makeSecrets(2)]);
+    await openSearch(services);
+    await submit('amor');
+    expect(await screen.findAllByTestId('secret.row')).toHaveLength(2);
+
+    services.api.answer('getSecrets', failed(status));
+    await submit('%%%');
+    expect(
+      await screen.findByRole('button', { name: 'No se encontraron resultados para %%%' }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('secret.row')).toBeNull();
+  });
 });
 
 describe('SearchModal paging', () => {
