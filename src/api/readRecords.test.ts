@@ -28,11 +28,18 @@ describe('reading a secret', () => {
     ['a number where text is expected', { text: 42 }, { text: '42' }],
     [
       'counters that are not finite numbers',
-      { positive_votes: '3', negative_votes: null, comments_count: Infinity },
+      { positive_votes: 'tres', negative_votes: null, comments_count: Infinity },
       { positive_votes: 0, negative_votes: 0, comments_count: 0 },
     ],
+    [
+      'numbers sent as their text',
+      { positive_votes: '3', author_age: '25', parent_id: '12', community_id: '4' },
+      { positive_votes: 3, author_age: 25, parent_id: 12, community_id: 4 },
+    ],
     ['an unknown gender', { author_gender: 7 }, { author_gender: null }],
-    ['a gender given as text', { author_gender: '2' }, { author_gender: null }],
+    ['a gender given as text', { author_gender: '2' }, { author_gender: 2 }],
+    ['an age in words', { author_age: '25 años' }, { author_age: 0 }],
+    ['a parent id with a fraction', { parent_id: '1.5' }, { parent_id: null }],
     ['a country code with no flag', { country_iso_code: 'Argentina' }, { country_iso_code: null }],
     ['a country code that is not text', { country_iso_code: 54 }, { country_iso_code: null }],
     ['a missing date', { created_at: undefined }, { created_at: '' }],
@@ -57,7 +64,7 @@ describe('reading a secret', () => {
 });
 
 describe('reading a list answer', () => {
-  it('leaves out entries that are not objects with a numeric id, keeping the order', () => {
+  it('leaves out entries that are not objects with a whole id, keeping the order', () => {
     const list = readSecretList([
       null,
       { ...good, id: 1 },
@@ -65,9 +72,29 @@ describe('reading a list answer', () => {
       [good],
       { ...good, id: '2' },
       { ...good, id: Number.NaN },
+      { ...good, id: 'x3' },
+      { ...good, id: 3.5 },
       { ...good, id: 3 },
     ]);
-    expect(list.map((secret) => secret.id)).toEqual([1, 3]);
+    expect(list.map((secret) => secret.id)).toEqual([1, 2, 3]);
+  });
+
+  it('keeps the first of records that share an id', () => {
+    const list = readSecretList([
+      { ...good, id: 1, text: 'primero' },
+      { ...good, id: 2 },
+      { ...good, id: '1', text: 'repetido' },
+    ]);
+    expect(list.map((secret) => [secret.id, secret.text])).toEqual([
+      [1, 'primero'],
+      [2, good.text],
+    ]);
+    expect(
+      readCommunityList([
+        { id: 5, name: 'a' },
+        { id: 5, name: 'b' },
+      ]),
+    ).toHaveLength(1);
   });
 
   it.each([[{}], ['<html>'], [null], [42]])('refuses a body that is no list: %p', (body) => {

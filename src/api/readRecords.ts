@@ -2,8 +2,9 @@ import type { Community, Secret } from './records';
 
 /**
  * The one place where server answers become records. Whatever the server sends, the rows get
- * fields of the types they draw: an entry that is not an object with a numeric `id` is left out,
- * a field of the wrong type gets a fallback, so one bad record can never break a screen.
+ * fields of the types they draw: an entry that is not an object with a whole `id` is left out,
+ * a number sent as its text is read as the number, a field of the wrong type gets a fallback,
+ * so one bad record can never break a screen.
  */
 
 type Fields = Record<string, unknown>;
@@ -11,8 +12,18 @@ type Fields = Record<string, unknown>;
 const isObject = (value: unknown): value is Fields =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const hasId = (value: unknown): value is Fields & { id: number } =>
-  isObject(value) && typeof value.id === 'number' && Number.isFinite(value.id);
+/** A finite number, also when it was sent as its decimal text ("25"); null otherwise. */
+function numeric(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value)) return Number(value);
+  return null;
+}
+
+/** A whole id, as a number or its text. */
+function wholeId(value: unknown): number | null {
+  const id = numeric(value);
+  return id !== null && Number.isInteger(id) ? id : null;
+}
 
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -23,14 +34,15 @@ function text(value: unknown): string {
 const optionalText = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
 
-const count = (value: unknown): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+const count = (value: unknown): number => numeric(value) ?? 0;
 
-const idOrNull = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isFinite(value) ? value : null;
+const idOrNull = wholeId;
 
 // Only the two genders the rows name; anything else reads "Persona".
-const gender = (value: unknown): number | null => (value === 1 || value === 2 ? value : null);
+function gender(value: unknown): number | null {
+  const code = numeric(value);
+  return code === 1 || code === 2 ? code : null;
+}
 
 // A code the flag table can hold; anything else shows no flag.
 const countryCode = (value: unknown): string | null =>
@@ -40,9 +52,10 @@ const flag = (value: unknown): boolean => value === true || value === 1;
 
 /** A secret (or a reply, or a notification) with every field of the type the rows draw. */
 export function readSecret(value: unknown): Secret | null {
-  if (!hasId(value)) return null;
+  const id = isObject(value) ? wholeId(value.id) : null;
+  if (!isObject(value) || id === null) return null;
   const secret: Secret = {
-    id: value.id,
+    id,
     text: text(value.text),
     author_gender: gender(value.author_gender),
     author_age: count(value.author_age),
@@ -65,9 +78,10 @@ export function readSecret(value: unknown): Secret | null {
 }
 
 export function readCommunity(value: unknown): Community | null {
-  if (!hasId(value)) return null;
+  const id = isObject(value) ? wholeId(value.id) : null;
+  if (!isObject(value) || id === null) return null;
   return {
-    id: value.id,
+    id,
     name: text(value.name),
     description: text(value.description),
     avatar: text(value.avatar),
@@ -76,12 +90,19 @@ export function readCommunity(value: unknown): Community | null {
   };
 }
 
-function readList<T>(value: unknown, readOne: (entry: unknown) => T | null): T[] {
+/** The records of a list answer; an id sent twice is one row (its first occurrence). */
+function readList<T extends { id: number }>(
+  value: unknown,
+  readOne: (entry: unknown) => T | null,
+): T[] {
   if (!Array.isArray(value)) throw new TypeError('The answer is not a list');
   const records: T[] = [];
+  const seen = new Set<number>();
   for (const entry of value) {
     const record = readOne(entry);
-    if (record !== null) records.push(record);
+    if (record === null || seen.has(record.id)) continue;
+    seen.add(record.id);
+    records.push(record);
   }
   return records;
 }

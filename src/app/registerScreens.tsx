@@ -33,6 +33,10 @@ export function registerScreens(
   for (const name of SCREEN_NAMES) register(navigation, name, screens, binding);
 }
 
+// Root screens (the tabs, the side menu) are addressed by their names; a modal gets an id of its
+// own, and only a modal can be closed.
+const inModal = (name: ScreenName, componentId: string) => componentId !== name;
+
 function register<N extends ScreenName>(
   navigation: AppNavigation,
   name: N,
@@ -45,7 +49,15 @@ function register<N extends ScreenName>(
   const Registered = (props: ScreenPropsOf<N>) => (
     <Provider store={store}>
       <RestoreGate restoration={restoration}>
-        <ErrorBoundary kind="screen" onError={handleError}>
+        <ErrorBoundary
+          kind="screen"
+          onError={handleError}
+          onClose={
+            inModal(name, props.componentId)
+              ? () => navigation.dismissModal(props.componentId)
+              : undefined
+          }
+        >
           {/* React's own attributes (a key) are optional, but a generic props type is not known
               to allow them, so the props are named as such for createElement. */}
           {createElement(Screen, props as ScreenPropsOf<N> & Attributes)}

@@ -1,28 +1,18 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import type { ComponentType } from 'react';
 
 import { AppBar } from '@/components/AppBar';
 import { BaseAppBar } from '@/components/BaseAppBar';
 import { TimeLineContainer } from '@/containers/TimeLineContainer';
 import type { ScreenTable } from '@/store/screens';
 
-/**
- * A screen whose code is fetched the first time it is drawn (on the web, from a later file), so
- * the first screen does not wait for the code of every other one. Nothing is drawn meanwhile.
- */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  const Lazy = lazy(async () => ({ default: await load() }));
-  function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  preloads.push(load);
-  return LazyScreen;
-}
+import { lazyScreen as makeLazyScreen } from './lazyScreen';
 
 const preloads: (() => Promise<unknown>)[] = [];
+
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  preloads.push(load);
+  return makeLazyScreen(load);
+}
 
 /** Fetches the code of every lazily loaded screen, so a first opening does not wait for it. */
 export function preloadScreens(onError: (error: unknown) => void): void {

@@ -3,6 +3,7 @@ import type { AppConfig } from '@/api/config';
 import { loadConfig } from '@/api/config';
 import { createAuth } from '@/auth';
 import { createServices } from '@/platform';
+import { createFeedEpochs } from '@/store/feedEpochs';
 import type { AppServices } from '@/store/services';
 
 import { platformSettings } from './platformSettings';
@@ -12,5 +13,5 @@ export function createAppServices(config: AppConfig = loadConfig()): AppServices
   const platform = createServices(platformSettings(config));
   const api = createApiClient({ baseUrl: config.API_URL, log: platform.log });
   const auth = createAuth({ ...platform, api, config });
-  return { ...platform, api, auth, config };
+  return { ...platform, api, auth, config, feeds: createFeedEpochs() };
 }

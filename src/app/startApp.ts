@@ -15,6 +15,7 @@ import { registerScreens, type StoreProvider } from './registerScreens';
 import { SCREENS } from './registry';
 import { type Restoration, watchRestoration } from './restoreGate';
 import { createShowCommunity, type ShowCommunity } from './showCommunity';
+import { forgetUsersOnChange } from './userChange';
 
 export type StartedApp = {
   appStore: AppStore;
@@ -63,6 +64,7 @@ export async function startApp(services: AppServices): Promise<StartedApp> {
   });
 
   listenToIdentity(services, appStore.store);
+  forgetUsersOnChange(appStore.store, scope, services);
   askTimelineEarly(services, appStore);
   const firstUser = firstUserSettled(services, appStore.store);
 

@@ -22,6 +22,7 @@ import {
 import { createRecordedStore, TEST_CONFIG } from '@/testing/store';
 
 import { bindActions, FEED_FAILURE_MESSAGE } from './actions';
+import { createFeedEpochs } from './feedEpochs';
 import type { AppServices } from './services';
 
 const AGES = 'age_from=13&age_to=80';
@@ -49,7 +50,15 @@ async function launchApp(stack: LocalStack) {
   const api = createApiClient({ baseUrl: stack.url, log, fetch: runtimeFetch() });
   const config = { ...TEST_CONFIG, API_URL: stack.url };
   const auth = createAuth({ ...platform, identity, log, api, config });
-  const services: AppServices = { ...platform, identity, log, api, auth, config };
+  const services: AppServices = {
+    ...platform,
+    identity,
+    log,
+    api,
+    auth,
+    config,
+    feeds: createFeedEpochs(),
+  };
   const app = createRecordedStore(services);
   await app.restored;
   const actions = bindActions(app.store.dispatch);

@@ -664,7 +664,7 @@ describe('failures', () => {
     it.each<[string, unknown]>([
       ['a list', [{ id: 7, text: 'a' }]],
       ['a record without an id', { text: 'a', parentId: null }],
-      ['a record whose id is a text', { id: '7', text: 'a', parentId: null }],
+      ['a record whose id is no number', { id: 'siete', text: 'a', parentId: null }],
       ['a text', 'OK'],
     ])('a post answered with %s puts no row in the feeds', async (_label, answer) => {
       const app = await setup({ answers: { createSecret: ok(answer) } });
@@ -722,5 +722,96 @@ describe('without an identity token', () => {
     await app.actions.getSecretsFromTop(QUERY);
     expect(app.sent).toEqual([]);
     expect(app.api.calls).toEqual([]);
+  });
+});
+
+describe('answers that arrive after their feed moved on', () => {
+  /** Answers held by key, settled by the test in any order. */
+  function heldAnswers() {
+    const held = new Map<string, (result: ApiAnswer) => void>();
+    const answer = (key: unknown) =>
+      new Promise<ReturnType<typeof ok>>((resolve) => {
+        held.set(String(key), resolve as (result: ApiAnswer) => void);
+      });
+    const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+    /** Settles the request once it is out (it goes out after the token is read). */
+    const settle = async (key: string, result: ApiAnswer) => {
+      for (let i = 0; i < 20 && !held.has(key); i += 1) await tick();
+      held.get(key)?.(result);
+      await tick();
+    };
+    return { answer, settle };
+  }
+
+  const trending = makeSecrets(3, { text: 'trending' });
+  const top = makeSecrets(2, { text: 'top' });
+  const texts = (secrets: { text: string }[]) => [...new Set(secrets.map((s) => s.text))];
+
+  it('a late page of the previous ordering is not appended to the new one', async () => {
+    const { answer, settle } = heldAnswers();
+    const app = await setup({ answers: { getSecrets: answer } });
+    const first = app.actions.fetchSecrets('secrets/trending?a');
+    await settle('secrets/trending?a', ok(trending));
+    expect(await first).toBe(true);
+    const late = app.actions.getSecretsFromBottom('secrets/trending?offset=3');
+
+    app.actions.clearTimeline();
+    const fresh = app.actions.fetchSecrets('secrets/top?a');
+    await settle('secrets/trending?offset=3', ok(makeSecrets(3, { text: 'trending' })));
+    expect(await late).toBe(false);
+    expect(app.store.getState().secrets).toEqual([]);
+
+    // The new first page fails: the feed stays empty, so the screen can offer a retry.
+    await settle('secrets/top?a', failed(500));
+    expect(await fresh).toBe(false);
+    expect(app.store.getState().secrets).toEqual([]);
+    expect(app.store.getState().errorMessage.errorData).toBe(FEED_FAILURE_MESSAGE);
+  });
+
+  it('of two first pages asked in turn, only the newer one lands, whatever the order', async () => {
+    const { answer, settle } = heldAnswers();
+    const app = await setup({ answers: { getSecrets: answer } });
+    const older = app.actions.fetchSecrets('secrets/trending?a');
+    const newer = app.actions.fetchSecrets('secrets/top?a');
+    await settle('secrets/top?a', ok(top));
+    await settle('secrets/trending?a', failed(503));
+    expect([await older, await newer]).toEqual([false, true]);
+    expect(texts(app.store.getState().secrets)).toEqual(['top']);
+    // The older one's failure is not shown for a feed that loaded.
+    expect(app.store.getState().errorMessage.visible).toBe(false);
+  });
+
+  it('a community feed closed while its page is out does not fill the next community', async () => {
+    const { answer, settle } = heldAnswers();
+    const app = await setup({
+      answers: { getCommunitySecrets: (path, id) => answer(`${String(path)}:${String(id)}`) },
+    });
+    app.actions.clearCommunityTimeline();
+    const amor = app.actions.fetchCommunitySecrets('secrets/top', 1);
+    app.actions.clearCommunityTimeline();
+    const trabajo = app.actions.fetchCommunitySecrets('secrets/top', 2);
+    await settle('secrets/top:1', ok(makeSecrets(10, { text: 'amor' })));
+    await settle('secrets/top:2', ok(makeSecrets(4, { text: 'trabajo' })));
+    expect([await amor, await trabajo]).toEqual([false, true]);
+    expect(texts(app.store.getState().communitySecrets)).toEqual(['trabajo']);
+  });
+
+  it('only the answer to the search in force lands, and none after the modal closed', async () => {
+    const { answer, settle } = heldAnswers();
+    const app = await setup({ answers: { getSecrets: answer } });
+    await app.actions.setSearchText('mamá');
+    const mama = app.actions.searchSecrets('q=mamá');
+    await app.actions.setSearchText('café');
+    const cafe = app.actions.searchSecrets('q=café');
+    await settle('q=café', ok(makeSecrets(2, { text: 'café' })));
+    await settle('q=mamá', ok(makeSecrets(8, { text: 'mamá' })));
+    expect([await mama, await cafe]).toEqual([false, true]);
+    expect(texts(app.store.getState().search.results)).toEqual(['café']);
+
+    const page = app.actions.searchSecretsFromBottom('q=café&offset=2');
+    app.actions.clearSearchSecret();
+    await settle('q=café&offset=2', ok(makeSecrets(2, { text: 'café' })));
+    expect(await page).toBe(false);
+    expect(app.store.getState().search).toEqual({ query: '', firstView: true, results: [] });
   });
 });

@@ -42,6 +42,7 @@ import {
   TOGGLE_REPORT_MODAL,
 } from './actionTypes';
 import { batch } from './batch';
+import type { FeedName } from './feedEpochs';
 import type { AppDispatch, AppThunk } from './index';
 import type { AppServices } from './services';
 import type { Filters, ReportChoice, SelectPath, UserData } from './state';
@@ -293,6 +294,10 @@ const FETCH_SECRETS_WARNING = 'Error ErrorMessage fetchSecrets: ';
 
 /** One feed read: what differs between the six, around one token → request → failure path. */
 type FeedLoad = {
+  /** The feed the answer lands in. */
+  feed: FeedName;
+  /** A first page: answers to the feed's earlier requests no longer land. */
+  renews?: boolean;
   /** Runs first, before the token is asked for (flags raised, lines written). */
   start?: (dispatch: AppDispatch, services: AppServices) => void;
   /** The page's request, given the fresh token. */
@@ -306,15 +311,28 @@ type FeedLoad = {
 /**
  * Without a token nothing is asked and nothing is shown. A failure (or an answer that is not a
  * list) goes through the feeds' failure table and leaves the loading flags as they are; the next
- * successful load clears them.
+ * successful load clears them. An answer, or a failure, of a request the feed has moved on from
+ * (a newer first page, the feed emptied) is left out.
  */
 const loadFeed =
-  ({ start, fetch, warning = FETCH_SECRETS_WARNING, land }: FeedLoad): ServerThunk =>
+  ({
+    feed,
+    renews = false,
+    start,
+    fetch,
+    warning = FETCH_SECRETS_WARNING,
+    land,
+  }: FeedLoad): ServerThunk =>
   async (dispatch, _getState, services) => {
+    const epoch = renews ? services.feeds.renew(feed) : services.feeds.current(feed);
     start?.(dispatch, services);
     const token = await freshToken(services);
     if (token === null) return false;
     const result = asList(await request(() => fetch(services, token)));
+    if (services.feeds.current(feed) !== epoch) {
+      services.log.info(`API_LOG an answer for an earlier ${feed} request is left out`);
+      return false;
+    }
     if (!result.ok) {
       failWith(dispatch, services, FEED_FAILURES, warning, result.failure);
       return false;
@@ -325,6 +343,8 @@ const loadFeed =
 
 const fetchSecrets = (query: string): ServerThunk =>
   loadFeed({
+    feed: 'timeline',
+    renews: true,
     start(dispatch) {
       dispatch(batch(setTimelineLoading(true), toggleInfiniteLoading(true)));
     },
@@ -349,6 +369,7 @@ const fetchSecrets = (query: string): ServerThunk =>
 
 const getSecretsFromTop = (query: string): ServerThunk =>
   loadFeed({
+    feed: 'timeline',
     start(_dispatch, services) {
       services.log.info(`API_LOG action getSecretsFromTop queryUrl: ${query}`);
     },
@@ -360,6 +381,7 @@ const getSecretsFromTop = (query: string): ServerThunk =>
 
 const getSecretsFromBottom = (query: string): ServerThunk =>
   loadFeed({
+    feed: 'timeline',
     start(dispatch, services) {
       services.analytics.logEvent('GET_SECRETS_FROM_BOTTOM');
       services.log.info(`API_LOG action getSecretsFromBottom queryUrl: ${query}`);
@@ -381,6 +403,8 @@ const getSecretsFromBottom = (query: string): ServerThunk =>
 
 const fetchCommunitySecrets = (path: string, communityId: number | string): ServerThunk =>
   loadFeed({
+    feed: 'community',
+    renews: true,
     start(dispatch, services) {
       dispatch(batch(setCommunityTimelineLoading(true), toggleCommunityInfiniteLoading(true)));
       services.log.info(
@@ -409,6 +433,7 @@ const fetchCommunitySecrets = (path: string, communityId: number | string): Serv
 
 const getCommunitySecretsFromTop = (path: string, communityId: number | string): ServerThunk =>
   loadFeed({
+    feed: 'community',
     start(_dispatch, services) {
       services.log.info(
         `API_LOG action getCommunitySecretsFromTop path: ${path} community: ${communityId}`,
@@ -427,6 +452,7 @@ const getCommunitySecretsFromTop = (path: string, communityId: number | string):
 
 const getCommunitySecretsFromBottom = (path: string, communityId: number | string): ServerThunk =>
   loadFeed({
+    feed: 'community',
     start(dispatch, services) {
       services.log.info(
         `API_LOG action getCommunitySecretsFromBottom path: ${path} community: ${communityId}`,
@@ -591,18 +617,31 @@ const banUser =
     return true;
   };
 
-/** Search loads touch no loading flag and fail silently. */
+/**
+ * Search loads touch no loading flag and fail silently. Only the answer to the search in force
+ * lands: a newer search, or the modal closed (which empties the search), leaves an older one
+ * out.
+ */
 function search(
   type: typeof SET_SEARCH_SECRETS | typeof ADD_SEARCH_SECRETS_TO_BOTTOM,
   warning: string,
 ) {
+  const renews = type === SET_SEARCH_SECRETS;
   return (query: string): ServerThunk =>
     async (dispatch, _getState, services) => {
+      const { feeds } = services;
+      const epoch = renews ? feeds.renew('search') : feeds.current('search');
       const token = await freshToken(services);
       if (token === null) return false;
       const result = asList(await request(() => services.api.getSecrets(query, token)));
+      if (feeds.current('search') !== epoch) return false;
       if (!result.ok) {
         services.log.warn(warning, result.failure);
+        // A text the server refuses to search (400, 431) has no results: the old ones would
+        // read as the answer to it.
+        if (renews && (result.failure === 400 || result.failure === 431)) {
+          dispatch({ type, secrets: [] });
+        }
         return false;
       }
       dispatch({ type, secrets: result.value });

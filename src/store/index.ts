@@ -14,6 +14,7 @@ import type { KeyValueStore } from '@/platform/storage/types';
 
 import { withBatches } from './batch';
 import { readAgeFromDefault } from './deviceSettings';
+import { renewEmptiedFeeds } from './feedEpochs';
 import { reducerLog } from './reducerLog';
 import { createRootReducer } from './reducers';
 import type { AppServices } from './services';
@@ -115,6 +116,7 @@ export function buildAppStore(
     preloadedState as (RootState & PersistPartial) | undefined,
     applyMiddleware(
       withExtraArgument<RootState, UnknownAction, AppServices>(services),
+      renewEmptiedFeeds(services.feeds),
       ...middleware,
       reducerLog(services.log),
     ),

@@ -3,6 +3,7 @@ import type { ApiClient } from '@/api/types';
 import type { AuthOps } from '@/auth';
 import type { Services } from '@/platform/types';
 
+import type { FeedEpochs } from './feedEpochs';
 import type { AppNavigation } from './screens';
 
 export type { AuthOps };
@@ -17,4 +18,6 @@ export type AppServices = Omit<Services, 'navigation'> & {
   api: ApiClient;
   auth: AuthOps;
   config: AppConfig;
+  /** Which request of each feed is the newest (per app). */
+  feeds: FeedEpochs;
 };

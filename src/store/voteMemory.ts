@@ -19,6 +19,8 @@ export type VoteMemory = {
   set(id: number, entry: VoteEntry): void;
   /** Told only about changes to this secret, so one vote redraws one row. */
   subscribe(id: number, listener: () => void): () => void;
+  /** Forgets every vote (another user), telling each row that drew one. */
+  clear(): void;
 };
 
 export function createVoteMemory(): VoteMemory {
@@ -29,6 +31,11 @@ export function createVoteMemory(): VoteMemory {
     set(id, entry) {
       entries.set(id, entry);
       listeners.get(id)?.forEach((listener) => listener());
+    },
+    clear() {
+      const voted = [...entries.keys()];
+      entries.clear();
+      for (const id of voted) listeners.get(id)?.forEach((listener) => listener());
     },
     subscribe(id, listener) {
       let set = listeners.get(id);

@@ -14,6 +14,7 @@ import {
 import { type AppStore, buildAppStore, type BuildStoreOptions } from '@/store';
 import { ACTION_TYPES } from '@/store/actionTypes';
 import { BATCH, type BatchAction } from '@/store/batch';
+import { createFeedEpochs } from '@/store/feedEpochs';
 import type { AppServices } from '@/store/services';
 
 let lastId = 0;
@@ -157,7 +158,7 @@ export function createTestServices(
     ...options.fakes,
   });
   const auth = createAuth({ ...platform, api, config: TEST_CONFIG });
-  return { ...platform, api, auth, config: TEST_CONFIG };
+  return { ...platform, api, auth, config: TEST_CONFIG, feeds: createFeedEpochs() };
 }
 
 const OUR_TYPES = new Set<string>(ACTION_TYPES);

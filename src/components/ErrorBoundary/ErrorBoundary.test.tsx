@@ -51,4 +51,22 @@ describe('ErrorBoundary', () => {
     expect(screen.getByText('pantalla')).toBeTruthy();
     expect(screen.queryByText('Algo salió mal')).toBeNull();
   });
+
+  it('offers to close a failed screen only where it can be closed', () => {
+    const onClose = jest.fn();
+    const { rerender } = render(
+      <ErrorBoundary kind="screen" onError={() => {}} onClose={onClose}>
+        <Fragile label="modal" />
+      </ErrorBoundary>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+
+    rerender(
+      <ErrorBoundary kind="screen" onError={() => {}}>
+        <Fragile label="pestaña" />
+      </ErrorBoundary>,
+    );
+    expect(screen.queryByRole('button', { name: 'Cerrar' })).toBeNull();
+  });
 });

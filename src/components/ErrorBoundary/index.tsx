@@ -8,6 +8,8 @@ type Props = {
   kind: 'row' | 'screen';
   /** Where the failure is written (the log service); never shown to the user. */
   onError: (error: unknown, info: ErrorInfo) => void;
+  /** Closes the screen that failed, where it can be closed (a modal): its own bar is gone. */
+  onClose?: () => void;
   children: ReactNode;
 };
 
@@ -15,6 +17,7 @@ type State = { failed: boolean };
 
 export const SCREEN_FAILURE_TEXT = 'Algo salió mal';
 export const RETRY_TEXT = 'Reintentar';
+export const CLOSE_TEXT = 'Cerrar';
 
 /** Keeps a failure to draw inside the part that failed; the rest of the app stays. */
 export class ErrorBoundary extends Component<Props, State> {
@@ -45,6 +48,17 @@ export class ErrorBoundary extends Component<Props, State> {
         >
           <Text style={styles.buttonText}>{RETRY_TEXT}</Text>
         </Pressable>
+        {this.props.onClose ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={CLOSE_TEXT}
+            testID="screen.failed.close"
+            onPress={this.props.onClose}
+            style={styles.close}
+          >
+            <Text style={styles.closeText}>{CLOSE_TEXT}</Text>
+          </Pressable>
+        ) : null}
       </View>
     );
   }
@@ -76,4 +90,6 @@ const styles = StyleSheet.create({
     fontWeight: theme.FONT_WEIGHT_MEDIUM,
     fontSize: 15,
   },
+  close: { marginTop: 12, paddingVertical: 10, paddingHorizontal: 24 },
+  closeText: { color: theme.BUTTON_PRIMARY, fontWeight: theme.FONT_WEIGHT_MEDIUM, fontSize: 15 },
 });

@@ -89,4 +89,19 @@ describe('a notification row', () => {
     await userEvent.press(screen.getByRole('button', { name: 'Respondieron a va zadaroz #120' }));
     expect(onPressComment).toHaveBeenCalledWith({ type: 'secret-detail', parent_id: 120 });
   });
+
+  it('names no number and opens nothing for a reply whose parent is missing', async () => {
+    const api = createFakeApi({ getSecret: ok(makeSecret()) });
+    const { onPressComment } = await renderRow(
+      makeNotification({ parent_id: null }),
+      createTestServices({ api }),
+    );
+
+    const quote = screen.getByRole('button', { name: 'Respondieron a va zadaroz' });
+    expect(screen.queryByText(/#/)).toBeNull();
+    expect(quote).toBeDisabled();
+    await userEvent.press(quote);
+    expect(onPressComment).not.toHaveBeenCalled();
+    expect(api.calls).toEqual([]);
+  });
 });

@@ -66,13 +66,17 @@ function RowNotificationView({ data, rowType, onPressComment }: Props) {
     if (payload) onPressComment(payload);
   }, [data, onPressComment, rowType]);
 
-  const quoteTitle = `Respondieron a va zadaroz #${parentId ?? ''}`;
+  // A record without its parent has no number to name and no secret to open.
+  const quoteTitle =
+    parentId == null ? 'Respondieron a va zadaroz' : `Respondieron a va zadaroz #${parentId}`;
 
   return (
     <View testID="notification.row" style={styles.row}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={inReplyText ? `${quoteTitle}. ${inReplyText}` : quoteTitle}
+        accessibilityState={parentId == null ? { disabled: true } : undefined}
+        disabled={parentId == null}
         testID="notification.row.quote"
         onPress={handleMyCommentPress}
         style={styles.quote}

@@ -69,6 +69,35 @@ export function toggleVote(
   return { vote: pressed, counts: next, requests };
 }
 
+/**
+ * What the server holds after a press whose requests were answered `taken` (in the order they
+ * were started): the steps it took, applied to what was shown before the press. A switch whose
+ * undo went through and whose new vote did not leaves no vote at all.
+ */
+export function settleVote(
+  before: { vote: Vote; counts: VoteCounts },
+  requests: VoteRequest[],
+  taken: boolean[],
+): { vote: Vote; counts: VoteCounts } {
+  let vote = before.vote;
+  const counts = { ...before.counts };
+  requests.forEach((request, index) => {
+    if (!taken[index]) return;
+    const direction: VoteDirection =
+      request === 'voteSecretUp' || request === 'undoVoteSecretUp' ? 'up' : 'down';
+    if (request === UNDO_REQUEST[direction]) {
+      if (vote !== direction) return;
+      counts[COUNTER[direction]] -= 1;
+      vote = null;
+    } else {
+      if (vote === direction) return;
+      counts[COUNTER[direction]] += 1;
+      vote = direction;
+    }
+  });
+  return { vote, counts };
+}
+
 const sameCounts = (a: VoteCounts, b: VoteCounts) =>
   a.positive_votes === b.positive_votes && a.negative_votes === b.negative_votes;
 

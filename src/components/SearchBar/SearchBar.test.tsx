@@ -49,10 +49,16 @@ describe(`SearchBar (${behaviour})`, () => {
     expect(field).toHaveStyle({ opacity: 1 });
   });
 
-  it.each([
-    ['ab', false],
-    ['abc', true],
-  ])('submitting "%s" sets the search text: %p', async (query, sets) => {
+  // typed, the search text it sets (null: none)
+  it.each<[string, string | null]>([
+    ['ab', null],
+    ['abc', 'abc'],
+    ['  ab  ', null],
+    [' café ', 'café'],
+    // Two emoji are two characters, though four UTF-16 units.
+    ['😀😀', null],
+    ['😀😀😀', '😀😀😀'],
+  ])('submitting "%s" sets the search text %p', async (query, sets) => {
     const u = user();
     const { store, recorder, services } = await renderSearchBar();
 
@@ -60,9 +66,14 @@ describe(`SearchBar (${behaviour})`, () => {
     expect(recorder.actions).toEqual([]);
     await u.type(screen.getByTestId('search.input'), '', { submitEditing: true });
 
-    expect(store.getState().search.query).toBe(sets ? query : '');
+    expect(store.getState().search.query).toBe(sets ?? '');
     expect(recorder.types()).toEqual(sets ? ['SET_SEARCH_TEXT'] : []);
     expect(services.fakes.analytics.events()).toEqual(sets ? ['SEARCH_SECRET'] : []);
+  });
+
+  it('takes no more text than the server searches', async () => {
+    await renderSearchBar();
+    expect(screen.getByTestId('search.input').props.maxLength).toBe(420);
   });
 
   it('shows the clear button from the first character on and empties the query with it', async () => {

@@ -12,7 +12,18 @@ type Props = {
 const OPEN_DURATION = 450;
 const CLOSED_WIDTH = 36;
 const MIN_QUERY_LENGTH = 3;
+// The server takes no longer search text.
+const MAX_QUERY_LENGTH = 420;
 const CLEAR_HIT_SLOP = 5;
+
+/**
+ * The search text a typed query stands for, or null when it is too short: blanks around it do
+ * not count, and a character is counted once even where it takes two UTF-16 units (an emoji).
+ */
+export function searchTextOf(query: string): string | null {
+  const text = query.trim();
+  return Array.from(text).length >= MIN_QUERY_LENGTH ? text : null;
+}
 
 /**
  * An expanding search field. Typing stays local; only a submitted query of three or more
@@ -24,7 +35,8 @@ export function SearchBar({ onPressCancel }: Props) {
   const [query, setQuery] = useState('');
 
   const handleSubmit = () => {
-    if (query.length >= MIN_QUERY_LENGTH) setSearchText(query);
+    const text = searchTextOf(query);
+    if (text !== null) setSearchText(text);
   };
 
   return (
@@ -53,6 +65,7 @@ export function SearchBar({ onPressCancel }: Props) {
           onChangeText={setQuery}
           onSubmitEditing={handleSubmit}
           placeholder="Buscar"
+          maxLength={MAX_QUERY_LENGTH}
           placeholderTextColor="rgba(255, 255, 255, 0.5)"
           returnKeyType="search"
           multiline={false}
@@ -104,7 +117,8 @@ const styles = StyleSheet.create({
   },
   searchIcon: { width: 24, height: 24, marginHorizontal: 6, tintColor: '#FFFFFF' },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, color: '#FFFFFF', fontSize: 16, paddingVertical: 0 },
+  // Without minWidth 0 a narrow window pushes the clear button under the cancel button.
+  input: { flex: 1, minWidth: 0, color: '#FFFFFF', fontSize: 16, paddingVertical: 0 },
   clear: { width: 18, height: 18, marginHorizontal: 6 },
   clearIcon: { width: 18, height: 18, tintColor: '#FFFFFF' },
   cancel: { marginLeft: 8, marginRight: 4, justifyContent: 'center' },

@@ -146,25 +146,33 @@ describe('a vote the server does not take', () => {
     expect(upButton()).not.toBeSelected();
   });
 
-  it('after a switch that fails, shows the vote that was counted before it', async () => {
-    const { answer, requests } = await renderWithHeldVotes();
-    await userEvent.press(upButton());
-    await answer(0, ok(null));
+  // After a switch from up to down: what each half got, and what the server then holds.
+  it.each([
+    ['the undo went through, the new vote did not', ok(null), failed(503), '3', null],
+    ['neither went through', failed(503), failed(500), '4', 'up'],
+  ] as const)(
+    'after a switch where %s, shows what the server holds',
+    async (_case, undo, vote, shown, selected) => {
+      const { answer, requests } = await renderWithHeldVotes();
+      await userEvent.press(upButton());
+      await answer(0, ok(null));
 
-    await userEvent.press(downButton());
-    expect(count()).toHaveTextContent('2');
-    expect(requests()).toEqual([
-      ['voteSecret', 'up'],
-      ['undoSecretVote', 'up'],
-      ['voteSecret', 'down'],
-    ]);
-    await answer(1, ok(null));
-    await answer(2, failed(500));
+      await userEvent.press(downButton());
+      expect(count()).toHaveTextContent('2');
+      expect(requests()).toEqual([
+        ['voteSecret', 'up'],
+        ['undoSecretVote', 'up'],
+        ['voteSecret', 'down'],
+      ]);
+      await answer(1, undo);
+      await answer(2, vote);
 
-    expect(count()).toHaveTextContent('4');
-    expect(upButton()).toBeSelected();
-    expect(downButton()).not.toBeSelected();
-  });
+      expect(count()).toHaveTextContent(shown);
+      if (selected === 'up') expect(upButton()).toBeSelected();
+      else expect(upButton()).not.toBeSelected();
+      expect(downButton()).not.toBeSelected();
+    },
+  );
 
   it('leaves a newer press alone when an older request fails late', async () => {
     const { answer } = await renderWithHeldVotes();

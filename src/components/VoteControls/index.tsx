@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
 
 import type { Secret } from '@/api/records';
 import {
+  settleVote,
   toggleVote,
   useVoteEntry,
   useVoteMemory,
@@ -87,12 +88,13 @@ export function useSecretVote(
       const counted: VoteEntry = { vote: next.vote, base: record, counts: next.counts };
       memory.set(id, counted);
       // Started one after the other, not awaited, once the new count is on screen. A vote the
-      // server did not take is not shown as counted: the row goes back to what it showed before
-      // the press, unless pressed again since.
+      // server did not take is not shown as counted: the row shows what the server holds (the
+      // steps it took, from what the row showed before the press), unless pressed again since.
       const answers = next.requests.map((request) => afterPaint(() => actions[request](id)));
       void Promise.all(answers).then((taken) => {
         if (taken.every(Boolean) || memory.get(id) !== counted) return;
-        memory.set(id, before ?? { vote: null, base: record, counts: record });
+        const held = settleVote(current, next.requests, taken);
+        memory.set(id, { vote: held.vote, base: record, counts: held.counts });
       });
     },
     [actions, id, memory, negative_votes, positive_votes],

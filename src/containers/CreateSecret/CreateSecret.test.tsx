@@ -101,6 +101,10 @@ describe('validation', () => {
     ['12', 'hola', false, 'Debes ser mayor de 18 años', 'Debes ser mayor de 13 años'],
     ['81', 'hola', false, 'Ingresa una edad válida', 'Ingresa una edad válida'],
     ['1-5', 'hola', false, 'Ingresa una edad válida', 'Ingresa una edad válida'],
+    // The server reads whole numbers only.
+    [' 25', 'hola', false, 'Ingresa una edad válida', 'Ingresa una edad válida'],
+    ['25.5', 'hola', false, 'Ingresa una edad válida', 'Ingresa una edad válida'],
+    ['0x14', 'hola', false, 'Ingresa una edad válida', 'Ingresa una edad válida'],
     ['80', 'hola', false, null, null],
     ['18', '   ', false, null, null],
   ];
@@ -321,6 +325,19 @@ describe('remembered age and gender', () => {
     expect(screen.getAllByLabelText('Edad').at(-1)?.props.value).toBe('32');
   });
 
+  it('remembers an age only once a post with it went through', async () => {
+    const storage = createFakeStorage({ age: '31', gender: 'male' });
+    const services = composeServices(storage);
+    services.api.answer('createSecret', failed(400));
+    await openCompose({ services });
+    typeAge('32');
+    typeText('hola');
+    await send();
+    await waitFor(() => expect(posts(services)).toHaveLength(1));
+    await act(async () => {});
+    expect(storage.data.get('age')).toBe('31');
+  });
+
   it('tells when they cannot be read or saved', async () => {
     const storage = createFakeStorage();
     storage.failNext('age');
@@ -343,6 +360,35 @@ describe('remembered age and gender', () => {
 });
 
 describe('drafts of refused posts', () => {
+  it('does not offer a post again while it is still being sent', async () => {
+    let answer: (accepted: boolean) => void = () => {};
+    const services = composeServices();
+    services.api.answer(
+      'createSecret',
+      (_path, record) =>
+        new Promise((resolve) => {
+          answer = (accepted) =>
+            resolve(accepted ? ok({ ...(record as object), id: 902 }) : failed(409));
+        }),
+    );
+    const first = await openCompose({ services });
+    typeAge('25');
+    typeText('En camino');
+    await send();
+    first.unmount();
+
+    // Reopened while the first one is out: nothing to send twice.
+    const second = await openCompose({ services, scope: first.scope });
+    expect(screen.getByLabelText('Texto').props.value).toBe('');
+    second.unmount();
+
+    // Refused afterwards: now it comes back.
+    await act(async () => answer(false));
+    await openCompose({ services, scope: first.scope });
+    expect(screen.getAllByLabelText('Texto').at(-1)?.props.value).toBe('En camino');
+    expect(posts(services)).toHaveLength(1);
+  });
+
   it.each([
     [409, 'Por favor revisa las reglas de la comunidad e intenta nuevamente'],
     [406, 'Para enviar contenido NSFW debes ser mayor de 18 años'],
@@ -386,6 +432,9 @@ describe('drafts of refused posts', () => {
     services.api.answer('createSecret', (_path, record) => ok({ ...(record as object), id: 901 }));
     const again = await openCompose({ services, scope, inputs: reply });
     expect(screen.getByLabelText('Texto').props.value).toBe('Respuesta rechazada');
+    // A refused post leaves no age behind.
+    expect(screen.getByLabelText('Edad').props.value).toBe('');
+    typeAge('25');
     await send();
     await waitFor(() => expect(posts(services)).toHaveLength(2));
     await act(async () => {});

@@ -16,7 +16,7 @@ import { AppBarButton } from '@/components/AppBarButton';
 import { BAR_HEIGHT, BaseAppBar } from '@/components/BaseAppBar';
 import { SpringOpen } from '@/components/Motion/SpringOpen';
 import type { CreateSecretRecord } from '@/store/actions';
-import { draftPosted, draftTarget } from '@/store/drafts';
+import { draftTarget } from '@/store/drafts';
 import { useActions, useAppScope, useAppSelector, useServices } from '@/store/hooks';
 import type { ScreenInputsByName, ScreenPropsOf } from '@/store/screens';
 import { getIcon, theme } from '@/theme';
@@ -90,7 +90,8 @@ export function validationMessage({ age, text, parentNSFW, behaviour }: Checked)
   if (years < 18 && parentNSFW) return 'Debes ser mayor de 18 años para responder';
   if (years < 18 && behaviour === 'ios') return 'Debes ser mayor de 18 años';
   if (years < 13 && behaviour === 'android') return 'Debes ser mayor de 13 años';
-  if (years > 80 || Number.isNaN(years)) return 'Ingresa una edad válida';
+  // Whole numbers only, as the server reads them: " 25", "25.5" or "0x14" would be refused there.
+  if (years > 80 || !/^\d+$/.test(age)) return 'Ingresa una edad válida';
   return null;
 }
 
@@ -325,8 +326,9 @@ export function CreateSecret({
       analytics.logEvent('SECRET_SEND', params);
       analytics.logEvent(isNsfw ? 'SECRET_SEND_NSFW' : 'SECRET_SEND_ATP');
     }
-    // Kept until the server takes it: a refusal arrives after this screen has closed.
-    drafts.set(target, text);
+    // A draft this screen started from is being sent now; it comes back only if the server
+    // refuses it (the refusal arrives after this screen has closed), never while it is in flight.
+    drafts.delete(target);
     let posting: Promise<boolean>;
     if (communityInfo?.name) {
       analytics.logEvent('SECRET_SEND_COMMUNITY', { community: communityInfo.name });
@@ -335,13 +337,19 @@ export function CreateSecret({
       posting = createSecret('secrets', body);
     }
     const sent = text;
+    const sentAge = age;
+    const sentGender = gender;
     void posting.then((accepted) => {
-      if (!accepted) return;
-      draftPosted(drafts, target, sent);
+      if (!accepted) {
+        drafts.set(target, sent);
+        return;
+      }
+      // Remembered only once a post with it went through, so an age the server refused is not
+      // offered again.
+      void storeData(sentAge, sentGender);
       // Reloaded once the reply is in, so the thread shows it.
       if (typeof fetchSecret === 'function') fetchSecret();
     });
-    void storeData(age, gender);
     setText('');
     setIsNsfw(false);
     navigation.dismissModal(componentId);

@@ -108,6 +108,24 @@ describe('SearchModal searching', () => {
     expect(searchPaths(services)).toHaveLength(2);
   });
 
+  it('searches the same text again when it is submitted after the filters changed', async () => {
+    const { services, store } = await openSearch();
+    await submit('amor');
+    await waitFor(() => expect(searchPaths(services)).toHaveLength(1));
+    act(() => void store.dispatch(ActionCreators.setFilters({ gender: 'female' })));
+    expect(searchPaths(services)).toHaveLength(1);
+
+    await submit('amor');
+    await waitFor(() =>
+      expect(searchPaths(services)[1]).toBe(
+        `secrets/trending?${DEFAULT_QUERY}&gender=female&text=amor`,
+      ),
+    );
+    // Submitted once more with the same filters: nothing new to search.
+    await submit('amor');
+    expect(searchPaths(services)).toHaveLength(2);
+  });
+
   it('carries nsfw=true in NSFW mode and shows no banner then', async () => {
     const { services, store } = await openSearch();
     expect(searchBanners(services)).toHaveLength(1);
@@ -152,6 +170,20 @@ describe('SearchModal searching', () => {
     expect(services.fakes.log.lines.some((line) => line.startsWith('Error fetchSecrets: '))).toBe(
       true,
     );
+  });
+
+  it.each([400, 431])('shows no results for a text the server refuses (%s)', async (status) => {
+    const services = searchServices([makeSecrets(2)]);
+    await openSearch(services);
+    await submit('amor');
+    expect(await screen.findAllByTestId('secret.row')).toHaveLength(2);
+
+    services.api.answer('getSecrets', failed(status));
+    await submit('%%%');
+    expect(
+      await screen.findByRole('button', { name: 'No se encontraron resultados para %%%' }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('secret.row')).toBeNull();
   });
 });
 

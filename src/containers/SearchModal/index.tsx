@@ -54,13 +54,19 @@ export function SearchModal({ componentId }: ScreenPropsOf<'SearchModal'>) {
   }, []);
 
   // A new text or path starts a new search; nothing is searched when the modal first shows.
-  const searched = useRef({ query: search.query, apiPath });
+  // The same text submitted again searches again when the filters changed since the last
+  // search: a submission makes a new search slice around the same results.
+  const searched = useRef({ query: search.query, apiPath, filters });
+  const seen = useRef(search);
   useEffect(() => {
     const last = searched.current;
-    if (last.query === search.query && last.apiPath === apiPath) return;
-    searched.current = { query: search.query, apiPath };
+    const submitted = search !== seen.current && search.results === seen.current.results;
+    const resubmitted = submitted && filters !== last.filters;
+    seen.current = search;
+    if (last.query === search.query && last.apiPath === apiPath && !resubmitted) return;
+    searched.current = { query: search.query, apiPath, filters };
     void searchSecrets(apiPath + searchQuery(filters, search.query));
-  }, [apiPath, filters, search.query, searchSecrets]);
+  }, [apiPath, filters, search, searchSecrets]);
 
   // No end-of-results test: a page that adds nothing leaves the list as it was.
   const handleLoadMore = useCallback(() => {
