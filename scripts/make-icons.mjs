@@ -201,15 +201,21 @@ const DRAWN = {
 
 // ---------------------------------------------------------------------------------------------
 // The icon table, in table order: drawn artwork or the name of an MDI picture, and how the
-// browser gets the file where that differs from the devices.
+// browser gets the icon where that differs from the devices.
+
+// Drawn by the rows: the browser draws it from its outline (SVG in the page until a tinted
+// bitmap of the outline is drawn), so the first rows ask for no image and are sharp at every
+// density. Only these carry their outline in the page's code: all of them would cost the first
+// download several kilobytes.
+const ROW = { webOutline: true };
 
 const ICONS = [
   // Drawn larger than its file (the logo across the sign-in screen): the browser gets its SVG.
   ['ic_velamo', DRAWN, { webVector: true }],
   ['ic_account', 'account-outline'],
   ['ic_apple', 'apple'],
-  ['ic_arrow_circle_down', 'arrow-down-circle'],
-  ['ic_arrow_circle_up', 'arrow-up-circle'],
+  ['ic_arrow_circle_down', 'arrow-down-circle', ROW],
+  ['ic_arrow_circle_up', 'arrow-up-circle', ROW],
   ['ic_arrow_down', 'arrow-down'],
   ['ic_arrow_drop_down', 'menu-down'],
   ['ic_arrow_up', 'arrow-up'],
@@ -219,14 +225,14 @@ const ICONS = [
   ['ic_birthday_end', 'cake-variant-outline'],
   ['ic_bookmark', 'bookmark-outline'],
   ['ic_boy', 'face-man'],
-  ['ic_chat', 'comment-outline'],
+  ['ic_chat', 'comment-outline', ROW],
   ['ic_chats', 'forum-outline'],
   ['ic_check_circle_solid', 'check-circle'],
   ['ic_check', 'check'],
   ['ic_clear_search', 'close-circle'],
   ['ic_close', 'close'],
   ['ic_facebook', 'facebook'],
-  ['ic_gavel', 'gavel'],
+  ['ic_gavel', 'gavel', ROW],
   ['ic_gender_female', 'gender-female'],
   ['ic_gender_male', 'gender-male'],
   ['ic_gender_trans', 'gender-transgender'],
@@ -251,9 +257,9 @@ const ICONS = [
   ['ic_map_marker', 'map-marker-outline'],
   ['ic_menu', 'menu'],
   ['ic_message', 'message-outline'],
-  ['ic_middot', DRAWN],
-  ['ic_mood_bad', 'emoticon-sad-outline'],
-  ['ic_mood', 'emoticon-happy-outline'],
+  ['ic_middot', DRAWN, ROW],
+  ['ic_mood_bad', 'emoticon-sad-outline', ROW],
+  ['ic_mood', 'emoticon-happy-outline', ROW],
   ['ic_nonbinary', 'gender-non-binary'],
   ['ic_notification_on', 'bell-ring'],
   ['ic_notification', 'bell-outline', { webPoints: 28 }],
@@ -276,7 +282,7 @@ const ICONS = [
   ['ic_secret', 'incognito'],
   ['ic_send', 'send'],
   ['ic_settings', 'cog-outline'],
-  ['ic_share', 'share-variant'],
+  ['ic_share', 'share-variant', ROW],
   ['ic_signature', 'file-sign'],
   ['ic_signin', 'login'],
   ['ic_signout', 'logout'],
@@ -286,7 +292,7 @@ const ICONS = [
   ['ic_tags', 'tag-multiple-outline'],
   ['ic_tiktok', DRAWN],
   ['ic_top', 'trophy-outline'],
-  ['ic_trash', 'trash-can-outline'],
+  ['ic_trash', 'trash-can-outline', ROW],
   ['ic_trending', 'trending-up'],
   ['ic_tune', 'tune'],
   ['ic_twitter', 'twitter'],
@@ -296,7 +302,7 @@ const ICONS = [
   ['ic_user_delete', 'account-remove'],
   ['ic_user_followed', 'account-check'],
   ['ic_user_lock', 'account-lock'],
-  ['ic_user_slash', 'account-cancel'],
+  ['ic_user_slash', 'account-cancel', ROW],
   ['ic_no_notifications', DRAWN],
   ['ic_no_secrets', DRAWN],
 ];
@@ -462,11 +468,11 @@ async function writeTable(path, { web }) {
     '',
     ...(web
       ? [
-          '/** The outlines of the one-colour glyphs, in a 24-point box; their bitmaps are drawn from them. */',
+          '/** The outlines of the glyphs the rows draw, in a 24-point box, as their bitmaps are drawn. */',
           'const PATHS: Partial<Record<ImageName, string>> = {',
-          ...ICONS.map(([n, source]) => [n, glyphPath(n, source)])
-            .filter(([, outline]) => outline !== undefined)
-            .map(([n, outline]) => `  ${n}: '${outline}',`),
+          ...ICONS.filter(([, , how = {}]) => how.webOutline).map(
+            ([n, source]) => `  ${n}: '${glyphPath(n, source)}',`,
+          ),
           '};',
           '',
           '/** The outline an icon is drawn from as a vector, if it has one. */',
