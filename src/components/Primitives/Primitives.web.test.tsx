@@ -226,7 +226,10 @@ describe('a glyph in the browser', () => {
       await act(async () => idle.forEach((work) => work()));
       first.rerender(icon('first'));
       render(icon('later'));
-      expect(filled).toEqual([`#0a0b0c ${getIconPath('ic_share')}`]);
+      // Glyphs of the tests before may be drawn meanwhile, in their own tints.
+      expect(filled.filter((fill) => fill.startsWith('#0a0b0c'))).toEqual([
+        `#0a0b0c ${getIconPath('ic_share')}`,
+      ]);
       const later = screen.getByTestId('later');
       expect(later.childElementCount).toBe(0);
       expect(getComputedStyle(later).backgroundImage).toContain('T1VUTElORQ==');
