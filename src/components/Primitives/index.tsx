@@ -15,39 +15,26 @@ import {
 
 import { getIcon } from '@/theme';
 
-import type {
-  BoxProps,
-  GlyphProps,
-  PictureProps,
-  PressProps,
-  Rule,
-  Style,
-  Styles,
-  TextProps,
-} from './types';
+import type * as Shared from './types';
 
 export type * from './types';
 
 /** The rules as `StyleSheet` styles; what only a browser reads is left out. */
-export function createStyles<K extends string>(
-  _scope: string,
-  rules: Record<K, Rule>,
-): Record<K, Style> {
-  const native = {} as Record<K, TextStyle>;
-  for (const key of Object.keys(rules) as K[]) {
-    const { web: _web, ...rule } = rules[key];
-    native[key] = rule;
-  }
-  return StyleSheet.create(native) as unknown as Record<K, Style>;
-}
+export const createStyles: Shared.CreateStyles = (_scope, rules) => {
+  const native = Object.fromEntries(
+    Object.entries<Shared.Rule>(rules).map(([key, { web: _web, ...rule }]) => [key, rule]),
+  );
+  // Registered styles stand for the opaque rules the parts pass around.
+  return StyleSheet.create(native) as never;
+};
 
 /** The thinnest line the screen draws. */
 export const hairline = StyleSheet.hairlineWidth;
 
 // React Native combines style arrays itself: the rules go to it as they are.
-const native = <T,>(style: Styles | undefined) => style as unknown as StyleProp<T>;
+const native = <T,>(style: Shared.Styles | undefined) => style as unknown as StyleProp<T>;
 
-export function Box({ style, testID, ref, children }: BoxProps) {
+export function Box({ style, testID, ref, children }: Shared.BoxProps) {
   return (
     <View ref={ref as Ref<View>} testID={testID} style={native<ViewStyle>(style)}>
       {children}
@@ -65,7 +52,7 @@ export function Text({
   accessibilityLabel,
   ref,
   children,
-}: TextProps) {
+}: Shared.TextProps) {
   const props = {
     testID,
     accessibilityLabel,
@@ -93,17 +80,17 @@ export function Text({
 }
 
 export function Press({
+  ref,
   role,
   label,
   hint,
-  onPress,
   pressed,
-  slop,
-  style,
   testID,
-  ref,
+  slop,
+  onPress,
+  style,
   children,
-}: PressProps) {
+}: Shared.PressProps) {
   return (
     <Pressable
       ref={ref as Ref<View>}
@@ -121,7 +108,7 @@ export function Press({
   );
 }
 
-const sizeOf = (size: GlyphProps['size']) =>
+const sizeOf = (size: Shared.GlyphProps['size']) =>
   typeof size === 'number' ? { width: size, height: size } : size;
 
 /** An icon of the table, from its packaged bitmaps (drawn from its outline for a glyph). */
@@ -134,7 +121,7 @@ export function Glyph({
   testID,
   accessibilityLabel,
   ref,
-}: GlyphProps) {
+}: Shared.GlyphProps) {
   const drawn: StyleProp<ImageStyle> = [
     native<ImageStyle>(style),
     sizeOf(size),
@@ -150,7 +137,7 @@ export function Glyph({
  * A picture from the network, cached in memory and on disk by the device's image kit. The
  * control around it is named for it: a screen reader passes the picture over.
  */
-export function Picture({ uri, style, fit = 'cover', testID }: PictureProps) {
+export function Picture({ uri, style, fit = 'cover', testID }: Shared.PictureProps) {
   return (
     <RemoteImage
       testID={testID}

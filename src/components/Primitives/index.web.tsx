@@ -1,5 +1,5 @@
 // Plain elements with shared classes: react-native-web's components resolve styles per render.
-import type { CSSProperties, KeyboardEvent, Ref } from 'react';
+import { createContext, type CSSProperties, type KeyboardEvent, type Ref, use } from 'react';
 import { Image, type ImageSourcePropType } from 'react-native';
 
 import { getIcon } from '@/theme';
@@ -7,16 +7,7 @@ import { classFor, cssText, insertRule, join, TEXT_BASE } from '@/theme/classes'
 import { getIconPath } from '@/theme/icons';
 
 import { type OutlineKey, tintedImage, tintedOutline } from './tinted';
-import type {
-  BoxProps,
-  GlyphProps,
-  PictureProps,
-  PressProps,
-  Rule,
-  Style,
-  Styles,
-  TextProps,
-} from './types';
+import type * as Shared from './types';
 
 export type * from './types';
 
@@ -38,7 +29,7 @@ const flexOf = (value: number) => {
 };
 
 /** A rule in React Native's words as CSS declarations, the browser's own ones last. */
-export function cssOf({ web, ...rule }: Rule): CSSProperties {
+export function cssOf({ web, ...rule }: Shared.Rule): CSSProperties {
   const css: Record<string, unknown> = {};
   // The wide forms first, so a side of its own wins over them as it does on a phone.
   for (const [name, value] of Object.entries(rule)) {
@@ -56,8 +47,8 @@ const declared = new Map<string, CSSProperties>();
 /** One class of the shared style sheet for each rule, named `v-<scope>-<key>`. */
 export function createStyles<K extends string>(
   scope: string,
-  rules: Record<K, Rule>,
-): Record<K, Style> {
+  rules: Record<K, Shared.Rule>,
+): Record<K, Shared.Style> {
   const names = {} as Record<K, string>;
   for (const key of Object.keys(rules) as K[]) {
     const name = `v-${scope}-${key}`;
@@ -66,15 +57,15 @@ export function createStyles<K extends string>(
     declared.set(name, css);
     names[key] = name;
   }
-  return names as unknown as Record<K, Style>;
+  return names as unknown as Record<K, Shared.Style>;
 }
 
 /** The thinnest line the page draws. */
 export const hairline = 1;
 
-function namesOf(styles: Styles | undefined, into: string[]): string[] {
+function namesOf(styles: Shared.Styles | undefined, into: string[]): string[] {
   if (Array.isArray(styles)) {
-    for (const style of styles as readonly Styles[]) namesOf(style, into);
+    for (const style of styles as readonly Shared.Styles[]) namesOf(style, into);
   } else if (styles) {
     into.push(styles as unknown as string);
   }
@@ -88,7 +79,10 @@ const combined = new Map<string, string>();
  * class, or one class made once for each combination, its rules merged in order, so the later
  * rule wins as on a phone whatever order the sheet holds them in.
  */
-export function classOf(styles: Styles | undefined, dynamic?: CSSProperties): string | undefined {
+export function classOf(
+  styles: Shared.Styles | undefined,
+  dynamic?: CSSProperties,
+): string | undefined {
   const names = namesOf(styles, []);
   if (!dynamic && names.length <= 1) return names[0];
   const key = dynamic ? `${names.join(' ')}|${cssText(dynamic)}` : names.join(' ');
@@ -131,7 +125,7 @@ insertRule(`:where(.${PRESS})`, {
   touchAction: 'manipulation',
 });
 
-export function Box({ style, testID, ref, children }: BoxProps) {
+export function Box({ style, testID, ref, children }: Shared.BoxProps) {
   return (
     <div
       ref={ref as Ref<HTMLDivElement>}
@@ -142,6 +136,8 @@ export function Box({ style, testID, ref, children }: BoxProps) {
     </div>
   );
 }
+
+const InText = createContext(false);
 
 const CLAMPED = (lines: number): CSSProperties => ({
   display: '-webkit-box',
@@ -160,7 +156,7 @@ export function Text({
   accessibilityLabel,
   ref,
   children,
-}: TextProps) {
+}: Shared.TextProps) {
   // What changes with the data joins the rules in one class, after them.
   const dynamic: CSSProperties | undefined =
     colour === undefined && lines === undefined && !selectable
@@ -170,15 +166,18 @@ export function Text({
           ...(lines !== undefined && CLAMPED(lines)),
           ...(selectable && { userSelect: 'text' }),
         };
+  // A text of its own is a block, so a screen reader's check of a name against the visible
+  // text reads neighbouring texts as separate words; a text inside a text runs on inline.
+  const Element = use(InText) ? 'span' : 'div';
   return (
-    <span
-      ref={ref as Ref<HTMLSpanElement>}
+    <Element
+      ref={ref as Ref<HTMLDivElement>}
       data-testid={testID}
       aria-label={accessibilityLabel}
       className={join(TEXT, classOf(style, dynamic))}
     >
-      {children}
-    </span>
+      <InText value>{children}</InText>
+    </Element>
   );
 }
 
@@ -197,7 +196,7 @@ export function Press({
   testID,
   ref,
   children,
-}: PressProps) {
+}: Shared.PressProps) {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
@@ -324,7 +323,15 @@ function outlineClass(key: OutlineKey): string | undefined {
  * as an SVG element per icon costs every row mounted while scrolling. A picture or a flag is
  * painted from its file.
  */
-export function Glyph({ name, tint, size, style, testID, accessibilityLabel, ref }: GlyphProps) {
+export function Glyph({
+  name,
+  tint,
+  size,
+  style,
+  testID,
+  accessibilityLabel,
+  ref,
+}: Shared.GlyphProps) {
   const { width, height } = typeof size === 'number' ? { width: size, height: size } : size;
   const label = accessibilityLabel ? { role: 'img', 'aria-label': accessibilityLabel } : {};
   const box = [GLYPH, classFor({ width, height }), classOf(style)];
@@ -366,7 +373,7 @@ const PICTURE: CSSProperties = { display: 'block', boxSizing: 'border-box', flex
  * A picture from the network; the browser caches it. The control around it is named for it: a
  * screen reader passes the picture over.
  */
-export function Picture({ uri, style, fit = 'cover', testID }: PictureProps) {
+export function Picture({ uri, style, fit = 'cover', testID }: Shared.PictureProps) {
   const className = join(classFor(PICTURE), classFor({ objectFit: fit }), classOf(style));
   if (!uri) return <span data-testid={testID} className={className} />;
   return <img data-testid={testID} className={className} src={uri} alt="" />;

@@ -20,6 +20,12 @@ export type Styles = Style | false | null | undefined | readonly Styles[];
  */
 export type Rule = TextStyle & { web?: CSSProperties };
 
+/** Each rule's style, named by its key; `scope` names the classes in the browser. */
+export type CreateStyles = <K extends string>(
+  scope: string,
+  rules: Record<K, Rule>,
+) => Record<K, Style>;
+
 /** A motion the device's animation driver plays; in the browser the element is moved itself. */
 export type Transform =
   | { rotate: Animated.AnimatedInterpolation<string> }
