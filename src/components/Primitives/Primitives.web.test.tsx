@@ -94,6 +94,20 @@ describe('styles in the browser', () => {
   });
 });
 
+it('reads neighbouring texts as separate words, and a text inside a text as one', () => {
+  render(
+    <Press role="button" label="Mujer de 25 EC" onPress={jest.fn()}>
+      <Text>
+        Mujer de <Text>25</Text>
+      </Text>
+      <Text>EC</Text>
+    </Press>,
+  );
+  const button = screen.getByRole('button', { name: 'Mujer de 25 EC' });
+  expect([...button.children].map((child) => child.tagName)).toEqual(['DIV', 'DIV']);
+  expect(button.querySelector('div span')?.textContent).toBe('25');
+});
+
 describe('a pressable in the browser', () => {
   it.each([
     ['a click', (element: HTMLElement) => fireEvent.click(element)],
