@@ -3,7 +3,7 @@ import { createContext, type CSSProperties, type KeyboardEvent, type Ref, use } 
 import { Image, type ImageSourcePropType } from 'react-native';
 
 import { getIcon } from '@/theme';
-import { classFor, cssText, insertRule, join, TEXT_BASE } from '@/theme/classes';
+import { classes, classFor, cssText, insertRule, join, TEXT_BASE } from '@/theme/classes';
 import { getIconPath } from '@/theme/icons';
 
 import { type OutlineKey, tintedImage, tintedOutline } from './tinted';
@@ -45,20 +45,15 @@ export function cssOf({ web, ...rule }: Shared.Rule): CSSProperties {
 const declared = new Map<string, CSSProperties>();
 
 /** One class of the shared style sheet for each rule, named `v-<scope>-<key>`. */
-export function createStyles<K extends string>(
-  scope: string,
-  rules: Record<K, Shared.Rule>,
-): Record<K, Shared.Style> {
-  const names = {} as Record<K, string>;
-  for (const key of Object.keys(rules) as K[]) {
-    const name = `v-${scope}-${key}`;
-    const css = cssOf(rules[key]);
-    insertRule(`.${name}`, css);
-    declared.set(name, css);
-    names[key] = name;
-  }
-  return names as unknown as Record<K, Shared.Style>;
-}
+export const createStyles: Shared.CreateStyles = (scope, rules) => {
+  const css = Object.fromEntries(
+    Object.entries<Shared.Rule>(rules).map(([key, rule]) => [key, cssOf(rule)]),
+  );
+  const names = classes(scope, css);
+  for (const key of Object.keys(css)) declared.set(names[key], css[key]);
+  // The class names stand for the opaque rules the parts pass around.
+  return names as never;
+};
 
 /** The thinnest line the page draws. */
 export const hairline = 1;
