@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayLayer } from './overlay/OverlayLayer';
 import type { Services } from './types';
@@ -10,12 +11,19 @@ type Props = { services: Services; children: ReactNode };
 export function PlatformHost({ services, children }: Props) {
   // A device build never opens one of these dialogs; the fakes open none.
   const stack = services.host?.overlays;
+  // The page's safe area (env(safe-area-inset-*)), 0 unless a phone's browser reports one. Given
+  // as 0 from the start, the app draws at once instead of after the first measurement.
   return (
-    <View style={styles.root}>
+    <SafeAreaProvider style={styles.root} initialMetrics={initialMetrics()}>
       {children}
       {stack && <OverlayLayer stack={stack} />}
-    </View>
+    </SafeAreaProvider>
   );
+}
+
+function initialMetrics() {
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

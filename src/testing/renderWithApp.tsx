@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { NsfwPermissionProvider } from '@/components/HeaderSelector';
@@ -15,7 +16,13 @@ type Options = {
   preloadedState?: Partial<RootState>;
   /** What start-up read for the NSFW section; false when not given. */
   nsfwPermission?: boolean | Promise<boolean>;
+  /** The window's safe-area insets (status bar, notch, home indicator); none when not given. */
+  insets?: Partial<EdgeInsets>;
 };
+
+/** The window every test screen is drawn in. */
+export const TEST_WINDOW = { width: 390, height: 844 };
+const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /** Renders under a real store (restored first) and the app's providers, over fake services. */
 export async function renderWithApp(ui: ReactElement, options: Options = {}) {
@@ -25,14 +32,20 @@ export async function renderWithApp(ui: ReactElement, options: Options = {}) {
     preloadedState: options.preloadedState,
   });
   await restored;
+  const metrics = {
+    frame: { x: 0, y: 0, ...TEST_WINDOW },
+    insets: { ...NO_INSETS, ...options.insets },
+  };
   const wrap = (node: ReactElement) => (
-    <ServicesProvider services={services} scope={scope}>
-      <Provider store={store}>
-        <NsfwPermissionProvider permission={options.nsfwPermission ?? false}>
-          {node}
-        </NsfwPermissionProvider>
-      </Provider>
-    </ServicesProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ServicesProvider services={services} scope={scope}>
+        <Provider store={store}>
+          <NsfwPermissionProvider permission={options.nsfwPermission ?? false}>
+            {node}
+          </NsfwPermissionProvider>
+        </Provider>
+      </ServicesProvider>
+    </SafeAreaProvider>
   );
   const view = render(wrap(ui));
   // Lets a permission read that is still under way settle inside act.

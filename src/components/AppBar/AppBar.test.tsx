@@ -3,16 +3,10 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { createFakeDevice } from '@/platform/fake';
 import { ActionCreators } from '@/store/actions';
 import { renderWithApp } from '@/testing/renderWithApp';
-import { createTestServices } from '@/testing/store';
 
 import { AppBar } from '.';
 
 const { behaviour } = createFakeDevice();
-
-const TOP_INSET = {
-  ios: { notch: 35, plain: 20 },
-  android: { notch: 0, plain: 0 },
-}[behaviour];
 
 const MENU_MARGINS = {
   ios: { marginLeft: 10, marginRight: 12 },
@@ -61,14 +55,15 @@ describe(`AppBar (${behaviour})`, () => {
     expect(screen.getByTestId('appbar')).toHaveStyle({ backgroundColor: '#222222' });
   });
 
-  it.each([
-    ['with a notch', TOP_INSET.notch, true],
-    ['without a notch', TOP_INSET.plain, false],
-  ])('%s the bar keeps %d points above its content', async (_, paddingTop, hasNotch) => {
-    const services = createTestServices({ fakes: { device: createFakeDevice({ hasNotch }) } });
-    await renderWithApp(<AppBar onPressMenu={jest.fn()} />, { services });
+  // A status bar with a notch or an island, a plain one, none (a browser).
+  it.each([59, 24, 0])('starts below a status bar %d points high, drawn behind it', async (top) => {
+    await renderWithApp(<AppBar onPressMenu={jest.fn()} />, { insets: { top } });
 
-    expect(screen.getByTestId('appbar')).toHaveStyle({ paddingTop });
+    expect(screen.getByTestId('appbar')).toHaveStyle({
+      paddingTop: top,
+      backgroundColor: '#0060D2',
+    });
+    expect(screen.getByRole('button', { name: 'Abrir menú' })).toBeOnTheScreen();
   });
 
   it('opens the menu from its left button with the platform margins', async () => {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBarButton } from '@/components/AppBarButton';
 import { BarLayout } from '@/components/BaseAppBar';
-import type { DeviceService } from '@/platform/device/types';
 import { useAppSelector, useServices } from '@/store/hooks';
 import type { Filters } from '@/store/state';
 import { getIcon, theme } from '@/theme';
@@ -19,12 +19,6 @@ type Props = {
 // The NSFW bar takes the dark text colour of the theme.
 const NSFW_COLOR = theme.SECRET_TEXT;
 
-/** Room for the iOS status bar, which is taller on phones with a notch; Android keeps its own. */
-export function appBarTopInset(device: Pick<DeviceService, 'behaviour' | 'hasNotch'>): number {
-  if (device.behaviour !== 'ios') return 0;
-  return device.hasNotch ? 35 : 20;
-}
-
 const MENU_MARGINS = {
   ios: { marginLeft: 10, marginRight: 12 },
   android: { marginLeft: 8, marginRight: 8 },
@@ -35,12 +29,15 @@ export function AppBar({ onPressMenu, pageTitle, filters, right }: Props) {
   const { device } = useServices();
   const storeNsfw = useAppSelector((state) => state.filters.nsfw);
   const nsfw = filters ? filters.nsfw : storeNsfw;
+  // The app draws under the status bar on both platforms: the bar starts below it, its colour
+  // reaching up behind it.
+  const { top } = useSafeAreaInsets();
 
   return (
     <BarLayout
       testID="appbar"
       color={nsfw ? NSFW_COLOR : theme.HEADER}
-      topInset={appBarTopInset(device)}
+      topInset={top}
       pageTitle={pageTitle}
       right={right}
       left={

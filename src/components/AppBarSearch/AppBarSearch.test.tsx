@@ -3,7 +3,6 @@ import { screen, userEvent } from '@testing-library/react-native';
 import { createFakeDevice } from '@/platform/fake';
 import { filtersDefault } from '@/store/reducers/defaults';
 import { renderWithApp } from '@/testing/renderWithApp';
-import { createTestServices } from '@/testing/store';
 
 import { AppBarSearch } from '.';
 
@@ -13,18 +12,15 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe(`AppBarSearch (${behaviour})`, () => {
-  it('is a blue bar with the tab bar’s top inset, even in NSFW mode', async () => {
-    const services = createTestServices({
-      fakes: { device: createFakeDevice({ hasNotch: true }) },
-    });
+  it('is a blue bar below the status bar, even in NSFW mode', async () => {
     await renderWithApp(<AppBarSearch onPressClose={jest.fn()} />, {
-      services,
+      insets: { top: 32 },
       preloadedState: { filters: { ...filtersDefault(13), nsfw: true } },
     });
 
     expect(screen.getByTestId('appbar.search')).toHaveStyle({
       backgroundColor: '#0060D2',
-      paddingTop: behaviour === 'ios' ? 35 : 0,
+      paddingTop: 32,
     });
     expect(screen.getByPlaceholderText('Buscar')).toBeOnTheScreen();
   });

@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appBarTopInset } from '@/components/AppBar';
 import { BAR_HEIGHT } from '@/components/BaseAppBar';
 import { SearchBar } from '@/components/SearchBar';
-import { useServices } from '@/store/hooks';
 import { theme } from '@/theme';
 
 type Props = {
@@ -12,9 +11,9 @@ type Props = {
 
 /** A top bar of the tab screens' shape whose only content is the search field. */
 export function AppBarSearch({ onPressClose }: Props) {
-  const { device } = useServices();
+  const { top } = useSafeAreaInsets();
   return (
-    <View testID="appbar.search" style={[styles.bar, { paddingTop: appBarTopInset(device) }]}>
+    <View testID="appbar.search" style={[styles.bar, { paddingTop: top }]}>
       <View style={styles.row}>
         <SearchBar onPressCancel={onPressClose} />
       </View>

@@ -4,7 +4,6 @@ import { AppBarButton } from '@/components/AppBarButton';
 import { createFakeDevice } from '@/platform/fake';
 import { filtersDefault } from '@/store/reducers/defaults';
 import { renderWithApp } from '@/testing/renderWithApp';
-import { createTestServices } from '@/testing/store';
 import { getIcon } from '@/theme';
 
 import { BaseAppBar } from '.';
@@ -48,12 +47,14 @@ describe(`BaseAppBar (${behaviour})`, () => {
     expect(screen.getByTestId('baseappbar')).toHaveStyle({ backgroundColor: '#0060D2' });
   });
 
-  it.each([true, false])('keeps the small top inset whatever the notch (%p)', async (hasNotch) => {
-    const services = createTestServices({ fakes: { device: createFakeDevice({ hasNotch }) } });
-    await renderWithApp(<BaseAppBar>{closeButton()}</BaseAppBar>, { services });
+  it.each([
+    // A full-screen modal under the status bar.
+    ['a status bar', 47, 47],
+    // An iOS page sheet, which starts below it; Android and the browser have no such sheet.
+    ['no status bar', 0, behaviour === 'ios' ? 4 : 0],
+  ])('over %s starts %d points down', async (_, top, paddingTop) => {
+    await renderWithApp(<BaseAppBar>{closeButton()}</BaseAppBar>, { insets: { top } });
 
-    expect(screen.getByTestId('baseappbar')).toHaveStyle({
-      paddingTop: behaviour === 'ios' ? 4 : 0,
-    });
+    expect(screen.getByTestId('baseappbar')).toHaveStyle({ paddingTop });
   });
 });

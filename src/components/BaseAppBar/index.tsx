@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '@/store/hooks';
 import { theme } from '@/theme';
@@ -12,17 +13,18 @@ type Props = {
   pageTitle?: string;
 };
 
-// Modal screens sit below the status bar already; only a sliver of space is kept on iOS.
-const IOS_TOP_INSET = 4;
+// An iOS sheet starts below the status bar (its top inset is 0): a sliver of space is kept there.
+const IOS_SHEET_GAP = 4;
 
 /** The bar of modal screens: never darkens in NSFW mode. */
 export function BaseAppBar({ children, pageTitle }: Props) {
   const { device } = useServices();
+  const { top } = useSafeAreaInsets();
   return (
     <BarLayout
       testID="baseappbar"
       color={theme.HEADER}
-      topInset={device.behaviour === 'ios' ? IOS_TOP_INSET : 0}
+      topInset={Math.max(top, device.behaviour === 'ios' ? IOS_SHEET_GAP : 0)}
       left={children}
       pageTitle={pageTitle}
     />

@@ -18,7 +18,7 @@ import {
   type TestServices,
 } from '@/testing/store';
 
-import { CommunityContainer, fabBottom } from '.';
+import { CommunityContainer } from '.';
 
 const { behaviour } = createFakeDevice();
 const onIos = behaviour === 'ios' ? describe : describe.skip;
@@ -32,6 +32,7 @@ type Setup = {
   preloadedState?: Partial<RootState>;
   nsfwPermission?: boolean;
   page?: ReturnType<typeof makeSecrets>;
+  insets?: { bottom: number };
 };
 
 function communityServices({ info, user, page = makeSecrets(3) }: Setup = {}): TestServices {
@@ -52,6 +53,7 @@ async function openCommunity(setup: Setup = {}) {
       services,
       preloadedState: { auth: { token: 'id-token' }, ...setup.preloadedState },
       nsfwPermission: setup.nsfwPermission,
+      insets: setup.insets,
     },
   );
   await act(async () => {});
@@ -281,10 +283,12 @@ describe(`CommunityContainer (${behaviour})`, () => {
   });
 
   it.each([
-    [{ isTablet: true, hasNotch: true }, 70],
-    [{ isTablet: false, hasNotch: true }, 110],
-    [{ isTablet: false, hasNotch: false }, 70],
-  ])('places the floating button by device: %p → %p points', (device, bottom) => {
-    expect(fabBottom(device)).toBe(bottom);
+    ['no inset', 0, 70],
+    ['a home indicator', 34, 104],
+    ['a navigation bar', 48, 118],
+  ])('floats the button for a new secret 70 points above %s', async (_, inset, bottom) => {
+    await openCommunity({ insets: { bottom: inset } });
+
+    expect(screen.getByRole('button', { name: 'Nuevo secreto' })).toHaveStyle({ bottom });
   });
 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdBanner, BANNER_SLOTS, useInterstitial } from '@/ads';
 import type { Community, Secret } from '@/api/records';
@@ -24,11 +25,9 @@ const ON_BUTTON = '#FFFFFF';
 const CANCEL_INDEX = 3;
 const BANNER = BANNER_SLOTS.community;
 
-/** How far above the bottom edge the button for a new secret floats. */
-export function fabBottom(device: { isTablet: boolean; hasNotch: boolean }): number {
-  if (device.isTablet) return 70;
-  return device.hasNotch ? 110 : 70;
-}
+// How far the button for a new secret floats above the screen's safe bottom edge (the home
+// indicator or the navigation bar, which the screen draws behind).
+const FAB_BOTTOM = 70;
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -40,7 +39,8 @@ export function CommunityContainer({
   community,
 }: ScreenPropsOf<'CommunityContainer'>) {
   const services = useServices();
-  const { analytics, api, auth, device, identity, log, navigation } = services;
+  const { analytics, api, auth, identity, log, navigation } = services;
+  const insets = useSafeAreaInsets();
   const store = useAppStore();
   const {
     clearCommunityTimeline,
@@ -216,7 +216,7 @@ export function CommunityContainer({
         onPress={handleCreateSecret}
         style={({ pressed }) => [
           styles.fab,
-          { bottom: fabBottom(device) },
+          { bottom: FAB_BOTTOM + insets.bottom },
           pressed && styles.pressed,
         ]}
       >

@@ -8,6 +8,7 @@ import type { AppScope } from '@/store/appScope';
 import { filtersDefault } from '@/store/reducers/defaults';
 import type { RootState } from '@/store/state';
 import { pick } from '@/testing/filterPicker';
+import { hideKeyboard, layOutFullWindow, showKeyboard } from '@/testing/keyboard';
 import { renderWithApp } from '@/testing/renderWithApp';
 import {
   createFakeApi,
@@ -40,6 +41,7 @@ type Setup = {
   services?: TestServices;
   /** The same app drawn again keeps what it remembers. */
   scope?: AppScope;
+  insets?: { top: number; bottom: number };
 };
 
 function composeServices(storage = createFakeStorage()) {
@@ -62,6 +64,7 @@ async function openCompose(setup: Setup = {}) {
     services,
     scope: setup.scope,
     preloadedState,
+    insets: setup.insets,
   });
   // The remembered age and gender are read on first show.
   await act(async () => {});
@@ -550,5 +553,36 @@ describe('the reply header', () => {
     expect(screen.getByText('P').props.numberOfLines).toBe(onIos ? 3 : 1);
     // No community for replies.
     expect(screen.queryByRole('button', { name: 'Elige una comunidad' })).toBeNull();
+  });
+});
+
+describe('around the system bars and the keyboard', () => {
+  const insets = { top: 47, bottom: 34 };
+  // What ends the screen: the NSFW bar on iOS, the scrolling form on Android.
+  const endPadding = () =>
+    onIos
+      ? StyleSheet.flatten(screen.getByTestId('create.bottom-bar').props.style).paddingBottom
+      : StyleSheet.flatten(screen.getByTestId('create.scroll').props.contentContainerStyle)
+          .paddingBottom;
+
+  afterEach(hideKeyboard);
+
+  it('starts below the status bar and ends above the home indicator or navigation bar', async () => {
+    await openCompose({ insets });
+
+    expect(screen.getByTestId('baseappbar')).toHaveStyle({ paddingTop: 47 });
+    expect(endPadding()).toBe((onIos ? 8 : 24) + 34);
+  });
+
+  it('lifts the text field and what ends the screen above the keyboard', async () => {
+    await openCompose({ insets });
+    const frame = screen.getByTestId('createsecret');
+    layOutFullWindow(frame);
+
+    await showKeyboard(320);
+
+    // The room kept for the bottom inset is what the keyboard covers of it.
+    expect(frame).toHaveStyle({ paddingBottom: 320 - 34 });
+    expect(screen.getByLabelText('Texto')).toBeOnTheScreen();
   });
 });

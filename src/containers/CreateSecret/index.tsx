@@ -10,10 +10,12 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Community } from '@/api/records';
 import { AppBarButton } from '@/components/AppBarButton';
 import { BAR_HEIGHT, BaseAppBar } from '@/components/BaseAppBar';
+import { KeyboardFrame } from '@/components/KeyboardFrame';
 import { SpringOpen } from '@/components/Motion/SpringOpen';
 import type { CreateSecretRecord } from '@/store/actions';
 import { draftTarget } from '@/store/drafts';
@@ -52,6 +54,8 @@ export const GENDER_KEY = 'gender';
 const COUNTER_WARNING = '#FFEB3B';
 const BAR_CONTENT = '#FFFFFF';
 const CLOSE_MARGIN = { marginLeft: 8 };
+const CONTENT_END = 24;
+const BOTTOM_BAR_PADDING = 8;
 
 const AUTHOR_BACKGROUNDS: Record<Gender, string> = {
   male: theme.SECRET_MALE_BACKGROUND,
@@ -154,6 +158,8 @@ export function CreateSecret({
   const isReply = parentId !== null;
   const target = draftTarget(parentId, communityInput);
   const isIos = device.behaviour === 'ios';
+  // What ends the screen stays clear of the home indicator or the navigation bar.
+  const { bottom: bottomInset } = useSafeAreaInsets();
 
   const [age, setAge] = useState('');
   const [gender, setGender] = useState<Gender>('unknown');
@@ -557,7 +563,7 @@ export function CreateSecret({
   }
 
   return (
-    <View style={styles.screen} testID="createsecret">
+    <KeyboardFrame style={styles.screen} testID="createsecret">
       <View>
         <BaseAppBar pageTitle="Publicar">
           <AppBarButton
@@ -570,7 +576,14 @@ export function CreateSecret({
         </BaseAppBar>
         <View style={styles.barRight}>{renderTopBarRight()}</View>
       </View>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <ScrollView
+        testID="create.scroll"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          styles.content,
+          !isIos && { paddingBottom: CONTENT_END + bottomInset },
+        ]}
+      >
         {renderReplyHeader()}
         {text.length >= NOTICE_FROM ? (
           <Text style={styles.notice}>Puedes continuar comentando tu propio secreto...</Text>
@@ -597,17 +610,20 @@ export function CreateSecret({
         )}
       </ScrollView>
       {isIos ? (
-        <View style={styles.bottomBar} testID="create.bottom-bar">
+        <View
+          style={[styles.bottomBar, { paddingBottom: BOTTOM_BAR_PADDING + bottomInset }]}
+          testID="create.bottom-bar"
+        >
           {renderNsfw()}
         </View>
       ) : null}
-    </View>
+    </KeyboardFrame>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.SECRET_BODY_BACKGROUND },
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: CONTENT_END },
   // The counter and the send button sit over the bar's right end.
   barRight: {
     position: 'absolute',
@@ -673,7 +689,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     paddingHorizontal: 15,
-    paddingVertical: 8,
+    paddingTop: BOTTOM_BAR_PADDING,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: theme.BORDER,
   },

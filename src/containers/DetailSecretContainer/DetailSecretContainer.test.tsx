@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import type { Secret } from '@/api/records';
-import { createFakeDevice, createFakeIdentity, makeIdentityUser } from '@/platform/fake';
+import { createFakeIdentity, makeIdentityUser } from '@/platform/fake';
 import type { IdentityUser } from '@/platform/identity/types';
 import { bindActions } from '@/store/actions';
 import { filtersDefault } from '@/store/reducers/defaults';
@@ -24,7 +24,8 @@ type Setup = {
   user?: IdentityUser | null;
   services?: TestServices;
   nsfwSection?: boolean;
-  hasNotch?: boolean;
+  /** The window's bottom safe-area inset. */
+  bottomInset?: number;
   onCloseModal?: () => void;
   /** Whether the start-up sign-in has given the store a token yet. */
   signedIn?: boolean;
@@ -32,12 +33,11 @@ type Setup = {
 
 const reply = (overrides: Partial<Secret> = {}) => makeSecret({ ...overrides });
 
-function detailServices({ thread, user, hasNotch }: Setup) {
+function detailServices({ thread, user }: Setup) {
   const identity = createFakeIdentity({ user: user === undefined ? makeIdentityUser() : user });
-  const device = createFakeDevice({ hasNotch });
   return createTestServices({
     api: threadApi(thread ? [thread] : []),
-    fakes: { identity, device },
+    fakes: { identity },
   });
 }
 
@@ -64,6 +64,7 @@ async function openDetail(setup: Setup = {}) {
         auth: { token: setup.signedIn === false ? null : 'id-token' },
         ...(setup.nsfwSection ? { filters: { ...filtersDefault(13), nsfw: true } } : null),
       },
+      insets: { bottom: setup.bottomInset ?? 0 },
     },
   );
   const modal = () => services.fakes.navigation.modals.find((m) => m.componentId === componentId);
@@ -285,11 +286,15 @@ describe('layout', () => {
   });
 
   it.each([
-    [false, 10],
-    [true, 45],
-  ])('with a notch %s the reply bar sits %s points up', async (hasNotch, inset) => {
-    await openDetail({ hasNotch });
-    const bar = StyleSheet.flatten(screen.getByTestId('detail.reply-bar').props.style);
-    expect(bar.paddingBottom).toBe(inset);
-  });
+    [0, 10],
+    [34, 44],
+    [48, 58],
+  ])(
+    'over a bottom inset of %s the reply bar keeps its content %s points up',
+    async (bottomInset, padding) => {
+      await openDetail({ bottomInset });
+      const bar = StyleSheet.flatten(screen.getByTestId('detail.reply-bar').props.style);
+      expect(bar.paddingBottom).toBe(padding);
+    },
+  );
 });

@@ -8,12 +8,14 @@ import {
   Text,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdBanner, BANNER_SLOTS, useInterstitial } from '@/ads';
 import type { Secret } from '@/api/records';
 import { AppBarButton } from '@/components/AppBarButton';
 import { BannerTimelineWrapper } from '@/components/BannerTimelineWrapper';
 import { BaseAppBar } from '@/components/BaseAppBar';
+import { KeyboardFrame } from '@/components/KeyboardFrame';
 import { ReportModal } from '@/components/ReportModal';
 import { RowComment } from '@/components/RowComment';
 import { type CommentPayload, RowSecret } from '@/components/RowSecret';
@@ -21,10 +23,7 @@ import { useActions, useAppSelector, useServices } from '@/store/hooks';
 import type { ScreenPropsOf } from '@/store/screens';
 import { getIcon, theme } from '@/theme';
 
-import { KeyboardFrame } from './KeyboardFrame';
-
 const CLOSE_MARGIN = { marginLeft: 8 };
-const NOTCH_INSET = 35;
 const BAR_INSET = 10;
 const ONLINE_DOT = '#4CD964';
 const REPLY_BOX = '#EEEEEE';
@@ -37,9 +36,10 @@ export function DetailSecretContainer({
   secretId,
   onCloseModal,
 }: ScreenPropsOf<'DetailSecretContainer'>) {
-  const { analytics, api, auth, device, identity, log, navigation } = useServices();
+  const { analytics, api, auth, identity, log, navigation } = useServices();
   const { setReportedSecret, toggleReportModal } = useActions();
   const filters = useAppSelector((state) => state.filters);
+  const insets = useSafeAreaInsets();
 
   const [selectedSecret, setSelectedSecret] = useState<Secret | null>(null);
   const [comments, setComments] = useState<Secret[]>([]);
@@ -222,10 +222,11 @@ export function DetailSecretContainer({
     );
   }
 
-  const bottomInset = BAR_INSET + (device.hasNotch ? NOTCH_INSET : 0);
+  // Above the home indicator or the navigation bar, which the screen draws behind.
+  const bottomInset = BAR_INSET + insets.bottom;
 
   return (
-    <KeyboardFrame lift={device.behaviour === 'ios'} style={styles.screen} testID="detailsecret">
+    <KeyboardFrame style={styles.screen} testID="detailsecret">
       <BaseAppBar pageTitle="Rudidud">
         <AppBarButton
           iconPath={getIcon('ic_close')}
@@ -236,60 +237,63 @@ export function DetailSecretContainer({
         />
       </BaseAppBar>
       <ReportModal />
-      <ScrollView style={styles.scroll}>
-        {renderSecret()}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Agregar comentario"
-          testID="detail.add-comment"
-          onPress={handlePressButton}
-          style={styles.addComment}
-        >
-          <Text style={styles.addCommentText}>Agregar comentario</Text>
-        </Pressable>
-        {refreshing && !loadFailed ? (
-          <ActivityIndicator
-            testID="detail.refreshing"
-            color={theme.BLUE_PRIMARY}
-            style={styles.spinner}
-          />
-        ) : null}
-        <View testID="detail.comments">
-          {comments.map((comment) => (
-            <RowComment
-              key={comment.id}
-              data={comment}
-              rowType="comment-row"
-              onReportSecret={handleOnReportSecret}
-              onPressComment={handlePressComment}
+      {/* The reply bar is pinned to this box, which the keyboard frame shortens. */}
+      <View style={styles.body}>
+        <ScrollView style={styles.scroll}>
+          {renderSecret()}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Agregar comentario"
+            testID="detail.add-comment"
+            onPress={handlePressButton}
+            style={styles.addComment}
+          >
+            <Text style={styles.addCommentText}>Agregar comentario</Text>
+          </Pressable>
+          {refreshing && !loadFailed ? (
+            <ActivityIndicator
+              testID="detail.refreshing"
+              color={theme.BLUE_PRIMARY}
+              style={styles.spinner}
             />
-          ))}
+          ) : null}
+          <View testID="detail.comments">
+            {comments.map((comment) => (
+              <RowComment
+                key={comment.id}
+                data={comment}
+                rowType="comment-row"
+                onReportSecret={handleOnReportSecret}
+                onPressComment={handlePressComment}
+              />
+            ))}
+          </View>
+          <View style={styles.adArea}>
+            <BannerTimelineWrapper filters={filters}>
+              <View
+                testID="detail.rectangle"
+                style={hasAdRectangle ? styles.rectangle : styles.rectangleEmpty}
+              >
+                <AdBanner {...BANNER_SLOTS.detailRectangle} onLoaded={handleAdLoaded} />
+              </View>
+            </BannerTimelineWrapper>
+          </View>
+        </ScrollView>
+        <View style={[styles.replyBar, { paddingBottom: bottomInset }]} testID="detail.reply-bar">
+          <View>
+            <Image source={getIcon('ic_user_circle')} style={styles.userIcon} />
+            <View style={styles.dot} />
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Agrega un comentario"
+            testID="detail.reply"
+            onPress={handlePressButton}
+            style={styles.replyBox}
+          >
+            <Text style={styles.replyText}>Agrega un comentario</Text>
+          </Pressable>
         </View>
-        <View style={styles.adArea}>
-          <BannerTimelineWrapper filters={filters}>
-            <View
-              testID="detail.rectangle"
-              style={hasAdRectangle ? styles.rectangle : styles.rectangleEmpty}
-            >
-              <AdBanner {...BANNER_SLOTS.detailRectangle} onLoaded={handleAdLoaded} />
-            </View>
-          </BannerTimelineWrapper>
-        </View>
-      </ScrollView>
-      <View style={[styles.replyBar, { paddingBottom: bottomInset }]} testID="detail.reply-bar">
-        <View>
-          <Image source={getIcon('ic_user_circle')} style={styles.userIcon} />
-          <View style={styles.dot} />
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Agrega un comentario"
-          testID="detail.reply"
-          onPress={handlePressButton}
-          style={styles.replyBox}
-        >
-          <Text style={styles.replyText}>Agrega un comentario</Text>
-        </Pressable>
       </View>
     </KeyboardFrame>
   );
@@ -297,6 +301,7 @@ export function DetailSecretContainer({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.BACKGROUND_PRIMARY },
+  body: { flex: 1 },
   scroll: { flex: 1 },
   placeholder: {
     minHeight: 200,

@@ -14,15 +14,20 @@ const ios = behaviour === 'ios';
 const anonymous = () => makeIdentityUser({ isAnonymous: true });
 const withAccount = () => makeIdentityUser({ email: 'lucia@example.com' });
 
-type Setup = { user?: IdentityUser | null; nsfwSetting?: boolean };
+type Setup = {
+  user?: IdentityUser | null;
+  nsfwSetting?: boolean;
+  insets?: { top: number; bottom: number };
+};
 
-async function showMenu({ user = anonymous(), nsfwSetting = false }: Setup = {}) {
+async function showMenu({ user = anonymous(), nsfwSetting = false, insets }: Setup = {}) {
   const services = createTestServices({ fakes: { identity: createFakeIdentity({ user }) } });
   // The menu is on screen: rows decide whether it closes.
   services.navigation.setSideMenuVisible(true);
   const view = await renderWithApp(<Sidebar componentId="Sidebar" />, {
     services,
     nsfwPermission: nsfwSetting,
+    insets,
   });
   return { ...view, services };
 }
@@ -197,4 +202,19 @@ describe('Sidebar actions', () => {
     expect(navigation.sideMenu.visible).toBe(false);
     expect(identity.currentUser()).toBe(account);
   });
+});
+
+describe('Sidebar around the system bars', () => {
+  it.each([
+    ['a browser', { top: 0, bottom: 0 }, { paddingTop: 48, paddingBottom: 24 }],
+    ['a phone drawn edge to edge', { top: 47, bottom: 34 }, { paddingTop: 95, paddingBottom: 58 }],
+  ])(
+    'in %s keeps its rows clear of the status bar and the bottom edge',
+    async (_, insets, room) => {
+      await showMenu({ insets });
+
+      expect(screen.getByTestId('sidebar').props.contentContainerStyle).toEqual(room);
+      expect(screen.getByRole('button', { name: 'Ingresa a tu cuenta' })).toBeOnTheScreen();
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNsfwPermission } from '@/components/HeaderSelector/nsfwPermission';
 import { SidebarLink, SidebarRow } from '@/components/SidebarLink';
@@ -17,6 +18,8 @@ export function Sidebar(_props: ScreenPropsOf<'Sidebar'>) {
   const user = identity.currentUser();
   const hasAccount = user !== null && !user.isAnonymous;
   const { links } = config;
+  // The panel reaches up behind the status bar; its rows start below it.
+  const { top, bottom } = useSafeAreaInsets();
 
   const hideMenu = () => navigation.setSideMenuVisible(false);
 
@@ -51,7 +54,7 @@ export function Sidebar(_props: ScreenPropsOf<'Sidebar'>) {
     <ScrollView
       testID="sidebar"
       style={styles.menu}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={{ paddingTop: MENU_TOP + top, paddingBottom: GROUP_GAP + bottom }}
       accessibilityLabel="Menú"
     >
       <View style={styles.group}>
@@ -167,9 +170,9 @@ export function Sidebar(_props: ScreenPropsOf<'Sidebar'>) {
 }
 
 const GROUP_GAP = 24;
+const MENU_TOP = 48;
 
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: theme.BACKGROUND_PRIMARY_DARK },
-  content: { paddingTop: 48, paddingBottom: GROUP_GAP },
   group: { marginBottom: GROUP_GAP },
 });

@@ -1,4 +1,5 @@
 import { ActionSheetIOS, Platform } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import type { PlatformContext } from '../context';
 import type { ActionSheetService } from './types';
@@ -12,7 +13,15 @@ export function createActionSheet({
 }: Pick<PlatformContext, 'actionSheetSlot'>): ActionSheetService {
   const service: ActionSheetService = {
     show(options, onSelect) {
-      const sheet = { ...options, options: [...options.options] };
+      const sheet = {
+        ...options,
+        options: [...options.options],
+        // Android's sheet is drawn by the library at the window's bottom edge, which lies behind
+        // the navigation bar now that the app draws edge to edge; iOS shows the system's own.
+        ...(Platform.OS === 'android' && {
+          containerStyle: { paddingBottom: initialWindowMetrics?.insets.bottom ?? 0 },
+        }),
+      };
       if (slot.provider) {
         slot.provider.showActionSheetWithOptions(sheet, (index) => onSelect(index));
       } else if (Platform.OS === 'ios') {

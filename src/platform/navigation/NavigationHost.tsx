@@ -12,9 +12,14 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaInsetsContext,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
 import { hideSplash } from '../splash';
 import { type NavigationModel, tabIdOf } from './model';
@@ -68,12 +73,28 @@ function stackPresentationOf(presentation: ModalPresentation) {
   return STACK_PRESENTATION[presentation];
 }
 
+/** The window's insets less the top one: an iOS page sheet starts below the status bar. */
+function BelowStatusBar({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const value = useMemo(() => ({ ...insets, top: 0 }), [insets]);
+  return <SafeAreaInsetsContext.Provider value={value}>{children}</SafeAreaInsetsContext.Provider>;
+}
+
 function ModalRoute({ route }: { route: { key: string; name: string } }) {
-  return (
+  const model = useModel();
+  // Read once: a modal keeps the presentation it was shown with, also while it animates out.
+  const [sheet] = useState(() => {
+    const { modals, defaults } = model.getSnapshot();
+    const shown = modals.find((modal) => modal.componentId === route.key);
+    const presentation = shown?.presentation ?? defaults.modalPresentation;
+    return Platform.OS === 'ios' && stackPresentationOf(presentation) === 'pageSheet';
+  });
+  const screen = (
     <View style={styles.modal} testID={`modal.${route.name}`}>
       <ScreenSlot name={route.name as ScreenName} componentId={route.key} />
     </View>
   );
+  return sheet ? <BelowStatusBar>{screen}</BelowStatusBar> : screen;
 }
 
 function StackedTab({ tab }: { tab: RootTab }) {
