@@ -18,3 +18,6 @@ export function createMessaging(): MessagingService {
     },
   } satisfies MessagingService;
 }
+
+/** No push messages reach the page, in the background or otherwise. */
+export function handleBackgroundMessages(): void {}
