@@ -1,14 +1,21 @@
 import type { ActionSheetProviderRef } from '@expo/react-native-action-sheet';
 import { ActionSheetIOS, Platform } from 'react-native';
 
+import { createOverlayStack } from '../overlay/stack';
 import { createActionSheet } from '.';
-import { createActionSheetSlot } from './slot';
+import { type ActionSheetSlot, createActionSheetSlot } from './slot';
 
 const SHEET = {
   title: 'Reportar',
   options: ['Spam', 'Ofensivo', 'Cancelar'],
   cancelButtonIndex: 2,
   destructiveButtonIndex: 1,
+};
+
+// What either platform's factory reads.
+const contextWith = (actionSheetSlot: ActionSheetSlot) => {
+  const context = { actionSheetSlot, overlays: createOverlayStack() };
+  return context;
 };
 
 describe('the action sheet on a device', () => {
@@ -19,7 +26,7 @@ describe('the action sheet on a device', () => {
     );
     slot.provider = { showActionSheetWithOptions } as unknown as ActionSheetProviderRef;
     const onSelect = jest.fn();
-    createActionSheet({ actionSheetSlot: slot }).show(SHEET, onSelect);
+    createActionSheet(contextWith(slot)).show(SHEET, onSelect);
 
     expect(showActionSheetWithOptions).toHaveBeenCalledWith(SHEET, expect.any(Function));
     // The caller's options are handed over as a copy the library cannot change.
@@ -32,7 +39,7 @@ describe('the action sheet on a device', () => {
       .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
       .mockImplementation((_options, callback) => callback(0));
     const onSelect = jest.fn();
-    createActionSheet({ actionSheetSlot: createActionSheetSlot() }).show(SHEET, onSelect);
+    createActionSheet(contextWith(createActionSheetSlot())).show(SHEET, onSelect);
 
     if (Platform.OS === 'ios') {
       expect(spy).toHaveBeenCalledWith(SHEET, expect.any(Function));

@@ -4,7 +4,9 @@ import type { ReactNode } from 'react';
 import { Platform, Text, View } from 'react-native';
 
 import { createFakeLog } from '../log/fake';
-import { createAds, NO_CONSENT } from '.';
+import { createOverlayStack } from '../overlay/stack';
+import { createAds } from '.';
+import { NO_CONSENT } from './consent';
 import type { BannerSize, InterstitialEvent, NativeAdLayout } from './types';
 
 type Info = { type: string; payload: unknown };
@@ -180,7 +182,9 @@ beforeEach(() => {
 
 function setup() {
   const log = createFakeLog();
-  return { ads: createAds({ log }), log };
+  // What either platform's factory reads.
+  const context = { log, overlays: createOverlayStack(), search: '' };
+  return { ads: createAds(context), log };
 }
 
 describe('before the first ad request', () => {

@@ -3,6 +3,8 @@ import mobileAds, { AdsConsent, type AdsConsentInfo } from 'react-native-google-
 
 import type { LogService } from '../log/types';
 
+export const NO_CONSENT = "The user's consent does not allow ads";
+
 /** What the user's answers allow the ad requests to be. */
 export type AdPermission = {
   /** Google's consent allows ads to be requested at all. */

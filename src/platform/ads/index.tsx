@@ -15,7 +15,12 @@ import {
 } from 'react-native-google-mobile-ads';
 
 import type { PlatformContext } from '../context';
-import { type AdPermission, type AdPermissionGate, createAdPermissionGate } from './consent';
+import {
+  type AdPermission,
+  type AdPermissionGate,
+  createAdPermissionGate,
+  NO_CONSENT,
+} from './consent';
 import type {
   AdsService,
   BannerProps,
@@ -37,8 +42,6 @@ const SIZES: Record<BannerSize, BannerAdSize> = {
 // No options at all where the user allows tracking: the request is the library's default.
 const requestOptions = (permission: AdPermission): RequestOptions | undefined =>
   permission.nonPersonalizedOnly ? { requestNonPersonalizedAdsOnly: true } : undefined;
-
-export const NO_CONSENT = "The user's consent does not allow ads";
 
 /** The gate's answer, at once when it is known; null while the user is being asked. */
 function usePermission(gate: AdPermissionGate): AdPermission | null {
