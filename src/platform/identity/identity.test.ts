@@ -5,12 +5,11 @@ import { createFakeLog } from '../log/fake';
 import { createOverlayStack } from '../overlay/stack';
 import type { PlatformSettings } from '../settings';
 
-// Google Sign-In's own jest mock of its native module (its documented set-up file).
+// Google Sign-In's own jest mock of its native module (its documented set-up file), under the
+// library's JavaScript.
 require('../../../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup');
-const { NativeModule: googleNative } =
-  require('../../../node_modules/@react-native-google-signin/google-signin/lib/module/spec/NativeGoogleSignin') as {
-    NativeModule: Record<string, jest.Mock>;
-  };
+const { GoogleSignin } =
+  require('@react-native-google-signin/google-signin') as typeof import('@react-native-google-signin/google-signin');
 
 // The Facebook SDK's own jest mock, which has its modules on the default export.
 jest.mock(
@@ -175,32 +174,39 @@ describe('the provider kits', () => {
     [{ iosClientId: 'ios-id' }, { iosClientId: 'ios-id' }],
     [{ scopes: ['email'] }, { scopes: ['email'] }],
   ])('configures Google Sign-In with %j', (options, expected) => {
+    const configure = jest.spyOn(GoogleSignin, 'configure');
     kits().google.configure(options);
-    expect(googleNative.configure).toHaveBeenCalledWith(expect.objectContaining(expected));
-    if (!('iosClientId' in expected)) {
-      expect(googleNative.configure.mock.calls[0][0].iosClientId).toBeUndefined();
-    }
+    expect(configure).toHaveBeenCalledWith(expected);
+    const [given] = configure.mock.calls[0] as [{ iosClientId?: string } | undefined];
+    expect(given?.iosClientId).toBe('iosClientId' in expected ? expected.iosClientId : undefined);
+    configure.mockRestore();
   });
 
   it('signs in with Google, checking Play services on Android only, and reads the tokens', async () => {
+    const hasPlayServices = jest.spyOn(GoogleSignin, 'hasPlayServices');
     const google = kits().google;
     await google.signIn();
-    expect(googleNative.playServicesAvailable).toHaveBeenCalledTimes(
-      Platform.OS === 'android' ? 1 : 0,
+    expect(hasPlayServices.mock.calls).toEqual(
+      Platform.OS === 'android' ? [[{ showPlayServicesUpdateDialog: true }]] : [],
     );
     await expect(google.getTokens()).resolves.toEqual({
       idToken: 'mockIdToken',
       accessToken: 'mockAccessToken',
     });
-    googleNative.getTokens.mockResolvedValueOnce({ idToken: '', accessToken: '' });
+    const getTokens = jest
+      .spyOn(GoogleSignin, 'getTokens')
+      .mockResolvedValueOnce({ idToken: '', accessToken: '' });
     await expect(google.getTokens()).resolves.toEqual({ idToken: null, accessToken: null });
+    hasPlayServices.mockRestore();
+    getTokens.mockRestore();
   });
 
   it('turns a dismissed Google sign-in into a refusal', async () => {
-    googleNative.signIn.mockRejectedValueOnce(
-      Object.assign(new Error('cancelled'), { code: 'mock_SIGN_IN_CANCELLED' }),
-    );
+    // The device kit's answer to a dismissal; the web type-check pass sees the kit's web types.
+    const cancelled = { type: 'cancelled', data: null } as never;
+    const signIn = jest.spyOn(GoogleSignin, 'signIn').mockResolvedValueOnce(cancelled);
     await expect(kits().google.signIn()).rejects.toMatchObject({ code: 'SIGN_IN_CANCELLED' });
+    signIn.mockRestore();
   });
 
   it('asks Apple to log in with the scopes given and hands back its token and nonce', async () => {
