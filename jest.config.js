@@ -1,5 +1,5 @@
 const ignore =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|redux|redux-thunk|redux-persist|@ptomasroos|@notifee|@invertase|@react-native-google-signin|react-native-fbsdk-next|react-native-google-mobile-ads|react-native-flash-message|@expo/react-native-action-sheet))';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|redux|redux-thunk|redux-persist|@notifee|@invertase|@react-native-google-signin|react-native-fbsdk-next|react-native-google-mobile-ads|react-native-flash-message|@expo/react-native-action-sheet))';
 
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.ts'],

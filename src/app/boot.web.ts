@@ -1,3 +1,4 @@
+// The page runs this before its large shared file is in; a device's bundle holds it all.
 import { loadConfig } from '@/api/config';
 import { startPageSdk, warmIdentity } from '@/platform/identity/warm';
 

@@ -1,3 +1,4 @@
+// The browser fetches a later screen's code when first drawn; a device's bundle has them all.
 import type { ComponentType } from 'react';
 
 import { AppBar } from '@/components/AppBar';

@@ -1,3 +1,4 @@
+// The page draws its dialogs, sheets and bars itself, from the overlay stack.
 import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';

@@ -1,3 +1,4 @@
+// No launching notification or push messages in a browser: the handlers' code comes later.
 import type { Push, PushServices } from './constants';
 
 export * from './constants';

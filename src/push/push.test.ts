@@ -55,15 +55,35 @@ describe('configure', () => {
     expect(notifications.permissionRequests).toBe(1);
   });
 
-  it('delivers the notification that launched the app to the handler, which marks the tab', () => {
+  it('delivers the notification that launched the app to the handler, which marks the tab', async () => {
     const services = createTestServices();
     services.fakes.notifications.setInitialNotification({ message: 'Te respondieron' });
     const { log } = configured(services);
+    await settle();
 
     expect(dotOf(services)).toBe(true);
     expect(log.lines.filter((line) => line.startsWith('VMPush onNotification:'))).toHaveLength(1);
+    // Logged as well, though the system hands the launching notification out only once.
+    expect(log.entries).toContainEqual(
+      expect.objectContaining({
+        message: 'InitialNotication:',
+        details: [expect.objectContaining({ message: 'Te respondieron', userInteraction: true })],
+      }),
+    );
     // Tapped to open the app: nothing is shown again.
     expect(services.fakes.notifications.presented).toEqual([]);
+  });
+
+  it('hands the launching notification to the handler on the first launch only', async () => {
+    const services = createTestServices();
+    services.fakes.notifications.setInitialNotification({ message: 'Te respondieron' });
+    const { push, log } = configured(services);
+    await settle();
+    push.configure();
+    await settle();
+
+    expect(log.lines.filter((line) => line.startsWith('VMPush onNotification:'))).toHaveLength(1);
+    expect(log.lines.filter((line) => line.startsWith('InitialNotication:'))).toHaveLength(2);
   });
 
   it('a repeated launch sets the handlers again without a second channel or double handling', async () => {

@@ -1,3 +1,4 @@
+// No push messages reach a browser: an open page looks for new replies itself.
 import type { PushNotification } from '@/platform/notifications/types';
 
 import type { PushServices } from './constants';

@@ -1,3 +1,4 @@
+// No system action sheet in a browser: the page's overlay layer draws it.
 import type { PlatformContext } from '../context';
 import { ActionSheetDialog } from '../overlay/ActionSheetDialog';
 import type { ActionSheetService } from './types';

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Text, View } from 'react-native';
 import {
   AdEventType,
@@ -9,11 +9,18 @@ import {
   NativeAdView,
   NativeAsset,
   NativeAssetType,
+  type RequestOptions,
   RewardedAd,
   RewardedAdEventType,
 } from 'react-native-google-mobile-ads';
 
 import type { PlatformContext } from '../context';
+import {
+  type AdPermission,
+  type AdPermissionGate,
+  createAdPermissionGate,
+  NO_CONSENT,
+} from './consent';
 import type {
   AdsService,
   BannerProps,
@@ -32,40 +39,85 @@ const SIZES: Record<BannerSize, BannerAdSize> = {
   MEDIUM_RECTANGLE: BannerAdSize.MEDIUM_RECTANGLE,
 };
 
-function Banner({ unitId, size, onLoaded, onFailed }: BannerProps) {
-  return (
-    <BannerAd
-      unitId={unitId}
-      size={SIZES[size]}
-      onAdLoaded={() => onLoaded?.()}
-      onAdFailedToLoad={(error) => onFailed?.(error.message)}
-    />
-  );
+// No options at all where the user allows tracking: the request is the library's default.
+const requestOptions = (permission: AdPermission): RequestOptions | undefined =>
+  permission.nonPersonalizedOnly ? { requestNonPersonalizedAdsOnly: true } : undefined;
+
+/** The gate's answer, at once when it is known; null while the user is being asked. */
+function usePermission(gate: AdPermissionGate): AdPermission | null {
+  const [permission, setPermission] = useState(gate.known);
+  useEffect(() => {
+    if (permission) return;
+    let unmounted = false;
+    void gate.ask().then((answer) => {
+      if (!unmounted) setPermission(answer);
+    });
+    return () => {
+      unmounted = true;
+    };
+  }, [gate, permission]);
+  return permission;
+}
+
+function createBanner(gate: AdPermissionGate) {
+  return function Banner({ unitId, size, onLoaded, onFailed }: BannerProps) {
+    const permission = usePermission(gate);
+    const refused = permission?.canRequestAds === false;
+    const failed = useRef(onFailed);
+    failed.current = onFailed;
+    useEffect(() => {
+      if (refused) failed.current?.(NO_CONSENT);
+    }, [refused]);
+
+    if (!permission?.canRequestAds) return null;
+    return (
+      <BannerAd
+        unitId={unitId}
+        size={SIZES[size]}
+        requestOptions={requestOptions(permission)}
+        onAdLoaded={() => onLoaded?.()}
+        onAdFailedToLoad={(error) => onFailed?.(error.message)}
+      />
+    );
+  };
 }
 
 /** The library's native ad, drawn in the app's layout once the network has sent one. */
-function NativeAd({ unitId, layout }: NativeAdProps) {
-  const [ad, setAd] = useState<GoogleNativeAd | null>(null);
-  useEffect(() => {
-    let current: GoogleNativeAd | null = null;
-    let unmounted = false;
-    GoogleNativeAd.createForAdRequest(unitId)
-      .then((loaded) => {
-        if (unmounted) loaded.destroy();
-        else {
-          current = loaded;
-          setAd(loaded);
-        }
-      })
-      // No fill leaves the row without an ad, as the placement expects.
-      .catch(() => undefined);
-    return () => {
-      unmounted = true;
-      current?.destroy();
-    };
-  }, [unitId]);
+function createNativeAd(gate: AdPermissionGate) {
+  return function NativeAd({ unitId, layout }: NativeAdProps) {
+    const [ad, setAd] = useState<GoogleNativeAd | null>(null);
+    useEffect(() => {
+      let current: GoogleNativeAd | null = null;
+      let unmounted = false;
+      gate
+        .ask()
+        .then((permission) =>
+          permission.canRequestAds && !unmounted
+            ? GoogleNativeAd.createForAdRequest(unitId, requestOptions(permission))
+            : null,
+        )
+        .then((loaded) => {
+          if (!loaded) return;
+          if (unmounted) loaded.destroy();
+          else {
+            current = loaded;
+            setAd(loaded);
+          }
+        })
+        // No fill leaves the row without an ad, as the placement expects.
+        .catch(() => undefined);
+      return () => {
+        unmounted = true;
+        current?.destroy();
+      };
+    }, [unitId]);
 
-  if (!ad) return null;
+    if (!ad) return null;
+    return <NativeAdContent ad={ad} layout={layout} />;
+  };
+}
+
+function NativeAdContent({ ad, layout }: { ad: GoogleNativeAd; layout: NativeAdProps['layout'] }) {
   return (
     <NativeAdView nativeAd={ad} style={layout.block}>
       {ad.icon ? (
@@ -113,12 +165,6 @@ const INTERSTITIAL_EVENTS: Partial<Record<string, InterstitialEvent>> = {
   [AdEventType.CLOSED]: 'closed',
 };
 
-function createInterstitial(unitId: string): Interstitial {
-  return fullScreen(InterstitialAd.createForAdRequest(unitId), INTERSTITIAL_EVENTS, (payload) =>
-    payload instanceof Error ? payload : undefined,
-  );
-}
-
 const REWARDED_EVENTS: Partial<Record<string, RewardedEvent>> = {
   [RewardedAdEventType.LOADED]: 'loaded',
   [RewardedAdEventType.EARNED_REWARD]: 'earned',
@@ -126,40 +172,95 @@ const REWARDED_EVENTS: Partial<Record<string, RewardedEvent>> = {
   [AdEventType.CLOSED]: 'closed',
 };
 
-function createRewarded(unitId: string, options: { nonPersonalizedOnly: boolean }): Rewarded {
-  const ad = RewardedAd.createForAdRequest(unitId, {
-    requestNonPersonalizedAdsOnly: options.nonPersonalizedOnly,
-  });
-  return fullScreen(ad, REWARDED_EVENTS, (payload) => payload);
-}
-
 /** What the library's interstitial and rewarded ads have in common. */
 type LibraryAd = Pick<InterstitialAd, 'load' | 'loaded' | 'show'> & {
   addAdEventsListener(listener: (info: { type: string; payload: unknown }) => void): () => void;
 };
 
-/** The library's interstitial or rewarded ad, reporting only the events in `events`, by our names. */
+/**
+ * The library's interstitial or rewarded ad, reporting only the events in `events`, by our names.
+ * The library fixes an ad's request options when it is created, so it is created at the first
+ * load, once the user's answers are known; until then listeners wait here.
+ */
 function fullScreen<E, P>(
-  ad: LibraryAd,
+  gate: AdPermissionGate,
+  create: (permission: AdPermission) => LibraryAd,
   events: Partial<Record<string, E>>,
   payloadOf: (payload: unknown) => P,
+  refusal: { event: E; payload: P },
 ) {
+  type Listener = (event: E, payload?: P) => void;
+  const listeners = new Map<Listener, (() => void) | null>();
+  let ad: LibraryAd | null = null;
+  let created: Promise<LibraryAd | null> | null = null;
+
+  const attach = (library: LibraryAd, listener: Listener) =>
+    library.addAdEventsListener(({ type, payload }) => {
+      const event = events[type];
+      if (event) listener(event, payloadOf(payload));
+    });
+
+  const adFor = () =>
+    (created ??= gate.ask().then((permission) => {
+      if (!permission.canRequestAds) return null;
+      const library = create(permission);
+      ad = library;
+      for (const listener of listeners.keys()) listeners.set(listener, attach(library, listener));
+      return library;
+    }));
+
   return {
-    load: () => ad.load(),
-    get loaded() {
-      return ad.loaded;
-    },
-    show: () => ad.show(),
-    addListener(listener: (event: E, payload?: P) => void) {
-      return ad.addAdEventsListener(({ type, payload }) => {
-        const event = events[type];
-        if (event) listener(event, payloadOf(payload));
+    load() {
+      void adFor().then((library) => {
+        if (library) library.load();
+        else for (const listener of [...listeners.keys()]) listener(refusal.event, refusal.payload);
       });
+    },
+    get loaded() {
+      return ad?.loaded ?? false;
+    },
+    show: () => (ad ? ad.show() : Promise.reject(new Error('The ad has not loaded'))),
+    addListener(listener: Listener) {
+      listeners.set(listener, ad ? attach(ad, listener) : null);
+      return () => {
+        listeners.get(listener)?.();
+        listeners.delete(listener);
+      };
     },
   };
 }
 
-/** Google Mobile Ads. */
-export function createAds(_context: Pick<PlatformContext, 'overlays' | 'search'>): AdsService {
-  return { Banner, NativeAd, createInterstitial, createRewarded } satisfies AdsService;
+/** Google Mobile Ads, asked for once the user has answered the consent and tracking questions. */
+export function createAds({ log }: Pick<PlatformContext, 'log'>): AdsService {
+  const gate = createAdPermissionGate(log);
+  const refusal = new Error(NO_CONSENT);
+
+  const createInterstitial = (unitId: string): Interstitial =>
+    fullScreen<InterstitialEvent, Error | undefined>(
+      gate,
+      (permission) => InterstitialAd.createForAdRequest(unitId, requestOptions(permission)),
+      INTERSTITIAL_EVENTS,
+      (payload) => (payload instanceof Error ? payload : undefined),
+      { event: 'error', payload: refusal },
+    );
+
+  const createRewarded = (unitId: string, options: { nonPersonalizedOnly: boolean }): Rewarded =>
+    fullScreen<RewardedEvent, unknown>(
+      gate,
+      (permission) =>
+        RewardedAd.createForAdRequest(unitId, {
+          requestNonPersonalizedAdsOnly:
+            options.nonPersonalizedOnly || permission.nonPersonalizedOnly,
+        }),
+      REWARDED_EVENTS,
+      (payload) => payload,
+      { event: 'error', payload: refusal },
+    );
+
+  return {
+    Banner: createBanner(gate),
+    NativeAd: createNativeAd(gate),
+    createInterstitial,
+    createRewarded,
+  } satisfies AdsService;
 }

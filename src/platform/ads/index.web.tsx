@@ -1,3 +1,4 @@
+// No Google Mobile Ads SDK in a browser: labelled test ads of the right sizes stand in.
 import { useEffect, useRef } from 'react';
 
 import type { PlatformContext } from '../context';

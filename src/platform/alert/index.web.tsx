@@ -1,3 +1,4 @@
+// No system alert with buttons in a browser: the page's overlay layer draws the dialog.
 import type { PlatformContext } from '../context';
 import { AlertDialog } from '../overlay/AlertDialog';
 import type { AlertButton, AlertService } from './types';

@@ -1,3 +1,4 @@
+// No native Firebase Analytics in a browser: the events are kept in order instead.
 import type { PlatformContext } from '../context';
 import { createAnalyticsRecorder } from './recorder';
 import type { AnalyticsRecorder } from './types';

@@ -1,3 +1,4 @@
+// A browser tells no model or IP address; the platform followed comes from the page address.
 import { Dimensions } from 'react-native';
 
 import type { PlatformContext } from '../context';

@@ -1,3 +1,4 @@
+// The browser's Vibration API (navigator.vibrate) stands in for the haptic engine.
 import type { HapticKind, HapticsService } from './types';
 
 const PATTERNS: Record<HapticKind, number | number[]> = {

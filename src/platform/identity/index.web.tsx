@@ -1,3 +1,4 @@
+// The Firebase JS SDK and its popup (or the emulator's account sheet), not the native kits.
 import type { PlatformContext } from '../context';
 import { AccountSheet } from '../overlay/AccountSheet';
 import { DEMO_PEOPLE, localProfile } from './emulator';

@@ -1,3 +1,4 @@
+// The browser's own navigation (window.open, location) instead of the system's URL handling.
 import type { LinkingService } from './types';
 
 const WEB = /^https?:\/\//i;

@@ -1,3 +1,4 @@
+// A console write costs the page frames: a production page keeps its lines for the console.
 import { createConsoleLog } from './console';
 import type { LogService } from './types';
 

@@ -1,3 +1,4 @@
+// The page's overlay layer draws the bar, not the flash message library's native host.
 import type { PlatformContext } from '../context';
 import { MessageBarView } from '../overlay/MessageBarView';
 import type { MessageBarService } from './types';

@@ -1,3 +1,4 @@
+// Web push is not set up: a browser has no messaging token and no background messages.
 import type { MessagingService } from './types';
 
 function refusal(code: string, message: string): Error & { code: string } {
@@ -18,3 +19,6 @@ export function createMessaging(): MessagingService {
     },
   } satisfies MessagingService;
 }
+
+/** No push messages reach the page, in the background or otherwise. */
+export function handleBackgroundMessages(): void {}

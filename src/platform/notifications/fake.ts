@@ -1,3 +1,4 @@
+import { createLaunchingNotification } from './launching';
 import type {
   NotificationChannel,
   NotificationPermissions,
@@ -19,7 +20,7 @@ export type FakeNotifications = NotificationsService & {
   emitAction(action: string, notification?: Partial<PushNotification>): void;
   emitRegister(): void;
   emitRegistrationError(error: Error): void;
-  /** The notification that launched the app. */
+  /** The notification that launched the app; like the system, it is handed out once. */
   setInitialNotification(notification: Partial<PushNotification> | null): void;
   /** What the system reports (and grants on request); everything allowed by default. */
   setPermissions(permissions: NotificationPermissions): void;
@@ -42,7 +43,13 @@ export function createFakeNotifications(): FakeNotifications {
   const presented: { title?: string; message?: string; channelId: string }[] = [];
   const badgeCounts: number[] = [];
   let handlers: PresenterHandlers | null = null;
+  // What the system holds: it answers with the launching notification once, then null.
   let initial: PushNotification | null = null;
+  const launching = createLaunchingNotification(async () => {
+    const notification = initial;
+    initial = null;
+    return notification && { ...notification, userInteraction: true };
+  });
   let permissions: NotificationPermissions = { alert: true, badge: true, sound: true };
 
   const requireHandlers = (): PresenterHandlers => {
@@ -62,15 +69,15 @@ export function createFakeNotifications(): FakeNotifications {
       if (!exists) channels.push({ ...channel });
       return true;
     },
-    getInitialNotification: async () => initial,
+    getInitialNotification: launching.get,
     configure(nextHandlers, options) {
       handlers = nextHandlers;
       configurations.push(options);
       if (options.requestPermissions) fake.permissionRequests += 1;
-      if (options.popInitialNotification && initial) {
-        const launching = initial;
-        initial = null;
-        nextHandlers.onNotification({ ...launching, userInteraction: true });
+      if (options.popInitialNotification) {
+        void launching.take().then((notification) => {
+          if (notification) handlers?.onNotification(notification);
+        });
       }
     },
     async requestPermissions() {

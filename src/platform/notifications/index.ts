@@ -13,10 +13,10 @@ import {
   onNotificationOpenedApp,
   onTokenRefresh,
   type RemoteMessage,
-  setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
 
+import { createLaunchingNotification } from './launching';
 import type {
   NotificationChannel,
   NotificationPermissions,
@@ -91,8 +91,6 @@ export function createNotifications(): NotificationsService {
       handlers?.onNotification(fromRemote(message, { foreground: false, userInteraction: true }));
     });
     onTokenRefresh(messaging, () => handlers?.onRegister());
-    // Notification messages in the background are shown by the system itself.
-    setBackgroundMessageHandler(messaging, async () => undefined);
     notifee.onForegroundEvent(({ type, detail }) => {
       const marks = { foreground: true, userInteraction: true };
       if (type === EventType.PRESS) {
@@ -103,13 +101,14 @@ export function createNotifications(): NotificationsService {
     });
   };
 
-  const launchingNotification = async (): Promise<PushNotification | null> => {
+  // Both libraries hand the launching notification out once: read it once, for every use.
+  const launching = createLaunchingNotification(async () => {
     const remote = await getInitialNotification(messaging);
     if (remote) return fromRemote(remote, { foreground: false, userInteraction: true });
     const local = await notifee.getInitialNotification();
     if (local) return fromLocal(local.notification, { foreground: false, userInteraction: true });
     return null;
-  };
+  });
 
   const requestPermissions = async (): Promise<NotificationPermissions> =>
     permissionsOf(await notifee.requestPermission({ alert: true, badge: true, sound: true }));
@@ -128,7 +127,7 @@ export function createNotifications(): NotificationsService {
       });
       return id === channel.id;
     },
-    getInitialNotification: launchingNotification,
+    getInitialNotification: launching.get,
     configure(nextHandlers, options) {
       handlers = nextHandlers;
       subscribe();
@@ -143,11 +142,9 @@ export function createNotifications(): NotificationsService {
       const ask = options.requestPermissions ? requestPermissions() : Promise.resolve(null);
       void ask.catch(() => null).then(register);
       if (options.popInitialNotification) {
-        void launchingNotification()
-          .then((notification) => {
-            if (notification) handlers?.onNotification(notification);
-          })
-          .catch(() => undefined);
+        void launching.take().then((notification) => {
+          if (notification) handlers?.onNotification(notification);
+        });
       }
     },
     requestPermissions,

@@ -1,3 +1,4 @@
+// The browser's Notification API instead of Firebase Cloud Messaging and notifee.
 import type { NotificationPermissions, NotificationsService, PresenterHandlers } from './types';
 
 const supported = () => typeof Notification !== 'undefined';

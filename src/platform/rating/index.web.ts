@@ -1,3 +1,4 @@
+// No in-app review dialog in a browser: the store page opens in a new tab.
 import type { Behaviour } from '../device/types';
 import { storePageUrl } from './storePage';
 import type { RatingService } from './types';

@@ -1,3 +1,4 @@
+// No iOS settings bundle in a browser: the page address stands in for its switches.
 import type { PlatformContext } from '../context';
 import { queryFlag } from '../url';
 import type { SettingsBundleService } from './types';

@@ -1,3 +1,4 @@
+// The Web Share API (or a copy dialog) instead of the system share sheet.
 import type { PlatformContext } from '../context';
 import { ShareDialog } from '../overlay/ShareDialog';
 import type { ShareContent, ShareResult, ShareService } from './types';

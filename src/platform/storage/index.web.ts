@@ -1,3 +1,4 @@
+// The browser's localStorage instead of AsyncStorage's native store.
 import type { KeyValueStore } from './types';
 
 /** localStorage; when the browser refuses it (private modes), values live for the page only. */

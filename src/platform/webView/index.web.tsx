@@ -1,3 +1,4 @@
+// An iframe in the page instead of the native web view.
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
