@@ -10,7 +10,7 @@ import {
 
 import { PageFooter } from './footer';
 import { useListEnd } from './paging';
-import { refreshControl, RefreshHeader } from './refresh';
+import { REFRESH_HEADER, refreshControl, RefreshHeader } from './refresh';
 import { GuardedRow, useRowError } from './row';
 import type { ListProps } from './types';
 
@@ -120,7 +120,7 @@ export function DeviceList<T>({
     ) : null;
 
   const header =
-    refresh || ListHeaderComponent ? (
+    (refresh && REFRESH_HEADER) || ListHeaderComponent ? (
       <>
         <RefreshHeader refresh={refresh} testID={testID} />
         {ListHeaderComponent}

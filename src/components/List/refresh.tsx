@@ -11,6 +11,9 @@ export function refreshControl(
   return <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />;
 }
 
+/** Whether the list draws a control above its rows to refresh them. */
+export const REFRESH_HEADER = false;
+
 /** A phone draws nothing above the rows to refresh them. */
 export function RefreshHeader(_props: { refresh?: ListRefresh; testID: string }) {
   return null;

@@ -6,6 +6,8 @@ import { getIcon, theme } from '@/theme';
 
 import type { ListRefresh } from './types';
 
+export const REFRESH_HEADER = true;
+
 export function refreshControl(
   _refresh?: ListRefresh,
 ): ReactElement<RefreshControlProps> | undefined {
