@@ -1,9 +1,8 @@
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { EmptyState } from '@/components/EmptyState';
-import { ErrorBoundary } from '@/components/ErrorBoundary';
-import { listRefreshProps } from '@/components/SecretList/refresh';
+import { List } from '@/components/List';
 import { useAppSelector, useServices } from '@/store/hooks';
 import { theme } from '@/theme';
 
@@ -103,7 +102,8 @@ type Props<T extends Identified> = {
   shown: T[];
   refreshing: boolean;
   onRefresh: () => void;
-  renderItem: ListRenderItem<T>;
+  /** One row; the same function while its handlers are the same. */
+  renderItem: (item: T) => ReactElement | null;
   emptyType: 'MYSECRETS' | 'MYNOTIFICATIONS';
   refreshLabel: string;
   testID: string;
@@ -122,32 +122,21 @@ export function OwnList<T extends Identified>({
   refreshLabel,
   testID,
 }: Props<T>): ReactElement | null {
-  const { log } = useServices();
   const isInfiniteLoading = useAppSelector((state) => state.isInfiniteLoading);
-  // A row that cannot be drawn is left out; the others and the list stay.
-  const renderGuarded = useCallback<ListRenderItem<T>>(
-    (info) => (
-      <ErrorBoundary
-        kind="row"
-        onError={(error) => log.error(`${testID}: a row failed to draw -> ${String(error)}`)}
-      >
-        {renderItem(info)}
-      </ErrorBoundary>
-    ),
-    [log, renderItem, testID],
+  const refresh = useMemo(
+    () => ({ refreshing, onRefresh, label: refreshLabel }),
+    [onRefresh, refreshLabel, refreshing],
   );
   if (loaded.length > 0) {
     return (
-      <FlatList
+      <List
         testID={testID}
-        style={styles.list}
         data={shown}
-        renderItem={renderGuarded}
+        renderItem={renderItem}
         keyExtractor={keyOf}
         initialNumToRender={ROWS_PER_BATCH}
         maxToRenderPerBatch={ROWS_PER_BATCH}
-        removeClippedSubviews
-        {...listRefreshProps(refreshing, onRefresh, refreshLabel)}
+        refresh={refresh}
       />
     );
   }
@@ -156,6 +145,5 @@ export function OwnList<T extends Identified>({
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
   loading: { paddingVertical: 20, alignItems: 'center', justifyContent: 'center' },
 });

@@ -198,122 +198,39 @@ describe(`SecretList (${behaviour})`, () => {
   describe('paging', () => {
     const endReached = () => fireEvent(list(), 'endReached', { distanceFromEnd: 0 });
 
-    it('pages with the store length as offset, also after the end and while a page is on its way', async () => {
+    it('pages with the store length as offset, once per length, whatever the end flag says', async () => {
       const later = deferred();
+      const [fresh] = makeSecrets(1, { text: 'Lo más nuevo' });
       const run = await renderList(
-        feedApi(ok(makeSecrets(20)), ok(makeSecrets(20)), ok([]), later.promise),
+        feedApi(ok(makeSecrets(20)), later.promise, ok([]), ok([fresh]), ok([])),
         { preloadedState: { filters: { ...filtersDefault(13), nsfw: true } } },
       );
       expect(run.feedPaths()).toEqual(['secrets/trending?nsfw=true&age_from=13&age_to=80']);
 
+      // While a page is on its way, the same length asks nothing more.
       await act(async () => endReached());
       await act(async () => endReached());
-      // The empty page set the end flag; paging still asks.
+      await act(async () => later.resolve(ok(makeSecrets(20))));
+      // The empty page sets the end flag and leaves the length as it was.
+      await act(async () => endReached());
+      await act(async () => endReached());
       expect(run.store.getState().isTimelineEnd).toBe(true);
-      await act(async () => endReached());
+      // Newer secrets on top make a new length, which pages again with the end flag still set.
+      await act(async () => {
+        fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+      });
       await act(async () => endReached());
 
       expect(run.feedPaths().slice(1)).toEqual([
         'secrets/trending?offset=20&nsfw=true&age_from=13&age_to=80',
         'secrets/trending?offset=40&nsfw=true&age_from=13&age_to=80',
-        'secrets/trending?offset=40&nsfw=true&age_from=13&age_to=80',
-        'secrets/trending?offset=40&nsfw=true&age_from=13&age_to=80',
+        'secrets/trending?nsfw=true&age_from=13&age_to=80',
+        'secrets/trending?offset=41&nsfw=true&age_from=13&age_to=80',
       ]);
+      // Each landed page is appended, the empty ones included.
       expect(run.recorder.types().filter((type) => type === 'ADD_SECRETS_TO_BOTTOM')).toHaveLength(
-        2,
+        3,
       );
-    });
-
-    describe('while the reader sees the end of the drawn rows', () => {
-      const HEIGHT = 600;
-      // What the list control reports of itself: its height, the drawn content and the reader's
-      // place in it. Only the first rows are drawn in a test, so the list raises no end-reached.
-      const report = (content: number, offset: number) => {
-        fireEvent(list(), 'layout', {
-          nativeEvent: { layout: { x: 0, y: 0, width: 390, height: HEIGHT } },
-        });
-        fireEvent(list(), 'contentSizeChange', 390, content);
-        fireEvent(list(), 'scroll', {
-          nativeEvent: {
-            contentOffset: { x: 0, y: offset },
-            contentSize: { width: 390, height: content },
-            layoutMeasurement: { width: 390, height: HEIGHT },
-            zoomScale: 1,
-          },
-          timeStamp: 1000,
-        });
-      };
-      const offsets = (paths: unknown[]) =>
-        paths.slice(1).map((path) => new URLSearchParams(String(path).split('?')[1]).get('offset'));
-
-      it('asks for the next page when a page lands there, with no scroll in between', async () => {
-        const second = deferred();
-        const third = deferred();
-        const run = await renderList(feedApi(ok(makeSecrets(20)), second.promise, third.promise));
-
-        await act(async () => report(3000, 3000 - HEIGHT));
-        expect(offsets(run.feedPaths())).toEqual(['20']);
-
-        await act(async () => second.resolve(ok(makeSecrets(20))));
-        expect(offsets(run.feedPaths())).toEqual(['20', '40']);
-
-        // The end of the feed: the list length stays, so nothing more is asked for.
-        await act(async () => third.resolve(ok([])));
-        await act(async () => report(3000, 3000 - HEIGHT));
-        expect(offsets(run.feedPaths())).toEqual(['20', '40']);
-        expect(run.store.getState().isTimelineEnd).toBe(true);
-      });
-
-      it.each<[string, (report: () => void, endReached: () => void) => void]>([
-        ['the position check first', (report, endReached) => (report(), endReached())],
-        ['the list end-reached first', (report, endReached) => (endReached(), report())],
-      ])('sends one request per offset when a page lands there: %s', async (_name, bothAsk) => {
-        const second = deferred();
-        const run = await renderList(feedApi(ok(makeSecrets(20)), second.promise, ok([])));
-        await act(async () => report(3000, 3000 - HEIGHT));
-        await act(async () => second.resolve(ok(makeSecrets(20))));
-
-        await act(async () => bothAsk(() => report(6000, 6000 - HEIGHT), endReached));
-
-        expect(offsets(run.feedPaths())).toEqual(['20', '40']);
-      });
-
-      it('after a failed page asks again once the reader scrolls back to the end, never by itself', async () => {
-        const run = await renderList(
-          feedApi(ok(makeSecrets(20)), failed(500), ok(makeSecrets(20))),
-        );
-
-        await act(async () => report(3000, 3000 - HEIGHT));
-        expect(offsets(run.feedPaths())).toEqual(['20']);
-
-        // The footer turns into a button: the list changes size and raises end-reached.
-        await act(async () => {
-          fireEvent(list(), 'contentSizeChange', 390, 3050);
-          fireEvent(list(), 'endReached', { distanceFromEnd: 0 });
-        });
-        expect(offsets(run.feedPaths())).toEqual(['20']);
-
-        // Scrolling on at the end does not ask either.
-        await act(async () => report(3050, 3050 - HEIGHT - 10));
-        expect(offsets(run.feedPaths())).toEqual(['20']);
-
-        // Away from the end and back again.
-        await act(async () => report(3050, 0));
-        await act(async () => report(3050, 3050 - HEIGHT));
-        expect(offsets(run.feedPaths()).slice(0, 2)).toEqual(['20', '20']);
-        expect(run.store.getState().secrets.length).toBeGreaterThanOrEqual(40);
-      });
-
-      it.each<[string, number, number]>([
-        ['far from the end', 3000, 0],
-        ['more than a list height above the end', 3000, 3000 - 2 * HEIGHT],
-      ])('asks for nothing while the reader is %s', async (_name, content, offset) => {
-        const run = await renderList(feedApi(ok(makeSecrets(20)), ok(makeSecrets(20))));
-
-        await act(async () => report(content, offset));
-
-        expect(offsets(run.feedPaths())).toEqual([]);
-      });
     });
   });
 

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import type { Secret } from '@/api/records';
 import type { ApiResult } from '@/api/types';
 import { ServicesProvider } from '@/store/hooks';
+import { installIntersectionObserver } from '@/testing/intersection';
 import {
   createFakeApi,
   createRecordedStore,
@@ -18,31 +19,19 @@ const FIRST_PAGE = 'secrets/trending?age_from=13&age_to=80';
 
 type Answer = ApiResult<Secret[]>;
 
-// react-native-web measures views through ResizeObserver and offsetHeight, which jsdom lacks:
-// here a view is as high as the test says, and is measured when the test says so.
-const heights = new Map<Element, number>();
-let notifyResize: ((entries: { target: Element }[]) => void) | null = null;
+// react-native-web and the list measure views through ResizeObserver, which jsdom lacks; the
+// list's end is watched by an IntersectionObserver, whose distances the test gives.
 class TestResizeObserver {
-  constructor(callback: (entries: { target: Element }[]) => void) {
-    notifyResize = callback;
-  }
   observe() {}
   unobserve() {}
   disconnect() {}
 }
 Object.assign(window, { ResizeObserver: TestResizeObserver });
-const offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight');
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return heights.get(this) ?? 0;
-    },
-  });
+let marker: ReturnType<typeof installIntersectionObserver>;
+beforeEach(() => {
+  marker = installIntersectionObserver();
 });
-afterAll(() => {
-  if (offsetHeight) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', offsetHeight);
-});
+afterEach(() => marker.restore());
 
 async function renderOnWeb(...answers: (Answer | Promise<Answer>)[]) {
   let next = 0;
@@ -80,21 +69,9 @@ function deferred() {
   return { promise, resolve };
 }
 
-/** The browser lays the list out `visible` high around `content` of drawn rows, scrolled to the end. */
-async function showEnd(visible: number, content: number) {
-  const list = screen.getByTestId('secret.list');
-  const contentBox = list.firstElementChild;
-  if (!contentBox) throw new Error('the list has no content box');
-  heights.set(list, visible);
-  heights.set(contentBox, content);
-  Object.defineProperty(list, 'scrollHeight', { configurable: true, value: content });
-  Object.defineProperty(list, 'scrollTop', { configurable: true, value: content - visible });
-  await act(async () => {
-    notifyResize?.([{ target: list }, { target: contentBox }]);
-    // react-native-web measures in a timeout of its own.
-    await new Promise((done) => setTimeout(done, 0));
-    fireEvent.scroll(list);
-  });
+/** The end of the rows comes into view. */
+async function showEnd() {
+  await act(async () => marker.moveTo(0));
 }
 
 /** A few frames drawn, and the tasks queued behind them. */
@@ -135,14 +112,13 @@ describe('SecretList on the web', () => {
     const paging = () => feedPaths().slice(1);
     const page = (offset: number) => `secrets/trending?offset=${offset}&age_from=13&age_to=80`;
 
-    // Only the first batch of rows is drawn, so the list control raises no end-reached itself.
     // The next page is asked for once the frame with the rows so far has been drawn.
-    await showEnd(600, 900);
+    await showEnd();
     expect(paging()).toEqual([]);
     await framesDrawn();
     expect(paging()).toEqual([page(20)]);
 
-    // Pages land and no scroll, layout or size event follows them.
+    // Pages land, the end stays in view, and no scroll, layout or size event follows them.
     await act(async () => second.resolve(ok(makeSecrets(20))));
 
     await waitFor(() => expect(paging()).toEqual([page(20), page(40), page(60)]));
@@ -150,7 +126,7 @@ describe('SecretList on the web', () => {
     expect(store.getState().isTimelineEnd).toBe(true);
 
     // At the end of the feed the length stays as it is: the reader waiting there asks for nothing.
-    await showEnd(600, 900);
+    await showEnd();
     await framesDrawn();
     expect(paging()).toEqual([page(20), page(40), page(60)]);
   });

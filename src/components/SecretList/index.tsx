@@ -1,34 +1,24 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Secret } from '@/api/records';
 import { Button } from '@/components/Button';
 import { EmptyState } from '@/components/EmptyState';
+import { List } from '@/components/List';
 import type { CommentPayload } from '@/components/RowSecret';
 import { afterPaint } from '@/platform/afterPaint';
 import type { BoundActionCreators } from '@/store/actions';
-import { useActions, useAppSelector, useAppStore, useServices } from '@/store/hooks';
+import { useActions, useAppSelector, useServices } from '@/store/hooks';
 import type { Filters, RootState } from '@/store/state';
 import { theme } from '@/theme';
 
 import { deepEqual } from './deepEqual';
 import { type FeedQuery, getQueryParams } from './feedQuery';
-import { FeedFooter, useNextPageFailure } from './feedStatus';
-import { listRefreshProps } from './refresh';
-import { SecretRows } from './SecretRows';
+import { secretKey, useSecretRows } from './secretRow';
 
 export { deepEqual } from './deepEqual';
 export { type FeedQuery, getQueryParams } from './feedQuery';
-export type { SecretRowsProps } from './secretRow';
-export { SecretRows } from './SecretRows';
+export { secretKey, type SecretRowHandlers, useSecretRows } from './secretRow';
 
 type Loads = {
   first: (path: string) => Promise<boolean>;
@@ -79,14 +69,14 @@ const TIMELINE: Feed = {
 };
 
 // Pages are asked for while the loaded end is still this many list heights away.
-const END_REACHED_LENGTHS = 20;
-// The reader is at the end of the drawn rows while it is less than this many list heights away.
-const AT_END_LENGTHS = 1;
+const READ_AHEAD_LENGTHS = 20;
+// Rows drawn before the list knows its own size.
+const FIRST_ROWS = 5;
 
 /**
  * A paged feed of secret rows: the first page before the first drawing and again whenever the
- * query really changes, newer secrets on refresh, further pages near the end. A first page that
- * fails leaves no spinner behind: the list area says so and offers to try again.
+ * query really changes, newer secrets on refresh, further pages as the list nears its end. A first
+ * page that fails leaves no spinner behind: the list area says so and offers to try again.
  */
 export function FeedList({
   feed,
@@ -97,7 +87,6 @@ export function FeedList({
   onReportSecret,
 }: Props) {
   const { device } = useServices();
-  const store = useAppStore();
   const actions = useActions();
   // Equal content keeps the previous value, so an unchanged page redraws nothing.
   const secrets = useAppSelector(feed.secrets, deepEqual);
@@ -112,16 +101,7 @@ export function FeedList({
   // the empty feed's picture would only be drawn, and fetched, to go again at once.
   const [firstAsked, setFirstAsked] = useState(false);
   const loadedFor = useRef<{ endpoint: string; filters: Filters; community?: number } | null>(null);
-  // Where the reader is, as the list last reported it, in points.
-  const viewport = useRef({ offset: 0, visible: 0, content: 0 });
-  // The list length that the last page request was sent at.
-  const pagedAt = useRef<number | null>(null);
-  // The length the position check below asked at, until the list's own end-reached for it.
-  const checkedAt = useRef<number | null>(null);
-  // The length whose page failed: asked for again on the reader's next scroll or "Reintentar",
-  // never by the list's own size changes, so a failing server is not asked over and over.
-  const failedAt = useRef<number | null>(null);
-  const { nextFailed, followNext } = useNextPageFailure();
+  const renderItem = useSecretRows({ onPress, onPressComment, onReportSecret });
 
   const getSecrets = useCallback(() => {
     setFirstPageFailed(false);
@@ -154,119 +134,30 @@ export function FeedList({
     setRefreshing(false);
   }, [endpoint, filters, loads, refreshing, feed]);
 
-  const loadedCount = useCallback(() => feed.secrets(store.getState()).length, [feed, store]);
-
-  const loadPage = useCallback(
-    (offset: number) => {
-      pagedAt.current = offset;
-      failedAt.current = null;
-      // Asked for once the rows so far are drawn: the request and its answer do not hold them up.
-      const page = afterPaint(() => loads.more(endpoint + feed.query(filters, offset)));
-      followNext(page, () => {
-        failedAt.current = offset;
-      });
-    },
-    [endpoint, filters, followNext, loads, feed],
+  // Asked for once the rows so far are drawn: the request and its answer do not hold them up.
+  const loadMore = useCallback(
+    (offset: number) => afterPaint(() => loads.more(endpoint + feed.query(filters, offset))),
+    [endpoint, filters, loads, feed],
   );
 
-  const handleRetryPage = useCallback(() => loadPage(loadedCount()), [loadPage, loadedCount]);
-
-  // Never held back: the list control asks once for each new content length. Only when the
-  // position check has just asked for this very length is its end-reached the same request.
-  const handleEndReached = useCallback(() => {
-    const offset = loadedCount();
-    const checked = checkedAt.current;
-    checkedAt.current = null;
-    if (offset === checked || offset === failedAt.current) return;
-    loadPage(offset);
-  }, [loadPage, loadedCount]);
-
-  // Whether the reader sees the end of the drawn rows, as the list last reported it.
-  const seesEnd = useCallback(() => {
-    const { offset, visible, content } = viewport.current;
-    return content - visible - offset < AT_END_LENGTHS * visible;
-  }, []);
-
-  // The list control raises end-reached only once it has drawn the last row. In a browser it
-  // draws rows below the visible area when the page is idle, and a wheel held at the very bottom
-  // keeps the page busy while scrolling nothing: a page that lands then is not drawn and the next
-  // one is never asked for. So when a page lands, or the list scrolls or changes size, while the
-  // reader sees the end of what is drawn, the next page is asked for here, once per list length.
-  // A failed or empty page leaves the length as it was, so this never asks over and over.
-  const checkEndReached = useCallback(() => {
-    const { visible, content } = viewport.current;
-    if (visible <= 0 || content <= 0) return;
-    const length = loadedCount();
-    if (length === pagedAt.current) return;
-    if (!seesEnd()) return;
-    checkedAt.current = length;
-    loadPage(length);
-  }, [loadPage, loadedCount, seesEnd]);
-
-  // After the list control has handled the same event, so its own end-reached goes first.
-  const checkEndReachedSoon = useCallback(() => queueMicrotask(checkEndReached), [checkEndReached]);
-
-  // An emptied list is drawn afresh from the top, and pages afresh, when rows come again.
-  const hasRows = secrets.length > 0;
-  useEffect(() => {
-    if (hasRows) return;
-    viewport.current = { offset: 0, visible: 0, content: 0 };
-    pagedAt.current = null;
-    checkedAt.current = null;
-    failedAt.current = null;
-  }, [hasRows]);
-
-  useEffect(checkEndReached, [checkEndReached, secrets.length]);
-
-  const handleScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      viewport.current.offset = nativeEvent.contentOffset.y;
-      // After a failed page, the reader scrolling away from the end and back asks for it again;
-      // scrolling on at the end does not, or a failing server would be asked at every frame.
-      if (failedAt.current !== null && !seesEnd()) {
-        failedAt.current = null;
-        pagedAt.current = null;
-      }
-      checkEndReachedSoon();
-    },
-    [checkEndReachedSoon, seesEnd],
-  );
-
-  const handleLayout = useCallback(
-    ({ nativeEvent }: LayoutChangeEvent) => {
-      viewport.current.visible = nativeEvent.layout.height;
-      checkEndReachedSoon();
-    },
-    [checkEndReachedSoon],
-  );
-
-  const handleContentSizeChange = useCallback(
-    (_width: number, height: number) => {
-      viewport.current.content = height;
-      checkEndReachedSoon();
-    },
-    [checkEndReachedSoon],
+  const refresh = useMemo(
+    () => ({ refreshing, onRefresh: handleRefresh, label: 'Actualizar secretos' }),
+    [handleRefresh, refreshing],
   );
 
   function renderList() {
-    if (hasRows) {
+    if (secrets.length > 0) {
       return (
-        <SecretRows
+        <List
           testID="secret.list"
-          secrets={secrets}
-          onPress={onPress}
-          onPressComment={onPressComment}
-          onReportSecret={onReportSecret}
-          ListFooterComponent={
-            <FeedFooter failed={nextFailed} onRetry={handleRetryPage} testID="secret.list.footer" />
-          }
-          onEndReached={handleEndReached}
-          onEndReachedThreshold={END_REACHED_LENGTHS}
-          onScroll={handleScroll}
-          onLayout={handleLayout}
-          onContentSizeChange={handleContentSizeChange}
+          data={secrets}
+          renderItem={renderItem}
+          keyExtractor={secretKey}
+          refresh={refresh}
+          loadMore={loadMore}
+          readAhead={READ_AHEAD_LENGTHS}
+          initialNumToRender={FIRST_ROWS}
           maxToRenderPerBatch={feed.rowsPerBatch}
-          {...listRefreshProps(refreshing, handleRefresh)}
         />
       );
     }

@@ -1,47 +1,15 @@
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
-import type { FlatListProps } from 'react-native';
 
 import type { Secret } from '@/api/records';
-import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { type CommentPayload, RowSecret } from '@/components/RowSecret';
-import { useServices } from '@/store/hooks';
 
-import { FeedFooter } from './feedStatus';
-
-export type RowsOwnProps = {
-  secrets: readonly Secret[];
+export type SecretRowHandlers = {
   onPress: (secret: Secret) => void;
   onPressComment: (payload: CommentPayload) => void;
   onReportSecret: (secret: Secret) => void;
 };
 
-/** What a feed adds to the rows: its footer, paging, scrolling and refresh handlers. */
-export type SecretRowsProps = RowsOwnProps &
-  Pick<
-    FlatListProps<Secret>,
-    | 'testID'
-    | 'ListHeaderComponent'
-    | 'ListFooterComponent'
-    | 'refreshControl'
-    | 'onEndReached'
-    | 'onEndReachedThreshold'
-    | 'onScroll'
-    | 'scrollEventThrottle'
-    | 'onLayout'
-    | 'onContentSizeChange'
-    | 'maxToRenderPerBatch'
-    | 'onMomentumScrollBegin'
-    | 'onMomentumScrollEnd'
-  > & {
-    /** The reader's own input on the list, in a browser. */
-    onWheel?: () => void;
-    onTouchMove?: () => void;
-  };
-
-export const keyExtractor = (secret: Secret) => String(secret.id);
-
-// Rows drawn before the list knows its own size.
-export const FIRST_ROWS = 5;
+export const secretKey = (secret: Secret) => String(secret.id);
 
 /**
  * The same function for the list's whole life that always calls the latest `callback`: rows
@@ -55,61 +23,48 @@ function useStableCallback<A extends unknown[]>(callback: (...args: A) => void) 
   return useCallback((...args: A) => latest.current(...args), []);
 }
 
-/** What every row of a list is handed: the same functions for the list's whole life. */
-export type RowHandlers = {
+type SecretRowProps = {
+  secret: Secret;
   onPressItem: (secret: Secret) => void;
   onPressComment: (payload: CommentPayload) => void;
   onReportSecret: (secret: Secret) => void;
-  onRowError: (error: unknown) => void;
 };
 
-export function useRowHandlers({
-  onPress,
-  onPressComment,
-  onReportSecret,
-}: Omit<RowsOwnProps, 'secrets'>): RowHandlers {
-  const { log } = useServices();
-  const handlePressItem = useStableCallback(onPress);
-  const handlePressComment = useStableCallback(onPressComment);
-  const handleReportSecret = useStableCallback(onReportSecret);
-  const handleRowError = useCallback(
-    (error: unknown) => log.error(`FeedList: a row failed to draw -> ${String(error)}`),
-    [log],
-  );
-  return {
-    onPressItem: handlePressItem,
-    onPressComment: handlePressComment,
-    onReportSecret: handleReportSecret,
-    onRowError: handleRowError,
-  };
-}
-
-type SecretRowProps = RowHandlers & { secret: Secret };
-
-/** One row of a feed. A row that cannot be drawn is left out; the others and the list stay. */
+/** One row of a feed of secrets. */
 export const SecretRow = memo(function SecretRow({
   secret,
-  onRowError,
   onPressItem,
   onPressComment,
   onReportSecret,
 }: SecretRowProps) {
   return (
-    <ErrorBoundary kind="row" onError={onRowError}>
-      <RowSecret
-        data={secret}
-        rowType="secret-row"
-        onPressItem={onPressItem}
-        onPressComment={onPressComment}
-        onReportSecret={onReportSecret}
-      />
-    </ErrorBoundary>
+    <RowSecret
+      data={secret}
+      rowType="secret-row"
+      onPressItem={onPressItem}
+      onPressComment={onPressComment}
+      onReportSecret={onReportSecret}
+    />
   );
 });
 
-// Search results have no failed page to offer again: the footer is the spinner alone.
-export function SpinnerFooter() {
-  return <FeedFooter failed={false} onRetry={noRetry} testID="secret.list.footer" />;
+/**
+ * The `renderItem` of a list of secret rows: the same function for the list's whole life, whose
+ * rows call the screen's latest handlers.
+ */
+export function useSecretRows({ onPress, onPressComment, onReportSecret }: SecretRowHandlers) {
+  const handlePressItem = useStableCallback(onPress);
+  const handlePressComment = useStableCallback(onPressComment);
+  const handleReportSecret = useStableCallback(onReportSecret);
+  return useCallback(
+    (secret: Secret) => (
+      <SecretRow
+        secret={secret}
+        onPressItem={handlePressItem}
+        onPressComment={handlePressComment}
+        onReportSecret={handleReportSecret}
+      />
+    ),
+    [handlePressComment, handlePressItem, handleReportSecret],
+  );
 }
-
-function noRetry() {}

@@ -226,8 +226,9 @@ describe('walking the thread', () => {
     const first = reply({ text: 'Abre este' });
     const { services } = await openDetail({ thread: makeThread({}, [first]) });
     await loaded();
-    const comments = within(screen.getByTestId('detail.comments'));
-    fireEvent.press(comments.getByRole('button', { name: /^(Hombre|Mujer|Persona) de \d+/ }));
+    // The thread scrolls as one list; the comment's own row holds its author line.
+    const comment = within(screen.getByTestId('comment.row'));
+    fireEvent.press(comment.getByRole('button', { name: /^(Hombre|Mujer|Persona) de \d+/ }));
     expect(events(services)).toContain('VIEW_COMMENTS');
     const detail = navigation(services).modalOf('DetailSecretContainer');
     expect(detail?.inputs.secretId).toBe(first.id);

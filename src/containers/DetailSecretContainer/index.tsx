@@ -1,13 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdBanner, BANNER_SLOTS, useInterstitial } from '@/ads';
@@ -16,6 +8,7 @@ import { AppBarButton } from '@/components/AppBarButton';
 import { BannerTimelineWrapper } from '@/components/BannerTimelineWrapper';
 import { BaseAppBar } from '@/components/BaseAppBar';
 import { KeyboardFrame } from '@/components/KeyboardFrame';
+import { List } from '@/components/List';
 import { ReportModal } from '@/components/ReportModal';
 import { RowComment } from '@/components/RowComment';
 import { type CommentPayload, RowSecret } from '@/components/RowSecret';
@@ -29,6 +22,7 @@ const ONLINE_DOT = '#4CD964';
 const REPLY_BOX = '#EEEEEE';
 
 const noop = () => {};
+const commentKey = (comment: Secret) => String(comment.id);
 
 /** One secret with its replies, loaded straight from the server into this screen. */
 export function DetailSecretContainer({
@@ -187,6 +181,18 @@ export function DetailSecretContainer({
     setHasAdRectangle(true);
   }, [log]);
 
+  const renderComment = useCallback(
+    (comment: Secret) => (
+      <RowComment
+        data={comment}
+        rowType="comment-row"
+        onReportSecret={handleOnReportSecret}
+        onPressComment={handlePressComment}
+      />
+    ),
+    [handleOnReportSecret, handlePressComment],
+  );
+
   function renderSecret() {
     if (selectedSecret) {
       return (
@@ -237,48 +243,48 @@ export function DetailSecretContainer({
         />
       </BaseAppBar>
       <ReportModal />
-      {/* The reply bar is pinned to this box, which the keyboard frame shortens. */}
+      {/* The reply bar is pinned to this box, which the keyboard frame shortens; the secret,
+          its controls and the advertisement scroll with the replies. */}
       <View style={styles.body}>
-        <ScrollView style={styles.scroll}>
-          {renderSecret()}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Agregar comentario"
-            testID="detail.add-comment"
-            onPress={handlePressButton}
-            style={styles.addComment}
-          >
-            <Text style={styles.addCommentText}>Agregar comentario</Text>
-          </Pressable>
-          {refreshing && !loadFailed ? (
-            <ActivityIndicator
-              testID="detail.refreshing"
-              color={theme.BLUE_PRIMARY}
-              style={styles.spinner}
-            />
-          ) : null}
-          <View testID="detail.comments">
-            {comments.map((comment) => (
-              <RowComment
-                key={comment.id}
-                data={comment}
-                rowType="comment-row"
-                onReportSecret={handleOnReportSecret}
-                onPressComment={handlePressComment}
-              />
-            ))}
-          </View>
-          <View style={styles.adArea}>
-            <BannerTimelineWrapper filters={filters}>
-              <View
-                testID="detail.rectangle"
-                style={hasAdRectangle ? styles.rectangle : styles.rectangleEmpty}
+        <List
+          testID="detail.comments"
+          data={comments}
+          renderItem={renderComment}
+          keyExtractor={commentKey}
+          ListHeaderComponent={
+            <>
+              {renderSecret()}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Agregar comentario"
+                testID="detail.add-comment"
+                onPress={handlePressButton}
+                style={styles.addComment}
               >
-                <AdBanner {...BANNER_SLOTS.detailRectangle} onLoaded={handleAdLoaded} />
-              </View>
-            </BannerTimelineWrapper>
-          </View>
-        </ScrollView>
+                <Text style={styles.addCommentText}>Agregar comentario</Text>
+              </Pressable>
+              {refreshing && !loadFailed ? (
+                <ActivityIndicator
+                  testID="detail.refreshing"
+                  color={theme.BLUE_PRIMARY}
+                  style={styles.spinner}
+                />
+              ) : null}
+            </>
+          }
+          ListFooterComponent={
+            <View style={styles.adArea}>
+              <BannerTimelineWrapper filters={filters}>
+                <View
+                  testID="detail.rectangle"
+                  style={hasAdRectangle ? styles.rectangle : styles.rectangleEmpty}
+                >
+                  <AdBanner {...BANNER_SLOTS.detailRectangle} onLoaded={handleAdLoaded} />
+                </View>
+              </BannerTimelineWrapper>
+            </View>
+          }
+        />
         <View style={[styles.replyBar, { paddingBottom: bottomInset }]} testID="detail.reply-bar">
           <View>
             <Image source={getIcon('ic_user_circle')} style={styles.userIcon} />
@@ -302,7 +308,6 @@ export function DetailSecretContainer({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.BACKGROUND_PRIMARY },
   body: { flex: 1 },
-  scroll: { flex: 1 },
   placeholder: {
     minHeight: 200,
     alignItems: 'center',

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Notification } from '@/api/records';
 import { AppBar } from '@/components/AppBar';
@@ -79,7 +79,7 @@ export function MyNotifications({ apiPath }: ScreenPropsOf<'MyNotifications'>) {
   }, [linking, log]);
 
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<Notification>) => (
+    (item: Notification) => (
       <RowNotification data={item} rowType="secret-row" onPressComment={handlePressComment} />
     ),
     [handlePressComment],

@@ -1,12 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  type ListRenderItemInfo,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Secret } from '@/api/records';
 import { AppBar } from '@/components/AppBar';
@@ -114,7 +107,7 @@ export function MySecrets({ apiPath }: ScreenPropsOf<'MySecrets'>) {
   );
 
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<Secret>) => (
+    (item: Secret) => (
       <RowMySecret
         data={item}
         rowType="secret-row"

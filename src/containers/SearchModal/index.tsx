@@ -8,14 +8,14 @@ import { AppBarSearch } from '@/components/AppBarSearch';
 import { BannerWrapper } from '@/components/BannerWrapper';
 import { BaseAppBar } from '@/components/BaseAppBar';
 import { EmptyState } from '@/components/EmptyState';
+import { List } from '@/components/List';
 import { ReportModal } from '@/components/ReportModal';
 import { useSecretDetailOpener } from '@/components/SecretDetailOpener';
-import { SecretRows } from '@/components/SecretList';
+import { secretKey, useSecretRows } from '@/components/SecretList';
 import { useActions, useAppSelector, useAppStore, useServices } from '@/store/hooks';
 import type { ScreenPropsOf } from '@/store/screens';
 import { getIcon, theme } from '@/theme';
 
-import { useFlingPaging } from './flingPaging';
 import { searchQuery } from './searchQuery';
 
 /** The suggestions are fixed: a name and a count shown as they stand, in two groups. */
@@ -68,15 +68,17 @@ export function SearchModal({ componentId }: ScreenPropsOf<'SearchModal'>) {
     void searchSecrets(apiPath + searchQuery(filters, search.query));
   }, [apiPath, filters, search, searchSecrets]);
 
-  // No end-of-results test: a page that adds nothing leaves the list as it was.
-  const handleLoadMore = useCallback(() => {
-    const state = store.getState();
-    const offset = state.search.results.length;
-    void searchSecretsFromBottom(
-      state.selectSearchPath.apiPath + searchQuery(state.filters, state.search.query, offset),
-    );
-  }, [searchSecretsFromBottom, store]);
-  const flingPaging = useFlingPaging(handleLoadMore);
+  // Once per fling, with no end-of-results test: a page that adds nothing leaves the list as it
+  // was, and a failed one changes nothing on the screen.
+  const handleLoadMore = useCallback(
+    (offset: number) => {
+      const state = store.getState();
+      void searchSecretsFromBottom(
+        state.selectSearchPath.apiPath + searchQuery(state.filters, state.search.query, offset),
+      );
+    },
+    [searchSecretsFromBottom, store],
+  );
 
   const handleClose = useCallback(
     () => navigation.dismissModal(componentId),
@@ -92,6 +94,12 @@ export function SearchModal({ componentId }: ScreenPropsOf<'SearchModal'>) {
     },
     [setReportedSecret, toggleReportModal],
   );
+
+  const renderResult = useSecretRows({
+    onPress: handleOnPressItem,
+    onPressComment: handlePressComment,
+    onReportSecret: handleOnReportSecret,
+  });
 
   const handlePressFilters = useCallback(() => {
     analytics.logEvent('BTN_OPEN_DIALOG_FILTERS');
@@ -167,13 +175,13 @@ export function SearchModal({ componentId }: ScreenPropsOf<'SearchModal'>) {
     if (search.firstView) return null;
     if (search.results.length > 0) {
       return (
-        <SecretRows
+        <List
           testID="search.list"
-          secrets={search.results}
-          onPress={handleOnPressItem}
-          onPressComment={handlePressComment}
-          onReportSecret={handleOnReportSecret}
-          {...flingPaging}
+          data={search.results}
+          renderItem={renderResult}
+          keyExtractor={secretKey}
+          loadMore={handleLoadMore}
+          paging="fling"
         />
       );
     }

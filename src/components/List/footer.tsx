@@ -1,34 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '@/theme';
 
 export const RETRY_TEXT = 'Reintentar';
-
-/** A page request as the action creators run it: true once its page has landed. */
-export type FeedLoad = Promise<boolean>;
-
-/**
- * Whether the last next page of a feed failed. Only the latest request counts: an older answer
- * that lands late says nothing about the one now asked for.
- */
-export function useNextPageFailure() {
-  const [nextFailed, setNextFailed] = useState(false);
-  const asked = useRef(0);
-
-  const followNext = useCallback((load: FeedLoad, onFailure: () => void) => {
-    asked.current += 1;
-    const request = asked.current;
-    setNextFailed(false);
-    void load.then((landed) => {
-      if (request !== asked.current) return;
-      setNextFailed(!landed);
-      if (!landed) onFailure();
-    });
-  }, []);
-
-  return { nextFailed, followNext };
-}
 
 function RetryButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
@@ -51,8 +25,8 @@ type FooterProps = {
   testID: string;
 };
 
-/** Below the rows: a spinner while more may come, or a retry after a page that failed. */
-export function FeedFooter({ failed, onRetry, testID }: FooterProps) {
+/** Below the rows of a paged list: a spinner while more may come, or a retry after a failed page. */
+export function PageFooter({ failed, onRetry, testID }: FooterProps) {
   return (
     <View testID={testID} style={styles.footer}>
       {failed ? (

@@ -23,6 +23,13 @@ export class RowHeights {
   private total = 0;
   private mean: number | null = null;
 
+  private readonly fallback: number;
+
+  /** `fallback`: how high a row is taken to be until one has been measured. */
+  constructor(fallback = DEFAULT_ROW_HEIGHT) {
+    this.fallback = fallback;
+  }
+
   set(key: string, height: number): boolean {
     const before = this.measured.get(key);
     if (before === height) return false;
@@ -44,7 +51,7 @@ export class RowHeights {
   estimate(): number {
     if (this.mean === null) {
       const mean = this.measured.size > 0 ? this.total / this.measured.size : 0;
-      this.mean = mean > 0 ? mean : DEFAULT_ROW_HEIGHT;
+      this.mean = mean > 0 ? mean : this.fallback;
     }
     return this.mean;
   }

@@ -1,10 +1,8 @@
+// A browser windows its own rows (a device-UI build runs the phone's FlatList here instead).
 import {
-  type ComponentType,
   type CSSProperties,
-  isValidElement,
   memo,
   type ReactElement,
-  type ReactNode,
   startTransition,
   useCallback,
   useEffect,
@@ -13,10 +11,9 @@ import {
   useRef,
   useState,
 } from 'react';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import type { Secret } from '@/api/records';
-
+import { PageFooter } from './footer';
+import { GESTURE_START, gestureAtEnd, gestureInput } from './listEnd';
 import {
   FIRST_PAINT_ROWS,
   holds,
@@ -28,20 +25,17 @@ import {
   sameWindow,
   windowOf,
 } from './listWindow';
-import {
-  keyExtractor,
-  type RowHandlers,
-  SecretRow,
-  type SecretRowsProps,
-  SpinnerFooter,
-  useRowHandlers,
-} from './secretRow';
+import { useListEnd } from './paging';
+import { RefreshHeader } from './refresh';
+import { GuardedRow, useRowError } from './row';
+import type { ListComponent, ListProps } from './types';
 
 // A browser scrolls the whole column itself; only the rows near the visible area are mounted.
 // The list control of react-native-web measures every cell with a forced layout and re-reads
 // the scroll position after each change, which made scrolling slow on a slow phone: here the
 // rows are measured by one ResizeObserver (after the browser's own layout, never forcing one),
-// and the rows left out are stood in for by two spacers.
+// the rows left out are stood in for by two spacers, and the end of the rows is a marker that
+// IntersectionObservers watch, so no scroll position is read to find it.
 
 // Rows drawn beyond the visible area, in list heights, on each side. When a drawn row changes
 // height, the rows drawn stay while they hold NEEDED and nothing beyond KEPT; otherwise, and on
@@ -49,27 +43,21 @@ import {
 const NEEDED_LENGTHS = 1;
 const AHEAD_LENGTHS = 1.5;
 const KEPT_LENGTHS = 2.5;
-// The control's defaults, which the feeds may change.
-const END_REACHED_LENGTHS = 2;
+// The control's defaults, which the lists may change.
+const READ_AHEAD_LENGTHS = 2;
 const ROWS_PER_BATCH = 10;
+// The reader is at the end of the rows while the marker is less than this many list heights away.
+const AT_END_LENGTHS = 1;
+// A scroll gesture reaches the end this close to it, in points.
+const GESTURE_END_SLACK = 40;
 
 type Viewport = {
   offset: number;
   visible: number;
   width: number;
-  content: number;
-  /** The rows changed since the content was last measured: its height says nothing yet. */
-  stale: boolean;
   /** The header's height, above the first row. */
   top: number;
 };
-
-function draw(part: ComponentType | ReactElement | null | undefined): ReactNode {
-  if (!part) return null;
-  if (isValidElement(part)) return part;
-  const Part = part;
-  return <Part />;
-}
 
 /** What one ResizeObserver entry says of its element's height, in points. */
 function heightOf(entry: ResizeObserverEntry): number {
@@ -84,93 +72,93 @@ function widthOf(entry: ResizeObserverEntry): number {
 
 type Measure = (element: HTMLElement, key: string) => () => void;
 
-type CellProps = RowHandlers & { secret: Secret; measure: Measure };
+type CellProps<T> = {
+  item: T;
+  itemKey: string;
+  renderItem: (item: T) => ReactElement | null;
+  onError: (error: unknown) => void;
+  measure: Measure;
+};
 
 /** One mounted row, measured while it is mounted. */
-const Cell = memo(function Cell({ secret, measure, ...handlers }: CellProps) {
+function CellOf<T>({ item, itemKey, renderItem, onError, measure }: CellProps<T>) {
   const cell = useRef<HTMLDivElement>(null);
-  const key = keyExtractor(secret);
   useLayoutEffect(() => {
     if (!cell.current) return undefined;
-    return measure(cell.current, key);
-  }, [key, measure]);
+    return measure(cell.current, itemKey);
+  }, [itemKey, measure]);
   return (
     <div ref={cell} style={CELL}>
-      <SecretRow secret={secret} {...handlers} />
+      <GuardedRow item={item} renderItem={renderItem} onError={onError} />
     </div>
   );
-});
+}
+
+const Cell = memo(CellOf) as typeof CellOf;
+
+/** Watches `marker` within `root`, `margin` beyond its bottom edge; `null` without the browser API. */
+function watch(
+  root: HTMLElement,
+  marker: Element,
+  margin: string,
+  onChange: (intersecting: boolean) => void,
+): IntersectionObserver | null {
+  if (typeof IntersectionObserver === 'undefined') return null;
+  const observer = new IntersectionObserver(
+    (entries) => {
+      const last = entries[entries.length - 1];
+      if (last) onChange(last.isIntersecting);
+    },
+    { root, rootMargin: `0px 0px ${margin} 0px` },
+  );
+  observer.observe(marker);
+  return observer;
+}
 
 /**
- * The scrolling rows of a secret feed, keyed by id and ending in a spinner unless the feed
- * gives its own footer; the paged feeds and the search results draw them alike. End-reached is
- * raised once for each list length, when the loaded end is nearer than the threshold.
+ * The list in a browser: only the rows around the visible area are in the page. The next page is
+ * asked for when the end marker comes within the read-ahead distance, once per list length.
  */
-export function SecretRows({
-  secrets,
-  onPress,
-  onPressComment,
-  onReportSecret,
+function WindowedList<T>({
+  data,
+  renderItem,
+  keyExtractor,
   testID,
-  ListHeaderComponent,
-  ListFooterComponent = SpinnerFooter,
-  onEndReached,
-  onEndReachedThreshold,
-  onScroll,
-  onLayout,
-  onContentSizeChange,
+  estimatedItemHeight,
   maxToRenderPerBatch,
-  onWheel,
-  onTouchMove,
-}: SecretRowsProps) {
-  const handlers = useRowHandlers({ onPress, onPressComment, onReportSecret });
+  ListHeaderComponent,
+  ListFooterComponent,
+  refresh,
+  loadMore,
+  paging = 'end',
+  readAhead = READ_AHEAD_LENGTHS,
+}: ListProps<T>): ReactElement {
+  const onRowError = useRowError(testID);
   useLayoutEffect(addPauseRule, []);
-  const keys = useMemo(() => secrets.map(keyExtractor), [secrets]);
+  const keys = useMemo(() => data.map(keyExtractor), [data, keyExtractor]);
+  const end = useListEnd(keys.length, paging === 'end' ? loadMore : undefined);
   const scroller = useRef<HTMLDivElement>(null);
-  const content = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLDivElement>(null);
-  const heights = useRef(new RowHeights());
-  const viewport = useRef<Viewport>({
-    offset: 0,
-    visible: 0,
-    width: 0,
-    content: 0,
-    stale: false,
-    top: 0,
-  });
+  const marker = useRef<HTMLDivElement>(null);
+  const heights = useRef<RowHeights | null>(null);
+  heights.current ??= new RowHeights(estimatedItemHeight);
+  const viewport = useRef<Viewport>({ offset: 0, visible: 0, width: 0, top: 0 });
   // The rows not drawn yet keep their estimated room from the first paint on, so what follows
   // them (the footer's spinner) starts below them and does not jump down as they come in.
   const [drawn, setDrawn] = useState<RowWindow>(() =>
-    windowOf(keys, heights.current, { first: 0, last: Math.min(FIRST_PAINT_ROWS, keys.length) }),
+    windowOf(keys, heights.current ?? new RowHeights(), {
+      first: 0,
+      last: Math.min(FIRST_PAINT_ROWS, keys.length),
+    }),
   );
-  // The list length end-reached was last raised for.
-  const sentEndFor = useRef<number | null>(null);
   const nextStep = useRef<number | null>(null);
   // Drawing a new list's first screen, until the reader scrolls or it is all there.
   const filling = useRef(true);
 
   // Everything the handlers below read, as of the last drawing.
-  const latest = useRef({
-    keys,
-    drawn,
-    onEndReached,
-    onEndReachedThreshold,
-    onScroll,
-    onLayout,
-    onContentSizeChange,
-    maxToRenderPerBatch,
-  });
+  const latest = useRef({ keys, drawn, maxToRenderPerBatch, loadMore, end });
   useLayoutEffect(() => {
-    latest.current = {
-      keys,
-      drawn,
-      onEndReached,
-      onEndReachedThreshold,
-      onScroll,
-      onLayout,
-      onContentSizeChange,
-      maxToRenderPerBatch,
-    };
+    latest.current = { keys, drawn, maxToRenderPerBatch, loadMore, end };
   });
 
   // The rows in the page, as last committed.
@@ -178,17 +166,6 @@ export function SecretRows({
   useLayoutEffect(() => {
     shown.current = drawn;
   }, [drawn]);
-
-  const checkEndReached = useCallback(() => {
-    const { keys: all, onEndReached: raise, onEndReachedThreshold: threshold } = latest.current;
-    const { offset, visible, content: length, stale } = viewport.current;
-    if (!raise || stale || visible <= 0 || length <= 0 || all.length === 0) return;
-    if (sentEndFor.current === all.length) return;
-    const distanceFromEnd = length - visible - offset;
-    if (distanceFromEnd >= (threshold ?? END_REACHED_LENGTHS) * visible) return;
-    sentEndFor.current = all.length;
-    raise({ distanceFromEnd });
-  }, []);
 
   // Moves the drawn rows one batch towards those around the visible area, and asks for the next
   // batch in the next frame until they are all there. When only drawn rows changed height, the
@@ -198,12 +175,13 @@ export function SecretRows({
     const stepping = nextStep.current !== null;
     if (stepping) cancelAnimationFrame(nextStep.current ?? 0);
     nextStep.current = null;
+    const known = heights.current;
     const { keys: all, drawn: current, maxToRenderPerBatch: batch } = latest.current;
     const { offset, visible, top } = viewport.current;
-    if (visible <= 0) return;
+    if (visible <= 0 || !known) return;
     const start = offset - top;
     const around = (lengths: number) =>
-      rowsBetween(all, heights.current, start - lengths * visible, start + (1 + lengths) * visible);
+      rowsBetween(all, known, start - lengths * visible, start + (1 + lengths) * visible);
     const seen = around(0);
     const wanted = around(AHEAD_LENGTHS);
     if (current.last <= current.first) filling.current = true;
@@ -212,7 +190,7 @@ export function SecretRows({
     const range: RowRange = stays
       ? current
       : nextRange(current, wanted, seen, batch ?? ROWS_PER_BATCH);
-    const next = windowOf(all, heights.current, range);
+    const next = windowOf(all, known, range);
     if (!sameWindow(next, current)) {
       latest.current.drawn = next;
       const { first, last } = shown.current;
@@ -241,15 +219,16 @@ export function SecretRows({
     if (typeof ResizeObserver === 'undefined') return null;
     return new ResizeObserver((entries) => {
       const seen = viewport.current;
+      const known = heights.current;
       let changed = false;
       let resized = false;
       for (const entry of entries) {
         const height = heightOf(entry);
         const key = cells.current.get(entry.target);
         if (key !== undefined) {
-          const known = heights.current.has(key);
-          if (heights.current.set(key, height)) {
-            if (known) resized = true;
+          const had = known?.has(key) ?? false;
+          if (known?.set(key, height)) {
+            if (had) resized = true;
             else changed = true;
           }
         } else if (entry.target === scroller.current) {
@@ -257,22 +236,14 @@ export function SecretRows({
           changed = seen.visible !== height || seen.width !== width || changed;
           seen.visible = height;
           seen.width = width;
-          latest.current.onLayout?.({
-            nativeEvent: { layout: { x: 0, y: 0, width: seen.width, height } },
-          } as LayoutChangeEvent);
-        } else if (entry.target === content.current) {
-          seen.content = height;
-          seen.stale = false;
-          latest.current.onContentSizeChange?.(widthOf(entry), height);
         } else if (entry.target === header.current) {
           changed = seen.top !== height || changed;
           seen.top = height;
         }
       }
       if (changed || resized) updateWindow(!changed);
-      checkEndReached();
     });
-  }, [checkEndReached, updateWindow]);
+  }, [updateWindow]);
 
   useEffect(() => () => observer?.disconnect(), [observer]);
 
@@ -289,40 +260,95 @@ export function SecretRows({
   );
 
   useLayoutEffect(() => {
-    const parts = [scroller.current, content.current, header.current];
+    const parts = [scroller.current, header.current];
     for (const part of parts) if (part) observer?.observe(part);
     return () => {
       for (const part of parts) if (part) observer?.unobserve(part);
     };
   }, [observer]);
 
+  // The reader's scroll gestures, for a list that pages once per gesture reaching its end.
+  const gesture = useRef(GESTURE_START);
+  const gestureAtTheEnd = useRef(false);
+  const pageForGesture = useCallback(() => {
+    if (!gestureAtTheEnd.current) return;
+    const step = gestureAtEnd(gesture.current, Date.now());
+    gesture.current = step.state;
+    const { loadMore: load, keys: all } = latest.current;
+    if (step.page) void load?.(all.length);
+  }, []);
+  const handleInput = useCallback(() => {
+    gesture.current = gestureInput(gesture.current, Date.now());
+  }, []);
+
+  // The end marker, watched at the read-ahead distance and at one list height: coming within the
+  // first asks for a page; leaving the second and coming back asks again after one that failed.
+  const watchers = useRef<IntersectionObserver[]>([]);
+  useLayoutEffect(() => {
+    const root = scroller.current;
+    const target = marker.current;
+    if (!root || !target) return undefined;
+    const made =
+      paging === 'fling'
+        ? [
+            watch(root, target, `${GESTURE_END_SLACK}px`, (intersecting) => {
+              gestureAtTheEnd.current = intersecting;
+              pageForGesture();
+            }),
+          ]
+        : [
+            watch(root, target, `${readAhead * 100}%`, (intersecting) => {
+              if (intersecting) latest.current.end.reached();
+            }),
+            watch(root, target, `${AT_END_LENGTHS * 100}%`, (intersecting) => {
+              if (intersecting) latest.current.end.reached();
+              else latest.current.end.left();
+            }),
+          ];
+    watchers.current = made.filter((made): made is IntersectionObserver => made !== null);
+    return () => {
+      for (const watcher of watchers.current) watcher.disconnect();
+      watchers.current = [];
+    };
+  }, [pageForGesture, paging, readAhead]);
+
   // A page landed (or rows went): the window is looked at again before the browser paints the
-  // list at its new length, and the end once the content has been measured at that length.
+  // list at its new length, and the marker afresh once it has, since a marker still within the
+  // read-ahead distance after the rows came reports no change of its own.
   const length = keys.length;
   const measuredLength = useRef(length);
   useLayoutEffect(() => {
     if (measuredLength.current === length) return;
     measuredLength.current = length;
-    if (sentEndFor.current !== null && length < sentEndFor.current) sentEndFor.current = null;
-    viewport.current.stale = true;
     updateWindow();
+    const target = marker.current;
+    if (!target) return;
+    for (const watcher of watchers.current) {
+      watcher.unobserve(target);
+      watcher.observe(target);
+    }
   }, [length, updateWindow]);
 
   const handleScroll = useCallback(() => {
     const element = scroller.current;
     if (!element) return;
-    const seen = viewport.current;
-    seen.offset = element.scrollTop;
+    viewport.current.offset = element.scrollTop;
     filling.current = false;
-    latest.current.onScroll?.(scrollEvent(seen));
     updateWindow();
-    checkEndReached();
-  }, [checkEndReached, updateWindow]);
+    pageForGesture();
+  }, [pageForGesture, updateWindow]);
 
   // A list shorter than the drawn rows (rows went) draws what is left.
   const first = Math.min(drawn.first, keys.length);
   const last = Math.min(drawn.last, keys.length);
-  const rows = secrets.slice(first, last);
+  const rows = data.slice(first, last);
+
+  const footer =
+    ListFooterComponent !== undefined ? (
+      ListFooterComponent
+    ) : loadMore ? (
+      <PageFooter failed={end.failed} onRetry={end.retry} testID={`${testID}.footer`} />
+    ) : null;
 
   return (
     <div
@@ -330,20 +356,32 @@ export function SecretRows({
       data-testid={testID}
       style={SCROLLER}
       onScroll={handleScroll}
-      onWheel={onWheel}
-      onTouchMove={onTouchMove}
+      onWheel={paging === 'fling' ? handleInput : undefined}
+      onTouchMove={paging === 'fling' ? handleInput : undefined}
     >
-      <div ref={content} style={CONTENT}>
+      <div style={CONTENT}>
         <div ref={header} style={PART}>
-          {draw(ListHeaderComponent)}
+          <RefreshHeader refresh={refresh} testID={testID} />
+          {ListHeaderComponent}
         </div>
         <div style={{ ...PART, height: drawn.before }} />
-        {rows.map((secret) => (
-          <Cell key={keyExtractor(secret)} secret={secret} measure={measure} {...handlers} />
-        ))}
+        {rows.map((item, index) => {
+          const key = keys[first + index];
+          return (
+            <Cell
+              key={key}
+              item={item}
+              itemKey={key}
+              renderItem={renderItem}
+              onError={onRowError}
+              measure={measure}
+            />
+          );
+        })}
         <div style={{ ...PART, height: last < keys.length ? drawn.after : 0 }} />
+        <div ref={marker} data-list-end="" style={MARKER} />
         <div style={PART} {...{ [PAUSED]: last < keys.length ? '' : undefined }}>
-          {draw(ListFooterComponent)}
+          {footer}
         </div>
       </div>
     </div>
@@ -360,17 +398,6 @@ function addPauseRule() {
   pauseRule = document.createElement('style');
   pauseRule.textContent = `[${PAUSED}] * { animation-play-state: paused !important; }`;
   document.head.appendChild(pauseRule);
-}
-
-/** The scroll event a feed reads, from what the list already knows (nothing is measured). */
-function scrollEvent(seen: Viewport): NativeSyntheticEvent<NativeScrollEvent> {
-  const nativeEvent = {
-    contentOffset: { x: 0, y: seen.offset },
-    contentSize: { width: seen.width, height: seen.content },
-    layoutMeasurement: { width: seen.width, height: seen.visible },
-  };
-  // The feeds read only the positions above, not the rest of a synthetic event.
-  return { nativeEvent } as unknown as NativeSyntheticEvent<NativeScrollEvent>;
 }
 
 const SCROLLER: CSSProperties = {
@@ -396,4 +423,14 @@ const CONTENT: CSSProperties = {
 
 const PART: CSSProperties = { flexShrink: 0 };
 
+const MARKER: CSSProperties = { flexShrink: 0, height: 0 };
+
 const CELL: CSSProperties = { display: 'flex', flexDirection: 'column', flexShrink: 0 };
+
+// Metro writes the build setting into the code, so the branch not taken, and with it FlatList
+// or the windowing, is left out of the build.
+export const List: ListComponent =
+  process.env.EXPO_PUBLIC_DEVICE_UI === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- only a require in the branch leaves the module out of the default build
+      (require('./DeviceList') as typeof import('./DeviceList')).DeviceList
+    : WindowedList;

@@ -1,0 +1,1 @@
+export { DeviceList as List } from './DeviceList';

@@ -1,0 +1,52 @@
+// A browser has no pull-to-refresh: the list starts with a control that does the same.
+import type { ReactElement } from 'react';
+import { Image, Pressable, type RefreshControlProps, StyleSheet, Text } from 'react-native';
+
+import { getIcon, theme } from '@/theme';
+
+import type { ListRefresh } from './types';
+
+export const REFRESH_HEADER = true;
+
+export function refreshControl(
+  _refresh?: ListRefresh,
+): ReactElement<RefreshControlProps> | undefined {
+  return undefined;
+}
+
+/** `label` is the control's accessible name; its visible text is always "Actualizar". */
+export function RefreshHeader({ refresh, testID }: { refresh?: ListRefresh; testID: string }) {
+  if (!refresh) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={refresh.label}
+      aria-busy={refresh.refreshing}
+      testID={`${testID}.refresh`}
+      onPress={refresh.onRefresh}
+      style={({ pressed }) => [styles.bar, pressed && styles.pressed]}
+    >
+      <Image source={getIcon('ic_reload')} style={styles.icon} />
+      <Text style={styles.label}>Actualizar</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    backgroundColor: theme.BACKGROUND_PRIMARY,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.BORDER,
+  },
+  pressed: { opacity: 0.6 },
+  icon: { width: 18, height: 18, marginRight: 6, tintColor: theme.BLUE_PRIMARY },
+  label: {
+    color: theme.BLUE_PRIMARY,
+    fontSize: theme.FONT_SIZE_SMALL,
+    fontWeight: theme.FONT_WEIGHT_MEDIUM,
+  },
+});
