@@ -226,3 +226,38 @@ test('a secret that cannot be loaded offers to try again', async ({ page }) => {
   await expect(shown.getByTestId('secret.row')).toBeVisible();
   await expect(shown.getByText('No se pudo cargar el secreto')).toHaveCount(0);
 });
+
+test('a post still being sent is not offered again, and goes out once', async ({ page }) => {
+  await signIn(page, '');
+  const posts: string[] = [];
+  let letThrough: () => void = () => {};
+  const held = new Promise<void>((resolve) => (letThrough = resolve));
+  await page.route(
+    (url) => url.pathname === '/api/secrets',
+    async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      posts.push(route.request().postData() ?? '');
+      await held;
+      return route.continue();
+    },
+  );
+  await page.getByTestId('timeline.fab').click();
+  const text = fresh('Todavía en camino');
+  const screen = compose(page);
+  await screen.getByLabel('Edad', { exact: true }).fill('25');
+  await screen.getByLabel('Texto', { exact: true }).fill(text);
+  await screen.getByRole('button', { name: 'Enviar', exact: true }).click();
+  await expect(compose(page)).toHaveCount(0);
+  await expect.poll(() => posts.length).toBe(1);
+
+  // Reopened while the post is out: nothing to send a second time.
+  await page.getByTestId('timeline.fab').click();
+  await expect(compose(page).getByLabel('Texto', { exact: true })).toHaveValue('');
+  await compose(page).getByRole('button', { name: 'Cerrar', exact: true }).click();
+  await expect(compose(page)).toHaveCount(0);
+
+  letThrough();
+  await expect(rowWith(page, text)).toBeVisible();
+  expect(posts).toHaveLength(1);
+  await expect(page.getByText(SPAM_MESSAGE)).toHaveCount(0);
+});
