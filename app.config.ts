@@ -153,6 +153,11 @@ export function releaseProblems(
       'VELAMO_BUILD_NUMBER is not set: give each store upload a new whole build number.',
     );
   }
+  if (!['', 'origin'].includes(value('EXPO_PUBLIC_AUTH_EMULATOR_HOST').trim())) {
+    problems.push(
+      'EXPO_PUBLIC_AUTH_EMULATOR_HOST points the app at the Auth emulator: leave it empty.',
+    );
+  }
   const facebookAppId = value('EXPO_PUBLIC_FACEBOOK_APP_ID');
   if (/^0*$/.test(facebookAppId)) {
     problems.push('EXPO_PUBLIC_FACEBOOK_APP_ID is a placeholder: set the Facebook app id.');

@@ -321,6 +321,12 @@ describe('the release guard', () => {
       'VELAMO_ANDROID_KEY_PASSWORD is not set: the upload key needs it.',
     ],
     [
+      'the Auth emulator',
+      'both',
+      { EXPO_PUBLIC_AUTH_EMULATOR_HOST: '10.0.2.2:9099' },
+      'EXPO_PUBLIC_AUTH_EMULATOR_HOST points the app at the Auth emulator: leave it empty.',
+    ],
+    [
       'no build number',
       'both',
       { VELAMO_BUILD_NUMBER: undefined },
