@@ -174,8 +174,8 @@ export function releaseProblems(
       platform === 'android'
         ? 'VELAMO_ANDROID_GOOGLE_SERVICES_FILE'
         : 'VELAMO_IOS_GOOGLE_SERVICES_FILE';
-    const servicesFile = platform === 'android' ? androidGoogleServices() : iosGoogleServices();
-    if (!value(servicesSetting)) {
+    const servicesFile = value(servicesSetting);
+    if (!servicesFile) {
       problems.push(
         `${servicesSetting} is not set: the ${platform} release would use the demo Firebase project.`,
       );
