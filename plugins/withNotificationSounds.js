@@ -47,7 +47,10 @@ function withIosSounds(config, sounds) {
   });
 }
 
-/** @param {{ sounds: string[] }} options paths from the project root */
-module.exports = function withNotificationSounds(config, { sounds }) {
-  return withIosSounds(withAndroidSounds(config, sounds), sounds);
+/**
+ * @param {{ sounds?: string[], android?: string[], ios?: string[] }} options paths from the
+ *   project root: `sounds` for both platforms, `android` and `ios` for one each
+ */
+module.exports = function withNotificationSounds(config, { sounds = [], android = [], ios = [] }) {
+  return withIosSounds(withAndroidSounds(config, [...sounds, ...android]), [...sounds, ...ios]);
 };

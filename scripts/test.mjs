@@ -119,7 +119,8 @@ const [server, devices] = await Promise.all([
       buffered: true,
     },
   ),
-  // The Android and iOS JavaScript bundles: an import that only exists on the web fails here.
+  // The Android and iOS JavaScript bundles, as the release builds make them (minified Hermes
+  // bytecode): an import that only exists on the web, or code Hermes cannot compile, fails here.
   run(
     'device bundles',
     'npx',
@@ -130,15 +131,19 @@ const [server, devices] = await Promise.all([
       'android',
       '--platform',
       'ios',
-      '--no-minify',
-      '--no-bytecode',
       '--output-dir',
       join(work, 'device-bundles'),
     ],
     {
       buffered: true,
-      // A release bundle needs a server address; this one is never contacted.
-      env: { EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_URL: 'https://api.velamo.example' },
+      env: {
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        // A release bundle needs a server address; this one is never contacted.
+        EXPO_PUBLIC_API_URL: 'https://api.velamo.example',
+        // Built from the demo project and test ids on purpose: it is never shipped.
+        VELAMO_ALLOW_DEMO_RELEASE: '1',
+      },
     },
   ),
 ]);

@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { api } from './api.ts';
+import { appLinkOptionsFromEnv, appLinks } from './appLinks.ts';
 import { createTokenVerifier } from './auth.ts';
 import { AvatarCache } from './avatars.ts';
 import { openDatabase } from './db.ts';
@@ -96,6 +97,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   });
 
   await app.register(api, { prefix: '/api', settings, store, verifier });
+  await app.register(appLinks, appLinkOptionsFromEnv(process.env));
   await app.register(emulatorProxy, {
     target: settings.authEmulatorHost,
     publicUrl: settings.publicUrl,

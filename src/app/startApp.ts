@@ -14,6 +14,7 @@ import { defaultOptions, modalPresentationFor, rootLayout } from './layout';
 import { registerScreens, type StoreProvider } from './registerScreens';
 import { SCREENS } from './registry';
 import { type Restoration, watchRestoration } from './restoreGate';
+import { openSecretLinks } from './secretLinks';
 import { createShowCommunity, type ShowCommunity } from './showCommunity';
 import { forgetUsersOnChange } from './userChange';
 
@@ -73,9 +74,13 @@ export async function startApp(services: AppServices): Promise<StartedApp> {
   // Created once: its handlers and reply checks belong to this app, across launches.
   const push = createPush(services);
 
-  services.navigation.onAppLaunched(() =>
-    handleAppLaunched(services, modalPresentation, showCommunity, push),
-  );
+  // Links to a secret (share links, velamo://secret/<id>) open it over the root.
+  const links = openSecretLinks(services);
+
+  services.navigation.onAppLaunched(() => {
+    handleAppLaunched(services, modalPresentation, showCommunity, push);
+    links.launched();
+  });
 
   // The iOS settings the screens ask about are read once, at start.
   const nsfwPermission = readNsfwPermission(services);

@@ -9,5 +9,10 @@ export function createLinking(): LinkingService {
       await Linking.openURL(url);
     },
     openSettings: () => Linking.openSettings(),
+    initialUrl: () => Linking.getInitialURL(),
+    onUrl(listener) {
+      const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
+      return () => subscription.remove();
+    },
   } satisfies LinkingService;
 }

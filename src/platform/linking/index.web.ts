@@ -19,5 +19,8 @@ export function createLinking(): LinkingService {
     },
     // A browser has no settings page for the app.
     openSettings: async () => undefined,
+    // The page's own address is the link: the navigation opens a shared secret from it.
+    initialUrl: async () => null,
+    onUrl: () => () => undefined,
   } satisfies LinkingService;
 }

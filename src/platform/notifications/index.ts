@@ -68,8 +68,12 @@ function permissionsOf(settings: NotificationSettings): NotificationPermissions 
   };
 }
 
-// Android wants the raw resource name, iOS the bundled file name.
+// Android wants the raw resource name, iOS the bundled file name: the CAF copy of the sound,
+// since iOS plays no MP3 as a notification sound.
 const androidSound = (sound: string) => sound.replace(/\.[^.]+$/, '');
+const iosSound = (sound: string) => sound.replace(/\.[^.]+$/, '.caf');
+/** The status bar icon the native project carries (white on transparent). */
+const SMALL_ICON = 'notification_icon';
 
 /**
  * Remote messages through Firebase Cloud Messaging, shown and counted by notifee. The handlers
@@ -154,8 +158,8 @@ export function createNotifications(): NotificationsService {
       await notifee.displayNotification({
         title,
         body: message,
-        android: { channelId, pressAction: { id: 'default' } },
-        ios: sound === undefined ? {} : { sound },
+        android: { channelId, smallIcon: SMALL_ICON, pressAction: { id: 'default' } },
+        ios: sound === undefined ? {} : { sound: iosSound(sound) },
       });
     },
     async setBadgeCount(count) {
