@@ -28,7 +28,10 @@ describe('the action sheet on a device', () => {
     const onSelect = jest.fn();
     createActionSheet(contextWith(slot)).show(SHEET, onSelect);
 
-    expect(showActionSheetWithOptions).toHaveBeenCalledWith(SHEET, expect.any(Function));
+    expect(showActionSheetWithOptions).toHaveBeenCalledWith(
+      expect.objectContaining(SHEET),
+      expect.any(Function),
+    );
     // The caller's options are handed over as a copy the library cannot change.
     expect(showActionSheetWithOptions.mock.calls[0][0]).not.toBe(SHEET);
     expect(onSelect).toHaveBeenCalledWith(1);

@@ -264,8 +264,13 @@ describe('the reply channel', () => {
     expect(mockedNotifee.displayNotification).toHaveBeenCalledWith({
       title: 'Velamo',
       body: 'Hola',
-      android: { channelId: 'reply_secrets', pressAction: { id: 'default' } },
-      ios: { sound: 'shh.mp3' },
+      android: {
+        channelId: 'reply_secrets',
+        smallIcon: 'notification_icon',
+        pressAction: { id: 'default' },
+      },
+      // iOS plays no MP3 as a notification sound: the bundled CAF copy.
+      ios: { sound: 'shh.caf' },
     });
   });
 
