@@ -119,7 +119,12 @@ for (const platform of PLATFORMS) {
   });
 }
 
-test('each scroll to the end of the results asks for one further page', async ({ page }) => {
+test('each scroll to the end of the results asks for one further page', async ({
+  page,
+  webApp,
+}) => {
+  // Search results page on flings; a phone's list reports them, a browser's scroll never does.
+  test.skip(webApp === 'device', 'the browser reports no fling to the phone list');
   const pages: number[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());

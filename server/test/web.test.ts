@@ -298,11 +298,11 @@ describe('security headers of the web app', () => {
     // Loaded by name so that this program does not type-check the app's own config file.
     const configFile = '../../app.config.ts';
     const { default: config } = (await import(configFile)) as {
-      default: (context: { config: object }) => {
+      default: (context: { config: object; projectRoot: string }) => {
         extra: { velamo: { links: Record<string, string> } };
       };
     };
-    const { links } = config({ config: {} }).extra.velamo;
+    const { links } = config({ config: {}, projectRoot: root }).extra.velamo;
     // The side menu's pages and the community suggestion form; social links open outside.
     const framedPages = ['faq', 'changelog', 'help', 'privacy', 'terms', 'communitySuggestion'];
     const pages = framedPages.map((name) => links[name] ?? `(no link ${name})`);
