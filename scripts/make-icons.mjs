@@ -26,23 +26,7 @@ const tableOut = join(root, 'src/theme/icons.ts');
 const webTableOut = join(root, 'src/theme/icons.web.ts');
 
 const ICON_SCALES = [1, 2, 3];
-// Drawn larger than its file (the logo across the sign-in screen): the browser draws it from SVG,
-// sharp at any size; every other icon from the PNG of the screen's density.
-const WEB_VECTOR_ICONS = new Set(['ic_velamo']);
-// Drawn larger than their file in the browser too (the tab icons at 28 points, as in the iOS tab
-// bar): the browser gets PNGs drawn at that size (`ic_home-28pt.png`, …), not SVG, which costs a
-// document of its own on the first paint.
-const WEB_LARGE_ICONS = new Map([
-  ['ic_home', 28],
-  ['ic_tag_s', 28],
-  ['ic_paper_plane', 28],
-  ['ic_notification', 28],
-]);
-// Drawn in every timeline row: the browser draws them from their outlines (SVG in the page until
-// a tinted bitmap of the outline is drawn), so the first rows draw them with their text, ask for
-// no image (not even a data address to decode) and are sharp at every density.
-const WEB_PATH_ICONS = ['ic_middot', 'ic_share', 'ic_gavel', 'ic_chat', 'ic_mood', 'ic_mood_bad'];
-const webLargeName = (name) => `${name}-${WEB_LARGE_ICONS.get(name)}pt`;
+const webLargeName = (name, points) => `${name}-${points}pt`;
 const FLAG_SCALES = [1, 2];
 const FLAG_SIZE = { width: 40, height: 30 };
 
@@ -188,8 +172,9 @@ function pictureSvg(mdiName) {
 
 const glyph24 = (body) => svg(24, 24, body);
 
-// The drawn glyphs that the browser draws from their outlines too (in a 24-point box).
+// The outlines of the drawn glyphs that have one (in a 24-point box), as MDI's have.
 const DRAWN_PATHS = {
+  // A separator between texts: a plain centred dot.
   ic_middot: 'M12 9.4a2.6 2.6 0 1 1 0 5.2a2.6 2.6 0 1 1 0-5.2z',
 };
 
@@ -198,8 +183,6 @@ const DRAWN = {
   ic_nsfw_check: nsfwBadgeSvg,
   ic_no_secrets: () => pictureSvg('incognito'),
   ic_no_notifications: () => pictureSvg('bell-off-outline'),
-  // A separator between texts: a plain centred dot.
-  ic_middot: () => glyph24(`<path d="${DRAWN_PATHS.ic_middot}" fill="#000000"/>`),
   // MDI has no TikTok mark: a note whose stem curls into the head, with a swept flag.
   ic_tiktok: () =>
     glyph24(
@@ -217,14 +200,22 @@ const DRAWN = {
 };
 
 // ---------------------------------------------------------------------------------------------
-// The icon table, in table order: drawn artwork or the name of an MDI picture.
+// The icon table, in table order: drawn artwork or the name of an MDI picture, and how the
+// browser gets the icon where that differs from the devices.
+
+// Drawn by the rows: the browser draws it from its outline (SVG in the page until a tinted
+// bitmap of the outline is drawn), so the first rows ask for no image and are sharp at every
+// density. Only these carry their outline in the page's code: all of them would cost the first
+// download several kilobytes.
+const ROW = { webOutline: true };
 
 const ICONS = [
-  ['ic_velamo', DRAWN],
+  // Drawn larger than its file (the logo across the sign-in screen): the browser gets its SVG.
+  ['ic_velamo', DRAWN, { webVector: true }],
   ['ic_account', 'account-outline'],
   ['ic_apple', 'apple'],
-  ['ic_arrow_circle_down', 'arrow-down-circle'],
-  ['ic_arrow_circle_up', 'arrow-up-circle'],
+  ['ic_arrow_circle_down', 'arrow-down-circle', ROW],
+  ['ic_arrow_circle_up', 'arrow-up-circle', ROW],
   ['ic_arrow_down', 'arrow-down'],
   ['ic_arrow_drop_down', 'menu-down'],
   ['ic_arrow_up', 'arrow-up'],
@@ -234,14 +225,14 @@ const ICONS = [
   ['ic_birthday_end', 'cake-variant-outline'],
   ['ic_bookmark', 'bookmark-outline'],
   ['ic_boy', 'face-man'],
-  ['ic_chat', 'comment-outline'],
+  ['ic_chat', 'comment-outline', ROW],
   ['ic_chats', 'forum-outline'],
   ['ic_check_circle_solid', 'check-circle'],
   ['ic_check', 'check'],
   ['ic_clear_search', 'close-circle'],
   ['ic_close', 'close'],
   ['ic_facebook', 'facebook'],
-  ['ic_gavel', 'gavel'],
+  ['ic_gavel', 'gavel', ROW],
   ['ic_gender_female', 'gender-female'],
   ['ic_gender_male', 'gender-male'],
   ['ic_gender_trans', 'gender-transgender'],
@@ -253,7 +244,9 @@ const ICONS = [
   ['ic_help', 'help-circle'],
   ['ic_helping_hands', 'hand-heart-outline'],
   ['ic_history', 'history'],
-  ['ic_home', 'home-outline'],
+  // The tab icons are drawn at 28 points, as in the iOS tab bar: the browser gets PNGs of that
+  // size (`ic_home-28pt.png`, …) rather than SVG, which costs a document of its own.
+  ['ic_home', 'home-outline', { webPoints: 28 }],
   ['ic_instagram', 'instagram'],
   ['ic_key', 'key-outline'],
   ['ic_language', 'translate'],
@@ -264,16 +257,16 @@ const ICONS = [
   ['ic_map_marker', 'map-marker-outline'],
   ['ic_menu', 'menu'],
   ['ic_message', 'message-outline'],
-  ['ic_middot', DRAWN],
-  ['ic_mood_bad', 'emoticon-sad-outline'],
-  ['ic_mood', 'emoticon-happy-outline'],
+  ['ic_middot', DRAWN, ROW],
+  ['ic_mood_bad', 'emoticon-sad-outline', ROW],
+  ['ic_mood', 'emoticon-happy-outline', ROW],
   ['ic_nonbinary', 'gender-non-binary'],
   ['ic_notification_on', 'bell-ring'],
-  ['ic_notification', 'bell-outline'],
+  ['ic_notification', 'bell-outline', { webPoints: 28 }],
   ['ic_nsfw_alert', 'alert-octagon'],
   ['ic_nsfw_check', DRAWN],
   ['ic_originalposter', 'account-star'],
-  ['ic_paper_plane', 'send-outline'],
+  ['ic_paper_plane', 'send-outline', { webPoints: 28 }],
   ['ic_pin', 'pin-outline'],
   ['ic_plus', 'plus'],
   ['ic_question', 'comment-question-outline'],
@@ -289,17 +282,17 @@ const ICONS = [
   ['ic_secret', 'incognito'],
   ['ic_send', 'send'],
   ['ic_settings', 'cog-outline'],
-  ['ic_share', 'share-variant'],
+  ['ic_share', 'share-variant', ROW],
   ['ic_signature', 'file-sign'],
   ['ic_signin', 'login'],
   ['ic_signout', 'logout'],
   ['ic_signup', 'account-plus-outline'],
   ['ic_tag', 'tag-outline'],
-  ['ic_tag_s', DRAWN],
+  ['ic_tag_s', DRAWN, { webPoints: 28 }],
   ['ic_tags', 'tag-multiple-outline'],
   ['ic_tiktok', DRAWN],
   ['ic_top', 'trophy-outline'],
-  ['ic_trash', 'trash-can-outline'],
+  ['ic_trash', 'trash-can-outline', ROW],
   ['ic_trending', 'trending-up'],
   ['ic_tune', 'tune'],
   ['ic_twitter', 'twitter'],
@@ -309,7 +302,7 @@ const ICONS = [
   ['ic_user_delete', 'account-remove'],
   ['ic_user_followed', 'account-check'],
   ['ic_user_lock', 'account-lock'],
-  ['ic_user_slash', 'account-cancel'],
+  ['ic_user_slash', 'account-cancel', ROW],
   ['ic_no_notifications', DRAWN],
   ['ic_no_secrets', DRAWN],
 ];
@@ -339,19 +332,19 @@ function mdiPath(name) {
   return paths.join(' ');
 }
 
-/** The outline of a one-colour glyph in its 24-point box, for drawing it as a vector. */
-function glyphPath(name) {
-  const source = new Map(ICONS).get(name);
-  if (source === DRAWN) {
-    if (!DRAWN_PATHS[name]) throw new Error(`No outline for the drawn icon ${name}`);
-    return DRAWN_PATHS[name];
-  }
-  return mdiPath(source);
+/**
+ * The outline of a one-colour glyph in its 24-point box: every MDI picture and the drawn glyphs
+ * that have one. Both the bitmaps and the browser's vectors are drawn from it.
+ */
+function glyphPath(name, source) {
+  if (source !== DRAWN) return mdiPath(source);
+  return DRAWN_PATHS[name];
 }
 
 function sourceSvg(name, source) {
-  if (source === DRAWN) return DRAWN[name]();
-  return glyph24(`<path d="${mdiPath(source)}" fill="#000000"/>`);
+  const outline = glyphPath(name, source);
+  if (outline !== undefined) return glyph24(`<path d="${outline}" fill="#000000"/>`);
+  return DRAWN[name]();
 }
 
 function svgSize(text) {
@@ -385,19 +378,19 @@ function resetDir(dir) {
 function renderIcons() {
   resetDir(iconOut);
   const files = new Map();
-  for (const [name, source] of ICONS) {
+  for (const [name, source, web = {}] of ICONS) {
     const text = sourceSvg(name, source);
     const size = svgSize(text);
-    if (WEB_VECTOR_ICONS.has(name)) writeFileSync(join(iconOut, `${name}.svg`), `${text}\n`);
+    if (web.webVector) writeFileSync(join(iconOut, `${name}.svg`), `${text}\n`);
     for (const scale of ICON_SCALES) {
       const png = render(text, size.width * scale, size.height * scale);
       writeFileSync(join(iconOut, `${name}${suffix(scale)}.png`), png);
       if (scale === 3) files.set(name, png);
-      if (WEB_LARGE_ICONS.has(name)) {
-        const points = WEB_LARGE_ICONS.get(name);
+      if (web.webPoints) {
+        const points = web.webPoints;
         const height = Math.round((points * size.height) / size.width);
         const large = render(text, points * scale, height * scale);
-        writeFileSync(join(iconOut, `${webLargeName(name)}${suffix(scale)}.png`), large);
+        writeFileSync(join(iconOut, `${webLargeName(name, points)}${suffix(scale)}.png`), large);
       }
     }
   }
@@ -464,10 +457,10 @@ async function writeTable(path, { web }) {
         ]
       : []),
     'const images: Record<ImageName, ImageSourcePropType> = {',
-    ...names.map((n) => {
+    ...ICONS.map(([n, , how = {}]) => {
       let file = `${n}.png`;
-      if (web && WEB_VECTOR_ICONS.has(n)) file = `${n}.svg`;
-      else if (web && WEB_LARGE_ICONS.has(n)) file = `${webLargeName(n)}.png`;
+      if (web && how.webVector) file = `${n}.svg`;
+      else if (web && how.webPoints) file = `${webLargeName(n, how.webPoints)}.png`;
       return `  ${n}: require('../assets/icons/${file}'),`;
     }),
     ...FLAG_CODES.map((c) => `  flag_${c}: require('../assets/flags/flag_${c}.png'),`),
@@ -475,9 +468,11 @@ async function writeTable(path, { web }) {
     '',
     ...(web
       ? [
-          '/** The outlines of the icons every row draws, in a 24-point box. */',
+          '/** The outlines of the glyphs the rows draw, in a 24-point box, as their bitmaps are drawn. */',
           'const PATHS: Partial<Record<ImageName, string>> = {',
-          ...WEB_PATH_ICONS.map((n) => `  ${n}: '${glyphPath(n)}',`),
+          ...ICONS.filter(([, , how = {}]) => how.webOutline).map(
+            ([n, source]) => `  ${n}: '${glyphPath(n, source)}',`,
+          ),
           '};',
           '',
           '/** The outline an icon is drawn from as a vector, if it has one. */',

@@ -66,9 +66,6 @@ export function classFor(style: CSSProperties): string {
   return name;
 }
 
-/** A class that sets the text colour `colour`. */
-export const colourClass = (colour: string): string => classFor({ color: colour });
-
 /** Class names with the missing ones left out. */
 export const join = (...names: (string | false | null | undefined)[]): string =>
   names.filter(Boolean).join(' ');
@@ -80,23 +77,4 @@ export const TEXT_BASE: CSSProperties = {
   fontSize: 14,
   whiteSpace: 'pre-wrap',
   overflowWrap: 'break-word',
-};
-
-// A button that looks like nothing but its content, laid out as a row of it.
-export const PRESS_BASE: CSSProperties = {
-  appearance: 'none',
-  background: 'none',
-  border: 0,
-  margin: 0,
-  padding: 0,
-  font: 'inherit',
-  color: 'inherit',
-  textAlign: 'inherit',
-  cursor: 'pointer',
-  touchAction: 'manipulation',
-  display: 'flex',
-  flexDirection: 'row',
-  alignItems: 'center',
-  flexShrink: 0,
-  minWidth: 0,
 };

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import type { Secret } from '@/api/records';
 import { detailTime, relativeTime } from '@/components/relativeTime';
-import { getIcon, theme } from '@/theme';
+import { type FlagName, getIcon, theme } from '@/theme';
 
 /** What the author line reads of a secret, a reply or a notification. */
 export type AuthorLineData = Pick<
@@ -48,7 +48,7 @@ export function describeAuthor(data: AuthorLineData, time: TimeForm) {
   const when = time === 'detail' ? detailTime(data.created_at) : relativeTime(data.created_at);
   const code = data.country_iso_code;
   // A code the flag table does not know shows as text alone, never as an empty image.
-  const flag = code ? getIcon(`flag_${code}`) : undefined;
+  const flag = code && getIcon(`flag_${code}`) ? (`flag_${code}` as FlagName) : undefined;
   // Named by what it reads, so a voice user can say what they see.
   const spoken = [`${intro.word}${data.author_age}`, code, when].filter(Boolean).join(' ');
   return { intro, when, code, flag, spoken };

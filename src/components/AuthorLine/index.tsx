@@ -1,7 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { Icon } from '@/components/Icon';
-import { getIcon, theme } from '@/theme';
+import { Box, createStyles, Glyph, Press, Text } from '@/components/Primitives';
+import { theme } from '@/theme';
 
 import { type AuthorLineProps, describeAuthor } from './describe';
 
@@ -16,7 +14,8 @@ export {
 
 /**
  * Gender intro with the age, flag and country code, separator and time. Not memoised: a relative
- * time is read again whenever its row redraws.
+ * time is read again whenever its row redraws. Each piece is a text of its own, so a screen
+ * reader's check of the name against the visible text reads them as separate words.
  */
 export function AuthorLine({
   data,
@@ -31,24 +30,24 @@ export function AuthorLine({
   const content = (
     <>
       {leading}
-      <Text style={[styles.intro, { color: intro.color }]}>
+      <Text style={styles.intro} colour={intro.color}>
         {intro.word}
         {data.author_age}
       </Text>
       {code ? (
         <>
           {flag ? (
-            <Icon
+            <Glyph
               testID={`${testIDPrefix}.flag`}
-              source={flag}
+              name={flag}
+              size={{ width: 18, height: 12 }}
               style={styles.flag}
-              resizeMode="cover"
             />
           ) : null}
           <Text style={[styles.meta, !flag && styles.codeAlone]}>{code}</Text>
         </>
       ) : null}
-      <Icon source={getIcon('ic_middot')} style={styles.middot} />
+      <Glyph name="ic_middot" size={12} tint={theme.SUBTITLE} style={styles.middot} />
       <Text testID={`${testIDPrefix}.time`} style={styles.meta}>
         {when}
       </Text>
@@ -57,30 +56,30 @@ export function AuthorLine({
 
   if (!onPress) {
     return (
-      <View testID={`${testIDPrefix}.author`} style={styles.line}>
+      <Box testID={`${testIDPrefix}.author`} style={styles.line}>
         {content}
-      </View>
+      </Box>
     );
   }
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={spoken}
-      accessibilityHint={accessibilityHint}
+    <Press
+      role="button"
+      label={spoken}
+      hint={accessibilityHint}
       testID={`${testIDPrefix}.author`}
       onPress={onPress}
       style={styles.line}
     >
       {content}
-    </Pressable>
+    </Press>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles('author', {
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   intro: { fontSize: theme.FONT_SIZE_SMALL, fontWeight: theme.FONT_WEIGHT_MEDIUM },
-  flag: { width: 18, height: 12, marginLeft: 6, marginRight: 4 },
+  flag: { marginLeft: 6, marginRight: 4 },
   codeAlone: { marginLeft: 6 },
   meta: { color: theme.SUBTITLE, fontSize: theme.FONT_SIZE_SMALL },
-  middot: { width: 12, height: 12, marginHorizontal: 4, tintColor: theme.SUBTITLE },
+  middot: { marginHorizontal: 4 },
 });

@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useRef } from 'react';
-import { Pressable } from 'react-native';
+
+import { Press } from '@/components/Primitives';
 
 type Props = {
   onDoubleTap: () => void;
@@ -13,7 +14,8 @@ type Props = {
 
 /**
  * Two taps less than `delay` apart run `onDoubleTap`. The second tap does not replace the
- * remembered one, so a third tap still inside the window counts again.
+ * remembered one, so a third tap still inside the window counts again. In the browser a click,
+ * Enter or Space is one tap.
  */
 export function DoubleTap({
   onDoubleTap,
@@ -35,14 +37,14 @@ export function DoubleTap({
   }, [delay, onDoubleTap]);
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityHint={accessibilityHint}
+    <Press
+      role="button"
+      label={accessibilityLabel}
+      hint={accessibilityHint}
       testID={testID}
       onPress={handleTap}
     >
       {children}
-    </Pressable>
+    </Press>
   );
 }

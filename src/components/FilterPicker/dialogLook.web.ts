@@ -1,3 +1,4 @@
+// The browser draws both picker forms as a <select>, which needs a look of its own.
 import { StyleSheet } from 'react-native';
 
 import { theme } from '@/theme';

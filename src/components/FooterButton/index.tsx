@@ -1,8 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Icon } from '@/components/Icon';
-import { getIcon, theme } from '@/theme';
+import { createStyles, Glyph, Press, Text } from '@/components/Primitives';
+import { theme } from '@/theme';
 
 import type { FooterButtonProps } from './props';
 
@@ -11,29 +10,28 @@ const SLOP = 5;
 
 function FooterButtonView({ icon, label, testID, onPress, count, countTestID }: FooterButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <Press
+      role="button"
+      label={label}
       testID={testID}
-      hitSlop={SLOP}
+      slop={SLOP}
       onPress={onPress}
       style={styles.button}
     >
-      <Icon source={getIcon(icon)} style={styles.icon} />
+      <Glyph name={icon} size={22} tint={theme.ACTION_ICON} />
       {count ? (
         <Text testID={countTestID} style={styles.count}>
           {count}
         </Text>
       ) : null}
-    </Pressable>
+    </Press>
   );
 }
 
 /** One icon control of a row's footer, tinted as every row action is. */
 export const FooterButton = memo(FooterButtonView);
 
-const styles = StyleSheet.create({
+const styles = createStyles('footer-button', {
   button: { flexDirection: 'row', alignItems: 'center', padding: 4, marginRight: 8 },
-  icon: { width: 22, height: 22, tintColor: theme.ACTION_ICON },
   count: { color: theme.ACTION_ICON, fontSize: theme.FONT_SIZE_SMALL, marginLeft: 4 },
 });

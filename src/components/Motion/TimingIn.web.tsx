@@ -1,3 +1,4 @@
+// The browser plays the motion itself (Web Animations), so the web needs no `Animated`.
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 

@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { createStyles, Press, Text } from '@/components/Primitives';
 import { theme } from '@/theme';
 
 import type { ReplyLabelProps } from './props';
@@ -9,21 +9,16 @@ function ReplyLabelView({ parentId, onPress, testID = 'secret.row.reply-label' }
   if (parentId == null) return null;
   const label = `En respuesta a #${parentId}`;
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={label}
-      testID={testID}
-      onPress={onPress}
-    >
+    <Press role="link" label={label} testID={testID} onPress={onPress}>
       <Text style={styles.label}>{label}</Text>
-    </Pressable>
+    </Press>
   );
 }
 
 /** "En respuesta a #…" above a reply, pressable to open what it answers. */
 export const ReplyLabel = memo(ReplyLabelView);
 
-const styles = StyleSheet.create({
+const styles = createStyles('reply-label', {
   label: {
     color: theme.BLUE_PRIMARY,
     fontSize: theme.FONT_SIZE_SMALL,

@@ -2,7 +2,7 @@ import { memo, useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Community } from '@/api/records';
-import { RemoteImage } from '@/components/RemoteImage';
+import { createStyles, Picture } from '@/components/Primitives';
 import { deepEqual } from '@/components/SecretList';
 import { getIcon, theme } from '@/theme';
 
@@ -46,16 +46,12 @@ export const RowCommunity = memo(function RowCommunity({ data, isNsfw, onPressIt
       onPress={handlePress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <RemoteImage
+      {/* The row is named after the community: its picture adds nothing to hear. */}
+      <Picture
         testID="community.row.avatar"
-        // The row is named after the community: its picture adds nothing to hear.
-        accessibilityLabel=""
-        accessible={false}
-        source={community.avatar ? { uri: community.avatar } : null}
-        style={styles.avatar}
-        contentFit="contain"
-        cachePolicy="memory-disk"
-        priority="normal"
+        uri={community.avatar}
+        style={pictures.avatar}
+        fit="contain"
       />
       <View style={styles.info}>
         <View style={styles.titleLine}>
@@ -93,11 +89,14 @@ const styles = StyleSheet.create({
     borderBottomColor: theme.BORDER,
   },
   pressed: { opacity: 0.6 },
-  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: 4 },
   info: { flex: 1, marginLeft: 12 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   title: { flexShrink: 1, color: theme.SECRET_TEXT, fontSize: theme.FONT_SIZE_LARGE },
   name: { fontWeight: theme.FONT_WEIGHT_BOLD },
   badge: { width: 60, height: 24, marginLeft: 8 },
   description: { marginTop: 2, color: theme.SUBTITLE, fontSize: theme.FONT_SIZE_SMALL },
+});
+
+const pictures = createStyles('community-row', {
+  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: 4 },
 });

@@ -149,6 +149,22 @@ describe('RowSecret on the web', () => {
     expect(screen.getByTestId('secret.row.body').textContent).toBe('Hola');
   });
 
+  it('draws the glyphs of its controls from their outlines, asking for no image', async () => {
+    await renderRowOnWeb(SECRET);
+    for (const name of [
+      'Compartir',
+      'Reportar',
+      '3 comentarios',
+      'Votar a favor',
+      'Votar en contra',
+    ]) {
+      const control = button(name);
+      expect([name, control.querySelectorAll('svg path').length]).toEqual([name, 1]);
+      expect(control.querySelector('img')).toBeNull();
+    }
+    expect(button(/^Mujer de 25 EC/).querySelector('svg path')).not.toBeNull();
+  });
+
   it.each<[RowType, string]>([
     ['secret-row', 'hidden'],
     // jsdom leaves a property nobody set empty.

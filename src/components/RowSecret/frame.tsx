@@ -1,6 +1,4 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-
+import { Box, createStyles, hairline, Text } from '@/components/Primitives';
 import { theme } from '@/theme';
 
 import type { BodyTextProps, RowFooterProps, RowFrameProps } from './frameProps';
@@ -8,23 +6,17 @@ import type { BodyTextProps, RowFooterProps, RowFrameProps } from './frameProps'
 /** The row's box: the secret on its background, and what follows it (its advertisement). */
 export function RowFrame({ children, after, testID = 'secret.row' }: RowFrameProps) {
   return (
-    <View testID={testID}>
-      <View style={styles.row}>{children}</View>
+    <Box testID={testID} style={styles.frame}>
+      <Box style={styles.row}>{children}</Box>
       {after}
-    </View>
+    </Box>
   );
 }
 
 /** The secret's own words. */
 export function BodyText({ children, clamped, testID }: BodyTextProps) {
   return (
-    <Text
-      selectable
-      testID={testID}
-      style={styles.body}
-      numberOfLines={clamped ? BODY_LINES : undefined}
-      ellipsizeMode="tail"
-    >
+    <Text selectable testID={testID} style={styles.body} lines={clamped ? BODY_LINES : undefined}>
       {children}
     </Text>
   );
@@ -33,24 +25,23 @@ export function BodyText({ children, clamped, testID }: BodyTextProps) {
 /** The controls under the words: the row's actions on one side, its vote on the other. */
 export function RowFooter({ start, end }: RowFooterProps) {
   return (
-    <View style={styles.footer}>
-      <Side>{start}</Side>
-      <Side>{end}</Side>
-    </View>
+    <Box style={styles.footer}>
+      <Box style={styles.footerSide}>{start}</Box>
+      <Box style={styles.footerSide}>{end}</Box>
+    </Box>
   );
 }
-
-const Side = ({ children }: { children: ReactNode }) => (
-  <View style={styles.footerSide}>{children}</View>
-);
 
 // A list row shows this many lines of a long secret.
 const BODY_LINES = 15;
 
-const styles = StyleSheet.create({
+const styles = createStyles('row', {
+  // A row's layout and paint never reach outside it in the browser: a changed count lays out
+  // and paints that row alone, not the whole mounted list.
+  frame: { web: { contain: 'layout paint' } },
   row: {
     backgroundColor: theme.SECRET_BODY_BACKGROUND,
-    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: hairline,
     borderBottomColor: theme.BORDER,
     paddingHorizontal: 15,
     paddingTop: 12,
@@ -61,6 +52,7 @@ const styles = StyleSheet.create({
     fontSize: theme.FONT_SIZE_LARGE,
     lineHeight: 22,
     paddingVertical: 4,
+    web: { display: 'block' },
   },
   footer: {
     flexDirection: 'row',

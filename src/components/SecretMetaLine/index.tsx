@@ -1,9 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
 import { AuthorLine } from '@/components/AuthorLine';
-import { Icon } from '@/components/Icon';
-import { RemoteImage } from '@/components/RemoteImage';
-import { getIcon, theme } from '@/theme';
+import { Box, createStyles, Glyph, Picture, Press, Text } from '@/components/Primitives';
+import { theme } from '@/theme';
 
 import { communityLabel, type SecretMetaLineProps, useCommunityPress } from './communityPress';
 
@@ -29,57 +26,51 @@ export function SecretMetaLine({
   );
   const badge =
     nsfwBadge && data.is_nsfw === true ? (
-      <Icon
+      <Glyph
         testID={`${testIDPrefix}.nsfw`}
         accessibilityLabel="NSFW"
-        source={getIcon('ic_nsfw_check')}
+        name="ic_nsfw_check"
+        size={24}
         style={styles.nsfw}
       />
     ) : null;
 
   if (!data.community_id) {
     return (
-      <View style={styles.line}>
-        <View style={styles.column}>{authorLine}</View>
+      <Box style={styles.line}>
+        <Box style={styles.column}>{authorLine}</Box>
         {badge}
-      </View>
+      </Box>
     );
   }
   const label = communityLabel(data);
   return (
-    <View style={styles.line}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Abrir la comunidad ${label}`}
+    <Box style={styles.line}>
+      <Press
+        role="button"
+        label={`Abrir la comunidad ${label}`}
         testID={`${testIDPrefix}.community-avatar`}
         onPress={handleCommunityPress}
       >
-        <RemoteImage
-          source={data.community_avatar ? { uri: data.community_avatar } : null}
-          style={styles.avatar}
-          // The button around it is named after the community; the picture adds nothing to hear.
-          accessibilityLabel=""
-          accessible={false}
-          cachePolicy="memory-disk"
-        />
-      </Pressable>
-      <View style={styles.column}>
+        <Picture uri={data.community_avatar} style={styles.avatar} />
+      </Press>
+      <Box style={styles.column}>
         {authorLine}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Abrir la comunidad ${label}`}
+        <Press
+          role="button"
+          label={`Abrir la comunidad ${label}`}
           testID={`${testIDPrefix}.community`}
           onPress={handleCommunityPress}
         >
           <Text style={styles.communityName}>{label}</Text>
-        </Pressable>
-      </View>
+        </Press>
+      </Box>
       {badge}
-    </View>
+    </Box>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles('meta', {
   line: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   column: { flex: 1, justifyContent: 'center' },
   avatar: { width: 35, height: 35, borderRadius: 4, marginRight: 8 },
@@ -89,5 +80,5 @@ const styles = StyleSheet.create({
     fontWeight: theme.FONT_WEIGHT_MEDIUM,
     marginTop: 2,
   },
-  nsfw: { width: 24, height: 24, marginLeft: 8 },
+  nsfw: { marginLeft: 8 },
 });

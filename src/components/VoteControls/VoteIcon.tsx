@@ -1,18 +1,8 @@
-import { AnimatedIcon } from '@/components/Icon';
-import { getIcon } from '@/theme';
+import { Glyph } from '@/components/Primitives';
 
 import type { VoteIconProps } from './parts';
 
-const SIZE = { width: 22, height: 22 };
-
-/** A vote control's icon: turned or bounced by the animation driver on a device. */
+/** A vote control's icon: turned or bounced by the animation driver, or by the browser. */
 export function VoteIcon({ ref, testID, name, tint, transform }: VoteIconProps) {
-  return (
-    <AnimatedIcon
-      ref={ref}
-      testID={testID}
-      source={getIcon(name)}
-      style={[SIZE, { tintColor: tint }, { transform }]}
-    />
-  );
+  return <Glyph ref={ref} testID={testID} name={name} size={22} tint={tint} motion={transform} />;
 }

@@ -1,16 +1,12 @@
-import type { Animated } from 'react-native';
+import type { Transform } from '@/components/Primitives';
+
+export type { Transform } from '@/components/Primitives';
 
 /**
  * How a vote press moves the controls: "spin" turns the pressed icon and bounces the count (the
  * secret rows); "bounce" only bounces the pressed icon (the comment rows).
  */
 export type VoteAnimationStyle = 'spin' | 'bounce';
-
-export type Transform =
-  | { rotate: Animated.AnimatedInterpolation<string> }
-  | {
-      translateY: Animated.AnimatedInterpolation<number>;
-    };
 
 /** Where a platform that moves the elements itself takes hold of them. */
 export type VoteAnimationRefs = {

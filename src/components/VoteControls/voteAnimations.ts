@@ -2,20 +2,19 @@ import { useState } from 'react';
 import { Animated } from 'react-native';
 
 import type { Transform, VoteAnimations, VoteAnimationStyle } from './animationTypes';
-import { USE_NATIVE_DRIVER } from './nativeDriver';
 
 export type { VoteAnimationRefs, VoteAnimations, VoteAnimationStyle } from './animationTypes';
 
 // Each value runs 0 → its target; the mappings name where 0, 1 and 2 land.
 const RANGE = [0, 1, 2];
 
-// Every animation starts over from 0.
+// Every animation starts over from 0, in the native display layer, off the row's logic.
 function run(
   value: Animated.Value,
   config: Omit<Animated.SpringAnimationConfig, 'useNativeDriver'>,
 ) {
   value.setValue(0);
-  Animated.spring(value, { ...config, useNativeDriver: USE_NATIVE_DRIVER }).start();
+  Animated.spring(value, { ...config, useNativeDriver: true }).start();
 }
 
 function createSpinAnimations(): VoteAnimations {

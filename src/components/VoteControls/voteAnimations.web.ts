@@ -1,3 +1,4 @@
+// The browser plays each vote motion itself (Web Animations): a press costs React one render.
 import { useState } from 'react';
 
 import {

@@ -1,3 +1,4 @@
+// The page's own <select>: the picker library would pull react-native-web's whole index in.
 import { type ChangeEvent, createElement } from 'react';
 
 import type { GenderPickerProps } from './genderPickerTypes';

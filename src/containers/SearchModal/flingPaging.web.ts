@@ -1,3 +1,4 @@
+// A browser reports no flings: a gesture is read from wheel and touch input instead.
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
