@@ -3,19 +3,18 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AdBanner, BANNER_SLOTS, useInterstitial } from '@/ads';
 import type { Community, Secret } from '@/api/records';
-import { AppBarButton } from '@/components/AppBarButton';
 import { BannerWrapper } from '@/components/BannerWrapper';
-import { BaseAppBar } from '@/components/BaseAppBar';
 import { CommunitySecretList, getCommunityQueryParams } from '@/components/CommunitySecretList';
 import { ErrorMessage } from '@/components/ErrorMessage';
 import { HeaderSelector } from '@/components/HeaderSelector';
+import { ModalBar } from '@/components/ModalBar';
 import { ReportModal } from '@/components/ReportModal';
+import { useScreenView } from '@/components/ScreenView';
 import { useSecretDetailOpener } from '@/components/SecretDetailOpener';
 import { useActions, useAppSelector, useAppStore, useServices } from '@/store/hooks';
 import type { ScreenPropsOf } from '@/store/screens';
 import { getIcon, theme } from '@/theme';
 
-const CLOSE_MARGIN = { marginLeft: 8 };
 const FAB_SIZE = 56;
 const FAB_RIGHT = 15;
 // White on the coloured buttons, as the bars and buttons draw their icons and labels.
@@ -61,14 +60,12 @@ export function CommunityContainer({
     void showIfLoaded();
   }, [showIfLoaded]);
 
+  useScreenView('community_container', { beforePaint: true });
   // Before anything is drawn, so no row of another community shows even for a moment.
   useLayoutEffect(() => {
-    analytics.logScreenView('community_container');
     clearCommunityTimeline();
     setOpened(true);
-    // First show only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [clearCommunityTimeline]);
 
   // Nothing is cancelled: a record that arrives after closing is still logged.
   useEffect(() => {
@@ -156,15 +153,11 @@ export function CommunityContainer({
 
   return (
     <View style={styles.screen} testID="community">
-      <BaseAppBar pageTitle={communityInfo ? `s/${communityInfo.name}` : undefined}>
-        <AppBarButton
-          iconPath={getIcon('ic_close')}
-          onItemPress={handleCloseModal}
-          customMargin={CLOSE_MARGIN}
-          accessibilityLabel="Cerrar"
-          testID="community.close"
-        />
-      </BaseAppBar>
+      <ModalBar
+        pageTitle={communityInfo ? `s/${communityInfo.name}` : undefined}
+        onClose={handleCloseModal}
+        closeTestID="community.close"
+      />
       <ReportModal />
       <HeaderSelector
         title={selectPath.currentTitle}

@@ -12,9 +12,10 @@ import {
 } from 'react-native';
 
 import type { Community } from '@/api/records';
-import { AppBarButton } from '@/components/AppBarButton';
-import { BAR_HEIGHT, BaseAppBar } from '@/components/BaseAppBar';
+import { BAR_HEIGHT } from '@/components/BaseAppBar';
+import { ModalBar } from '@/components/ModalBar';
 import { SpringOpen } from '@/components/Motion/SpringOpen';
+import { useScreenView } from '@/components/ScreenView';
 import type { CreateSecretRecord } from '@/store/actions';
 import { draftTarget } from '@/store/drafts';
 import { useActions, useAppScope, useAppSelector, useServices } from '@/store/hooks';
@@ -51,7 +52,6 @@ export const GENDER_KEY = 'gender';
 
 const COUNTER_WARNING = '#FFEB3B';
 const BAR_CONTENT = '#FFFFFF';
-const CLOSE_MARGIN = { marginLeft: 8 };
 
 const AUTHOR_BACKGROUNDS: Record<Gender, string> = {
   male: theme.SECRET_MALE_BACKGROUND,
@@ -200,12 +200,12 @@ export function CreateSecret({
     [fetchCommunityInfo],
   );
 
+  useScreenView('create_secret', { eventsBefore: ['BTN_OPEN_NEW_SECRET'] });
+  // Once per opening: a new community choice must not read the device or the storage again.
   const shown = useRef(false);
   useEffect(() => {
     if (shown.current) return;
     shown.current = true;
-    analytics.logEvent('BTN_OPEN_NEW_SECRET');
-    analytics.logScreenView('create_secret');
     ipAddress.current = device.getIpAddress().catch((error: unknown) => {
       log.warn('CreateSecret: no IP address', error);
       return '';
@@ -227,7 +227,7 @@ export function CreateSecret({
     };
     void getData();
     if (communityInput !== undefined) setCommunity(communityInput);
-  }, [alert, analytics, communityInput, device, log, setCommunity, storage]);
+  }, [alert, communityInput, device, log, setCommunity, storage]);
 
   // Every drawing past 399 characters is felt, so each keystroke from the 400th on is.
   useEffect(() => {
@@ -559,15 +559,7 @@ export function CreateSecret({
   return (
     <View style={styles.screen} testID="createsecret">
       <View>
-        <BaseAppBar pageTitle="Publicar">
-          <AppBarButton
-            iconPath={getIcon('ic_close')}
-            onItemPress={handleCloseModal}
-            customMargin={CLOSE_MARGIN}
-            accessibilityLabel="Cerrar"
-            testID="create.close"
-          />
-        </BaseAppBar>
+        <ModalBar pageTitle="Publicar" onClose={handleCloseModal} closeTestID="create.close" />
         <View style={styles.barRight}>{renderTopBarRight()}</View>
       </View>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>

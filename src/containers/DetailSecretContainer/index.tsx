@@ -11,19 +11,18 @@ import {
 
 import { AdBanner, BANNER_SLOTS, useInterstitial } from '@/ads';
 import type { Secret } from '@/api/records';
-import { AppBarButton } from '@/components/AppBarButton';
 import { BannerTimelineWrapper } from '@/components/BannerTimelineWrapper';
-import { BaseAppBar } from '@/components/BaseAppBar';
+import { ModalBar } from '@/components/ModalBar';
 import { ReportModal } from '@/components/ReportModal';
 import { RowComment } from '@/components/RowComment';
 import { type CommentPayload, RowSecret } from '@/components/RowSecret';
+import { useScreenView } from '@/components/ScreenView';
 import { useActions, useAppSelector, useServices } from '@/store/hooks';
 import type { ScreenPropsOf } from '@/store/screens';
 import { getIcon, theme } from '@/theme';
 
 import { KeyboardFrame } from './KeyboardFrame';
 
-const CLOSE_MARGIN = { marginLeft: 8 };
 const NOTCH_INSET = 35;
 const BAR_INSET = 10;
 const ONLINE_DOT = '#4CD964';
@@ -48,12 +47,7 @@ export function DetailSecretContainer({
   // The first load failed: the screen offers to try again instead of spinning for ever.
   const [loadFailed, setLoadFailed] = useState(false);
 
-  const viewed = useRef(false);
-  useEffect(() => {
-    if (viewed.current) return;
-    viewed.current = true;
-    analytics.logScreenView('detail_secret');
-  }, [analytics]);
+  useScreenView('detail_secret');
 
   const { showIfLoaded } = useInterstitial('SECRET');
   const showInterstitial = useCallback(() => {
@@ -226,15 +220,7 @@ export function DetailSecretContainer({
 
   return (
     <KeyboardFrame lift={device.behaviour === 'ios'} style={styles.screen} testID="detailsecret">
-      <BaseAppBar pageTitle="Rudidud">
-        <AppBarButton
-          iconPath={getIcon('ic_close')}
-          onItemPress={handleCloseModal}
-          customMargin={CLOSE_MARGIN}
-          accessibilityLabel="Cerrar"
-          testID="detail.close"
-        />
-      </BaseAppBar>
+      <ModalBar pageTitle="Rudidud" onClose={handleCloseModal} closeTestID="detail.close" />
       <ReportModal />
       <ScrollView style={styles.scroll}>
         {renderSecret()}

@@ -16,6 +16,7 @@ import { CreateAccountBanner } from '@/components/CreateAccountBanner';
 import { ErrorMessage } from '@/components/ErrorMessage';
 import { HeaderSelector } from '@/components/HeaderSelector';
 import { ReportModal } from '@/components/ReportModal';
+import { useScreenView } from '@/components/ScreenView';
 import { useSecretDetailOpener } from '@/components/SecretDetailOpener';
 import { getQueryParams, SecretList } from '@/components/SecretList';
 import { useActions, useAppSelector, useAppStore, useServices } from '@/store/hooks';
@@ -99,10 +100,8 @@ export function TimeLineContainer(_props: ScreenPropsOf<'TimeLineContainer'>) {
   // list's first load: taken after it, once the page is drawn, they would empty the feed of a
   // first page that came back meanwhile. The screen view comes first of them, before the
   // interstitial is touched.
+  useScreenView('secrets_time_line', { beforePaint: true });
   const shown = useRef(false);
-  useLayoutEffect(() => {
-    if (!shown.current) analytics.logScreenView('secrets_time_line');
-  }, [analytics]);
 
   const { showIfLoaded } = useInterstitial('TIMELINE');
   const showInterstitial = useCallback(() => {
