@@ -31,7 +31,7 @@ export function AgeContainer({ componentId }: ScreenPropsOf<'AgeContainer'>) {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.SURFACE,
     justifyContent: 'center',
     paddingHorizontal: 30,
   },

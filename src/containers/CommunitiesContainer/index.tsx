@@ -19,9 +19,6 @@ import { useAppSelector, useServices } from '@/store/hooks';
 import type { ScreenPropsOf } from '@/store/screens';
 import { getIcon, theme } from '@/theme';
 
-const SEARCH_COLORS = { nsfw: '#222222', plain: '#0060D2' } as const;
-const WHITE = '#FFFFFF';
-
 /**
  * The communities in list order whose name or description contains `text`, ignoring case. A
  * community without a description is matched on its name alone.
@@ -191,10 +188,7 @@ export function CommunitiesContainer({
     return (
       <View
         testID="communities.search"
-        style={[
-          styles.search,
-          { backgroundColor: nsfwSection ? SEARCH_COLORS.nsfw : SEARCH_COLORS.plain },
-        ]}
+        style={[styles.search, { backgroundColor: nsfwSection ? theme.SECRET_TEXT : theme.HEADER }]}
       >
         <View style={styles.field}>
           <Image source={getIcon('ic_search')} style={styles.fieldIcon} resizeMode="contain" />
@@ -310,7 +304,7 @@ const styles = StyleSheet.create({
     height: 36,
     paddingHorizontal: 8,
     borderRadius: 10,
-    backgroundColor: WHITE,
+    backgroundColor: theme.SURFACE,
   },
   fieldIcon: { width: 18, height: 18, tintColor: theme.ACTION_ICON },
   input: {
@@ -321,7 +315,7 @@ const styles = StyleSheet.create({
     fontSize: theme.FONT_SIZE_MEDIUM,
   },
   cancel: { marginLeft: 10, paddingVertical: 6 },
-  cancelText: { color: WHITE, fontSize: theme.FONT_SIZE_MEDIUM },
+  cancelText: { color: theme.ON_COLOR, fontSize: theme.FONT_SIZE_MEDIUM },
   scroll: { flex: 1 },
   suggest: {
     flexDirection: 'row',

@@ -17,8 +17,6 @@ import { getIcon, theme } from '@/theme';
 
 const FAB_SIZE = 56;
 const FAB_RIGHT = 15;
-// White on the coloured buttons, as the bars and buttons draw their icons and labels.
-const ON_BUTTON = '#FFFFFF';
 // The ordering sheet's "Cancelar" and anything past it leave the feed alone.
 const CANCEL_INDEX = 3;
 const BANNER = BANNER_SLOTS.community;
@@ -241,9 +239,9 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: theme.BUTTON_GREEN,
   },
-  readingIcon: { width: 16, height: 16, marginRight: 6, tintColor: ON_BUTTON },
+  readingIcon: { width: 16, height: 16, marginRight: 6, tintColor: theme.ON_COLOR },
   readingText: {
-    color: ON_BUTTON,
+    color: theme.ON_COLOR,
     fontSize: theme.FONT_SIZE_SMALL,
     fontWeight: theme.FONT_WEIGHT_BOLD,
   },
@@ -268,5 +266,5 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   pressed: { opacity: 0.8 },
-  fabIcon: { width: 24, height: 24, tintColor: ON_BUTTON },
+  fabIcon: { width: 24, height: 24, tintColor: theme.ON_COLOR },
 });

@@ -50,9 +50,6 @@ const MESSAGE_DURATION = 2500;
 export const AGE_KEY = 'age';
 export const GENDER_KEY = 'gender';
 
-const COUNTER_WARNING = '#FFEB3B';
-const BAR_CONTENT = '#FFFFFF';
-
 const AUTHOR_BACKGROUNDS: Record<Gender, string> = {
   male: theme.SECRET_MALE_BACKGROUND,
   female: theme.SECRET_FEMALE_BACKGROUND,
@@ -60,10 +57,10 @@ const AUTHOR_BACKGROUNDS: Record<Gender, string> = {
 };
 
 const PARENT_WORDS: Record<number, { word: string; color: string }> = {
-  1: { word: 'un hombre', color: '#2B678A' },
-  2: { word: 'una mujer', color: '#A43B63' },
+  1: { word: 'un hombre', color: theme.REPLY_TO_MALE },
+  2: { word: 'una mujer', color: theme.REPLY_TO_FEMALE },
 };
-const PARENT_OTHER = { word: 'una persona', color: '#555555' };
+const PARENT_OTHER = { word: 'una persona', color: theme.REPLY_TO_OTHER };
 
 const PROMPTS = [
   '¿Qué te gustaría compartir?',
@@ -610,13 +607,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   counter: {
-    color: BAR_CONTENT,
+    color: theme.ON_COLOR,
     fontSize: theme.FONT_SIZE_LARGE,
     fontWeight: theme.FONT_WEIGHT_MEDIUM,
   },
-  counterWarning: { color: COUNTER_WARNING },
+  counterWarning: { color: theme.COUNTER_WARNING },
   send: { marginLeft: 12, marginRight: 12 },
-  sendIcon: { width: 24, height: 24, tintColor: BAR_CONTENT },
+  sendIcon: { width: 24, height: 24, tintColor: theme.ON_COLOR },
   replyHeader: {
     paddingHorizontal: 15,
     paddingVertical: 10,

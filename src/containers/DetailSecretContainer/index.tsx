@@ -25,8 +25,6 @@ import { KeyboardFrame } from './KeyboardFrame';
 
 const NOTCH_INSET = 35;
 const BAR_INSET = 10;
-const ONLINE_DOT = '#4CD964';
-const REPLY_BOX = '#EEEEEE';
 
 const noop = () => {};
 
@@ -298,7 +296,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: theme.BUTTON_PRIMARY,
   },
-  retryText: { color: '#FFFFFF', fontWeight: theme.FONT_WEIGHT_BOLD },
+  retryText: { color: theme.ON_COLOR, fontWeight: theme.FONT_WEIGHT_BOLD },
   addComment: {
     alignSelf: 'stretch',
     alignItems: 'center',
@@ -339,7 +337,7 @@ const styles = StyleSheet.create({
     width: 10,
     height: 10,
     borderRadius: 5,
-    backgroundColor: ONLINE_DOT,
+    backgroundColor: theme.ONLINE_DOT,
     borderWidth: 2,
     borderColor: theme.SECRET_BODY_BACKGROUND,
   },
@@ -349,7 +347,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 14,
     borderRadius: 20,
-    backgroundColor: REPLY_BOX,
+    backgroundColor: theme.REPLY_BOX,
   },
   replyText: { color: theme.SUBTITLE, fontSize: theme.FONT_SIZE_MEDIUM },
 });

@@ -72,7 +72,7 @@ export function RulesContainer({ componentId }: ScreenPropsOf<'RulesContainer'>)
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: theme.SURFACE },
   content: { padding: 20, paddingBottom: 40 },
   rule: { marginBottom: 18 },
   ruleTitle: {

@@ -54,7 +54,7 @@ export function WebContainer({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: theme.SURFACE },
   page: { flex: 1 },
   webView: { flex: 1 },
   cover: {
