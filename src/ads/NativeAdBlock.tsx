@@ -54,6 +54,6 @@ const styles = StyleSheet.create({
   actionText: {
     fontSize: theme.FONT_SIZE_SMALL,
     fontWeight: theme.FONT_WEIGHT_BOLD,
-    color: '#FFFFFF',
+    color: theme.ON_COLOR,
   },
 });

@@ -1,7 +1,7 @@
 import type { DeviceService } from '@/platform/device/types';
 import type { DefaultOptions, ModalPresentation } from '@/platform/navigation/types';
 import { type AppRootLayout, COMMUNITIES_TAB_ID, NOTIFICATIONS_TAB_ID } from '@/store/screens';
-import { getIcon } from '@/theme';
+import { getIcon, theme } from '@/theme';
 
 /** Modals without a presentation of their own: over the current context on a tablet. */
 export function modalPresentationFor(device: Pick<DeviceService, 'isTablet'>): ModalPresentation {
@@ -15,8 +15,8 @@ export function defaultOptions(modalPresentation: ModalPresentation): DefaultOpt
     topBar: { visible: false },
     statusBar: { style: 'light' },
     bottomTabs: {
-      backgroundColor: '#FAFAFA',
-      borderColor: '#0060D2',
+      backgroundColor: theme.BACKGROUND_SECONDARY,
+      borderColor: theme.TAB_BORDER,
       titleDisplayMode: 'alwaysHide',
       drawBehind: false,
       animate: true,
@@ -24,10 +24,10 @@ export function defaultOptions(modalPresentation: ModalPresentation): DefaultOpt
       preferLargeIcons: true,
     },
     bottomTab: {
-      textColor: '#555',
-      iconColor: '#555',
-      selectedTextColor: '#0060D2',
-      selectedIconColor: '#0060D2',
+      textColor: theme.TAB_IDLE,
+      iconColor: theme.TAB_IDLE,
+      selectedTextColor: theme.TAB_SELECTED,
+      selectedIconColor: theme.TAB_SELECTED,
       fontSize: 12,
       iconInsets: { top: 0, left: 0, bottom: -5, right: 0 },
       selectTabAnimated: true,

@@ -46,6 +46,32 @@ export const theme = {
   NATIVE_AD_BACKGROUND: '#FFFFFF',
   NOTICE_BACKGROUND: '#FCF8E3',
   NOTICE_COLOR: '#8A6D3B',
+  // Text and icons drawn on a coloured fill: the bars, the buttons, the menu, the sign-in screen.
+  ON_COLOR: '#FFFFFF',
+  // White grounds: the modal screens, dialogs, search fields and banner boxes.
+  SURFACE: '#FFFFFF',
+  BUTTON_SUBMIT: '#558DFF',
+  // The compose screen's character counter close to the limit.
+  COUNTER_WARNING: '#FFEB3B',
+  // A thread's reply bar: the dot on the reader's picture, and the field beside it.
+  ONLINE_DOT: '#4CD964',
+  REPLY_BOX: '#EEEEEE',
+  // Whom a reply answers, by the parent's declared gender (1, 2, anything else).
+  REPLY_TO_MALE: '#2B678A',
+  REPLY_TO_FEMALE: '#A43B63',
+  REPLY_TO_OTHER: '#555555',
+  // The sign-in providers' own colours, and the terms link under them.
+  SOCIAL_FACEBOOK: '#1777F1',
+  SOCIAL_GOOGLE: '#CE4332',
+  SOCIAL_TWITTER: '#64CCF1',
+  SOCIAL_APPLE: '#000000',
+  TERMS_LINK: '#0060D2',
+  // The bottom tabs' top line, and their labels and icons.
+  TAB_BORDER: '#0060D2',
+  TAB_IDLE: '#555',
+  TAB_SELECTED: '#0060D2',
+  // The glyph files' own colour, before a tint.
+  GLYPH_OUTLINE: '#000000',
 } as const;
 
 export type ThemeName = keyof typeof theme;

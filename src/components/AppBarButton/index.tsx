@@ -6,6 +6,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { theme } from '@/theme';
+
 export type Margins = Pick<
   ViewStyle,
   | 'margin'
@@ -57,5 +59,5 @@ export function AppBarButton({
 const styles = StyleSheet.create({
   box: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  icon: { width: 24, height: 24, tintColor: '#FFFFFF' },
+  icon: { width: 24, height: 24, tintColor: theme.ON_COLOR },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Filters } from '@/store/state';
+import { theme } from '@/theme';
 
 export type BannerWrapperProps = {
   /** The store's filter set; only `nsfw` is read. */
@@ -26,7 +27,7 @@ export function BannerBox({ filters, background, testID, children }: BoxProps) {
 
 /** Around the adaptive banners of the community screen and the search modal. */
 export function BannerWrapper(props: BannerWrapperProps) {
-  return <BannerBox {...props} background="#FFFFFF" testID="banner-wrapper" />;
+  return <BannerBox {...props} background={theme.SURFACE} testID="banner-wrapper" />;
 }
 
 const styles = StyleSheet.create({

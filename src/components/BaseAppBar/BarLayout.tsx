@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { getIcon } from '@/theme';
+import { getIcon, theme } from '@/theme';
 
 export const BAR_HEIGHT = 56;
 
@@ -58,6 +58,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 56,
   },
-  title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 24 },
+  title: { color: theme.ON_COLOR, fontWeight: 'bold', fontSize: 24 },
   logo: { width: 146, height: 22 },
 });

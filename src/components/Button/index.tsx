@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { theme } from '@/theme';
+
 import { FilledButton } from './FilledButton';
 
 type Props = {
@@ -28,7 +30,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  text: { color: theme.ON_COLOR, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
   filled: {
     flexGrow: 1,
     borderRadius: 4,

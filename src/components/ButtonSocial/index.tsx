@@ -10,6 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { theme } from '@/theme';
+
 type Props = {
   text: string;
   type: string;
@@ -21,18 +23,18 @@ type Props = {
 type Look = { row?: ViewStyle; text: TextStyle };
 
 const providerText: TextStyle = {
-  color: '#FFFFFF',
+  color: theme.ON_COLOR,
   fontWeight: 'bold',
   fontSize: 17,
   textAlign: 'center',
 };
 
 const looks: Record<string, Look> = {
-  facebook: { row: { backgroundColor: '#1777F1' }, text: providerText },
-  google: { row: { backgroundColor: '#CE4332' }, text: providerText },
-  twitter: { row: { backgroundColor: '#64CCF1' }, text: providerText },
-  apple: { row: { backgroundColor: '#000000' }, text: providerText },
-  terms: { text: { color: '#0060D2', fontWeight: '800' } },
+  facebook: { row: { backgroundColor: theme.SOCIAL_FACEBOOK }, text: providerText },
+  google: { row: { backgroundColor: theme.SOCIAL_GOOGLE }, text: providerText },
+  twitter: { row: { backgroundColor: theme.SOCIAL_TWITTER }, text: providerText },
+  apple: { row: { backgroundColor: theme.SOCIAL_APPLE }, text: providerText },
+  terms: { text: { color: theme.TERMS_LINK, fontWeight: '800' } },
 };
 
 // Own-property look-up so that names such as "constructor" fall through to the plain look.
@@ -79,5 +81,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  icon: { width: 24, height: 24, marginRight: 10, tintColor: '#FFFFFF' },
+  icon: { width: 24, height: 24, marginRight: 10, tintColor: theme.ON_COLOR },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { FilledButton } from '@/components/Button/FilledButton';
+import { theme } from '@/theme';
 
 type Props = {
   text: string;
@@ -9,7 +10,7 @@ type Props = {
   testID?: string;
 };
 
-export function ButtonSubmit({ color = '#558DFF', ...props }: Props) {
+export function ButtonSubmit({ color = theme.BUTTON_SUBMIT, ...props }: Props) {
   return <FilledButton {...props} color={color} boxStyle={styles.box} textStyle={styles.text} />;
 }
 
@@ -22,5 +23,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+  text: { color: theme.ON_COLOR, fontWeight: 'bold', fontSize: 16 },
 });

@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: {
-    color: '#FFFFFF',
+    color: theme.ON_COLOR,
     fontWeight: 'bold',
     fontSize: theme.FONT_SIZE_XLARGE,
     textAlign: 'center',

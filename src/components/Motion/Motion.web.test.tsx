@@ -66,6 +66,24 @@ describe.each(boxes)('$name on the web', ({ element, property, first, last, draw
   });
 });
 
+describe('a bar widening on the web', () => {
+  it('takes a later end at once, without moving again', () => {
+    const animations = installWebAnimations();
+    try {
+      const { rerender } = render(
+        <TimingIn property="width" from={36} to={374} duration={450} testID="box" />,
+      );
+      // The window resized: the bar is drawn at its new width straight away.
+      rerender(<TimingIn property="width" from={36} to={300} duration={450} testID="box" />);
+      expect(animations.played).toHaveLength(1);
+      expect(animations.played[0]?.frames.at(-1)?.width).toBe('374px');
+      expect(box().style.getPropertyValue('width')).toBe('300px');
+    } finally {
+      animations.uninstall();
+    }
+  });
+});
+
 describe('the spring on the web', () => {
   it('overshoots and settles as the default spring does, over about a second', () => {
     const animations = installWebAnimations();

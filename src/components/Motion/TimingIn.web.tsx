@@ -12,16 +12,20 @@ const cssValue = (property: TimingInProps['property'], value: number) =>
 /** A box whose `property` runs from `from` to `to` when it appears, played by the browser. */
 export function TimingIn({ property, from, to, duration, style, testID, children }: TimingInProps) {
   const box = useRef<View>(null);
+  // Only an appearance moves: a later change of `to` (the window resized) just takes effect.
+  const appearance = useRef({ property, from, to, duration });
 
   useEffect(() => {
+    const first = appearance.current;
     const animation = animateNode(
       box.current,
-      [{ [property]: cssValue(property, from) }, { [property]: cssValue(property, to) }],
-      { duration, easing: EASE_IN_OUT },
+      [
+        { [first.property]: cssValue(first.property, first.from) },
+        { [first.property]: cssValue(first.property, first.to) },
+      ],
+      { duration: first.duration, easing: EASE_IN_OUT },
     );
     return () => animation?.cancel();
-    // Only an appearance moves: a later change of `to` (the window resized) just takes effect.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (

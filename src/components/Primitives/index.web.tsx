@@ -2,7 +2,7 @@
 import { createContext, type CSSProperties, type KeyboardEvent, type Ref, use } from 'react';
 import { Image, type ImageSourcePropType } from 'react-native';
 
-import { getIcon } from '@/theme';
+import { getIcon, theme } from '@/theme';
 import { classes, classFor, cssText, insertRule, join, TEXT_BASE } from '@/theme/classes';
 import { getIconPath } from '@/theme/icons';
 
@@ -262,7 +262,7 @@ const bitmapFill = (bitmap: string): CSSProperties => ({
 const GLYPH = 'v-glyph';
 const GLYPH_BASE: CSSProperties = { display: 'block', flexShrink: 0, pointerEvents: 'none' };
 // The files' own colour: the glyphs are black until tinted.
-const OUTLINE_COLOUR = '#000000';
+const OUTLINE_COLOUR = theme.GLYPH_OUTLINE;
 
 const fills = new Map<string, string>();
 let glyphRuleAdded = false;

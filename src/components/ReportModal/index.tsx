@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   dialog: {
     marginHorizontal: 10,
     borderRadius: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.SURFACE,
     overflow: 'hidden',
   },
   header: {

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { TimingIn } from '@/components/Motion/TimingIn';
 import { useActions, useServices } from '@/store/hooks';
-import { getIcon } from '@/theme';
+import { getIcon, theme } from '@/theme';
 
 type Props = {
   onPressCancel: () => void;
@@ -115,13 +115,13 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     overflow: 'hidden',
   },
-  searchIcon: { width: 24, height: 24, marginHorizontal: 6, tintColor: '#FFFFFF' },
+  searchIcon: { width: 24, height: 24, marginHorizontal: 6, tintColor: theme.ON_COLOR },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   // Without minWidth 0 a narrow window pushes the clear button under the cancel button.
-  input: { flex: 1, minWidth: 0, color: '#FFFFFF', fontSize: 16, paddingVertical: 0 },
+  input: { flex: 1, minWidth: 0, color: theme.ON_COLOR, fontSize: 16, paddingVertical: 0 },
   clear: { width: 18, height: 18, marginHorizontal: 6 },
-  clearIcon: { width: 18, height: 18, tintColor: '#FFFFFF' },
+  clearIcon: { width: 18, height: 18, tintColor: theme.ON_COLOR },
   cancel: { marginLeft: 8, marginRight: 4, justifyContent: 'center' },
-  cancelText: { color: '#FFFFFF', fontSize: 16 },
-  closeIcon: { width: 24, height: 24, tintColor: '#FFFFFF' },
+  cancelText: { color: theme.ON_COLOR, fontSize: 16 },
+  closeIcon: { width: 24, height: 24, tintColor: theme.ON_COLOR },
 });

@@ -1,6 +1,7 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useServices } from '@/store/hooks';
+import { theme } from '@/theme';
 
 /** "share" and "store" are actions of their own; anything else is an address to open. */
 export type SidebarAction = 'share' | 'store' | (string & {});
@@ -89,6 +90,6 @@ export function SidebarRow({ text, iconPath, onPress, testID }: RowProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 20 },
   pressed: { opacity: 0.6 },
-  icon: { width: 22, height: 22, marginRight: 16, tintColor: '#FFFFFF' },
-  text: { color: '#FFFFFF', fontSize: 16, fontWeight: '800' },
+  icon: { width: 22, height: 22, marginRight: 16, tintColor: theme.ON_COLOR },
+  text: { color: theme.ON_COLOR, fontSize: 16, fontWeight: '800' },
 });

@@ -113,8 +113,8 @@ function createWebAnimations(style: VoteAnimationStyle): VoteAnimations {
 
   // The press's own frame shows the new count and nothing else; the motion starts once that
   // frame is drawn. Started with it, or in the frame right after, it would hold the count back:
-  // starting a motion lays the row out again and promotes the moving parts to layers, which on a
-  // slow phone takes about as long as the count's own frame.
+  // starting a motion lays the row out again and promotes the moving parts to layers, work that
+  // a slow phone would do before it could show the count.
   const press = (side: 'up' | 'down') => {
     whenPainted(() => {
       if (moves[side].count) started[side] = performance.now();

@@ -1,21 +1,16 @@
-import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { useScreenView } from '@/components/ScreenView';
 import { useServices } from '@/store/hooks';
 import type { ScreenPropsOf } from '@/store/screens';
 import { theme } from '@/theme';
 
 /** Shown over the sign-in screen on iOS; confirming is the only way out. */
 export function AgeContainer({ componentId }: ScreenPropsOf<'AgeContainer'>) {
-  const { analytics, navigation } = useServices();
+  const { navigation } = useServices();
 
-  useEffect(() => {
-    analytics.logScreenView('apple_over_18');
-    analytics.logEvent('APPLE_OVER_18');
-    // First show only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useScreenView('apple_over_18', { events: ['APPLE_OVER_18'] });
 
   return (
     <View testID="age.screen" style={styles.screen}>
@@ -36,7 +31,7 @@ export function AgeContainer({ componentId }: ScreenPropsOf<'AgeContainer'>) {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.SURFACE,
     justifyContent: 'center',
     paddingHorizontal: 30,
   },

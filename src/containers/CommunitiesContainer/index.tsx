@@ -12,16 +12,12 @@ import {
 
 import type { Community } from '@/api/records';
 import { AppBar } from '@/components/AppBar';
-import { AppBarButton } from '@/components/AppBarButton';
-import { BaseAppBar } from '@/components/BaseAppBar';
+import { ModalBar } from '@/components/ModalBar';
 import { RowCommunity } from '@/components/RowCommunity';
+import { useScreenView } from '@/components/ScreenView';
 import { useAppSelector, useServices } from '@/store/hooks';
 import type { ScreenPropsOf } from '@/store/screens';
 import { getIcon, theme } from '@/theme';
-
-const CLOSE_MARGINS = { ios: { marginLeft: 10 }, android: { marginLeft: 8 } } as const;
-const SEARCH_COLORS = { nsfw: '#222222', plain: '#0060D2' } as const;
-const WHITE = '#FFFFFF';
 
 /**
  * The communities in list order whose name or description contains `text`, ignoring case. A
@@ -78,7 +74,7 @@ export function CommunitiesContainer({
   onCloseModal,
 }: ScreenPropsOf<'CommunitiesContainer'>) {
   const services = useServices();
-  const { analytics, api, auth, config, device, log, navigation } = services;
+  const { analytics, api, auth, config, log, navigation } = services;
   const nsfwSection = useAppSelector((state) => state.filters.nsfw);
   // A first start signs in anonymously meanwhile; a load before that would find no user.
   const hasUser = useAppSelector((state) => Boolean(state.auth.token));
@@ -99,12 +95,7 @@ export function CommunitiesContainer({
     [communities, searchText],
   );
 
-  useEffect(() => {
-    analytics.logScreenView('communities');
-    analytics.logEvent('BTN_OPEN_DIALOG_COMMUNITIES');
-    // First show only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useScreenView('communities', { events: ['BTN_OPEN_DIALOG_COMMUNITIES'] });
 
   useEffect(() => {
     if (!hasUser || requested.current.has(listKey)) return;
@@ -176,15 +167,12 @@ export function CommunitiesContainer({
   function renderBar() {
     if (closeModal) {
       return (
-        <BaseAppBar pageTitle="Publicar en...">
-          <AppBarButton
-            iconPath={getIcon('ic_close')}
-            onItemPress={handleClose}
-            customMargin={CLOSE_MARGINS[device.behaviour]}
-            accessibilityLabel="Cerrar"
-            testID="communities.close"
-          />
-        </BaseAppBar>
+        <ModalBar
+          pageTitle="Publicar en..."
+          onClose={handleClose}
+          closeTestID="communities.close"
+          closeMargin="platform"
+        />
       );
     }
     return (
@@ -200,10 +188,7 @@ export function CommunitiesContainer({
     return (
       <View
         testID="communities.search"
-        style={[
-          styles.search,
-          { backgroundColor: nsfwSection ? SEARCH_COLORS.nsfw : SEARCH_COLORS.plain },
-        ]}
+        style={[styles.search, { backgroundColor: nsfwSection ? theme.SECRET_TEXT : theme.HEADER }]}
       >
         <View style={styles.field}>
           <Image source={getIcon('ic_search')} style={styles.fieldIcon} resizeMode="contain" />
@@ -319,7 +304,7 @@ const styles = StyleSheet.create({
     height: 36,
     paddingHorizontal: 8,
     borderRadius: 10,
-    backgroundColor: WHITE,
+    backgroundColor: theme.SURFACE,
   },
   fieldIcon: { width: 18, height: 18, tintColor: theme.ACTION_ICON },
   input: {
@@ -330,7 +315,7 @@ const styles = StyleSheet.create({
     fontSize: theme.FONT_SIZE_MEDIUM,
   },
   cancel: { marginLeft: 10, paddingVertical: 6 },
-  cancelText: { color: WHITE, fontSize: theme.FONT_SIZE_MEDIUM },
+  cancelText: { color: theme.ON_COLOR, fontSize: theme.FONT_SIZE_MEDIUM },
   scroll: { flex: 1 },
   suggest: {
     flexDirection: 'row',

@@ -4,23 +4,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdBanner, BANNER_SLOTS, useInterstitial } from '@/ads';
 import type { Community, Secret } from '@/api/records';
-import { AppBarButton } from '@/components/AppBarButton';
 import { BannerWrapper } from '@/components/BannerWrapper';
-import { BaseAppBar } from '@/components/BaseAppBar';
 import { CommunitySecretList, getCommunityQueryParams } from '@/components/CommunitySecretList';
 import { ErrorMessage } from '@/components/ErrorMessage';
 import { HeaderSelector } from '@/components/HeaderSelector';
+import { ModalBar } from '@/components/ModalBar';
 import { ReportModal } from '@/components/ReportModal';
+import { useScreenView } from '@/components/ScreenView';
 import { useSecretDetailOpener } from '@/components/SecretDetailOpener';
 import { useActions, useAppSelector, useAppStore, useServices } from '@/store/hooks';
 import type { ScreenPropsOf } from '@/store/screens';
 import { getIcon, theme } from '@/theme';
 
-const CLOSE_MARGIN = { marginLeft: 8 };
 const FAB_SIZE = 56;
 const FAB_RIGHT = 15;
-// White on the coloured buttons, as the bars and buttons draw their icons and labels.
-const ON_BUTTON = '#FFFFFF';
 // The ordering sheet's "Cancelar" and anything past it leave the feed alone.
 const CANCEL_INDEX = 3;
 const BANNER = BANNER_SLOTS.community;
@@ -61,14 +58,12 @@ export function CommunityContainer({
     void showIfLoaded();
   }, [showIfLoaded]);
 
+  useScreenView('community_container', { beforePaint: true });
   // Before anything is drawn, so no row of another community shows even for a moment.
   useLayoutEffect(() => {
-    analytics.logScreenView('community_container');
     clearCommunityTimeline();
     setOpened(true);
-    // First show only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [clearCommunityTimeline]);
 
   // Nothing is cancelled: a record that arrives after closing is still logged.
   useEffect(() => {
@@ -156,15 +151,11 @@ export function CommunityContainer({
 
   return (
     <View style={styles.screen} testID="community">
-      <BaseAppBar pageTitle={communityInfo ? `s/${communityInfo.name}` : undefined}>
-        <AppBarButton
-          iconPath={getIcon('ic_close')}
-          onItemPress={handleCloseModal}
-          customMargin={CLOSE_MARGIN}
-          accessibilityLabel="Cerrar"
-          testID="community.close"
-        />
-      </BaseAppBar>
+      <ModalBar
+        pageTitle={communityInfo ? `s/${communityInfo.name}` : undefined}
+        onClose={handleCloseModal}
+        closeTestID="community.close"
+      />
       <ReportModal />
       <HeaderSelector
         title={selectPath.currentTitle}
@@ -248,9 +239,9 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: theme.BUTTON_GREEN,
   },
-  readingIcon: { width: 16, height: 16, marginRight: 6, tintColor: ON_BUTTON },
+  readingIcon: { width: 16, height: 16, marginRight: 6, tintColor: theme.ON_COLOR },
   readingText: {
-    color: ON_BUTTON,
+    color: theme.ON_COLOR,
     fontSize: theme.FONT_SIZE_SMALL,
     fontWeight: theme.FONT_WEIGHT_BOLD,
   },
@@ -275,5 +266,5 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   pressed: { opacity: 0.8 },
-  fabIcon: { width: 24, height: 24, tintColor: ON_BUTTON },
+  fabIcon: { width: 24, height: 24, tintColor: theme.ON_COLOR },
 });

@@ -13,10 +13,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Community } from '@/api/records';
-import { AppBarButton } from '@/components/AppBarButton';
-import { BAR_HEIGHT, BaseAppBar } from '@/components/BaseAppBar';
+import { BAR_HEIGHT } from '@/components/BaseAppBar';
 import { KeyboardFrame } from '@/components/KeyboardFrame';
+import { ModalBar } from '@/components/ModalBar';
 import { SpringOpen } from '@/components/Motion/SpringOpen';
+import { useScreenView } from '@/components/ScreenView';
 import type { CreateSecretRecord } from '@/store/actions';
 import { draftTarget } from '@/store/drafts';
 import { useActions, useAppScope, useAppSelector, useServices } from '@/store/hooks';
@@ -51,9 +52,6 @@ const MESSAGE_DURATION = 2500;
 export const AGE_KEY = 'age';
 export const GENDER_KEY = 'gender';
 
-const COUNTER_WARNING = '#FFEB3B';
-const BAR_CONTENT = '#FFFFFF';
-const CLOSE_MARGIN = { marginLeft: 8 };
 const CONTENT_END = 24;
 const BOTTOM_BAR_PADDING = 8;
 
@@ -64,10 +62,10 @@ const AUTHOR_BACKGROUNDS: Record<Gender, string> = {
 };
 
 const PARENT_WORDS: Record<number, { word: string; color: string }> = {
-  1: { word: 'un hombre', color: '#2B678A' },
-  2: { word: 'una mujer', color: '#A43B63' },
+  1: { word: 'un hombre', color: theme.REPLY_TO_MALE },
+  2: { word: 'una mujer', color: theme.REPLY_TO_FEMALE },
 };
-const PARENT_OTHER = { word: 'una persona', color: '#555555' };
+const PARENT_OTHER = { word: 'una persona', color: theme.REPLY_TO_OTHER };
 
 const PROMPTS = [
   '¿Qué te gustaría compartir?',
@@ -206,12 +204,12 @@ export function CreateSecret({
     [fetchCommunityInfo],
   );
 
+  useScreenView('create_secret', { eventsBefore: ['BTN_OPEN_NEW_SECRET'] });
+  // Once per opening: a new community choice must not read the device or the storage again.
   const shown = useRef(false);
   useEffect(() => {
     if (shown.current) return;
     shown.current = true;
-    analytics.logEvent('BTN_OPEN_NEW_SECRET');
-    analytics.logScreenView('create_secret');
     ipAddress.current = device.getIpAddress().catch((error: unknown) => {
       log.warn('CreateSecret: no IP address', error);
       return '';
@@ -233,7 +231,7 @@ export function CreateSecret({
     };
     void getData();
     if (communityInput !== undefined) setCommunity(communityInput);
-  }, [alert, analytics, communityInput, device, log, setCommunity, storage]);
+  }, [alert, communityInput, device, log, setCommunity, storage]);
 
   // Every drawing past 399 characters is felt, so each keystroke from the 400th on is.
   useEffect(() => {
@@ -565,15 +563,7 @@ export function CreateSecret({
   return (
     <KeyboardFrame style={styles.screen} testID="createsecret">
       <View>
-        <BaseAppBar pageTitle="Publicar">
-          <AppBarButton
-            iconPath={getIcon('ic_close')}
-            onItemPress={handleCloseModal}
-            customMargin={CLOSE_MARGIN}
-            accessibilityLabel="Cerrar"
-            testID="create.close"
-          />
-        </BaseAppBar>
+        <ModalBar pageTitle="Publicar" onClose={handleCloseModal} closeTestID="create.close" />
         <View style={styles.barRight}>{renderTopBarRight()}</View>
       </View>
       <ScrollView
@@ -634,13 +624,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   counter: {
-    color: BAR_CONTENT,
+    color: theme.ON_COLOR,
     fontSize: theme.FONT_SIZE_LARGE,
     fontWeight: theme.FONT_WEIGHT_MEDIUM,
   },
-  counterWarning: { color: COUNTER_WARNING },
+  counterWarning: { color: theme.COUNTER_WARNING },
   send: { marginLeft: 12, marginRight: 12 },
-  sendIcon: { width: 24, height: 24, tintColor: BAR_CONTENT },
+  sendIcon: { width: 24, height: 24, tintColor: theme.ON_COLOR },
   replyHeader: {
     paddingHorizontal: 15,
     paddingVertical: 10,

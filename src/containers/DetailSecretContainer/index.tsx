@@ -4,22 +4,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdBanner, BANNER_SLOTS, useInterstitial } from '@/ads';
 import type { Secret } from '@/api/records';
-import { AppBarButton } from '@/components/AppBarButton';
 import { BannerTimelineWrapper } from '@/components/BannerTimelineWrapper';
-import { BaseAppBar } from '@/components/BaseAppBar';
 import { KeyboardFrame } from '@/components/KeyboardFrame';
 import { List } from '@/components/List';
+import { ModalBar } from '@/components/ModalBar';
 import { ReportModal } from '@/components/ReportModal';
 import { RowComment } from '@/components/RowComment';
 import { type CommentPayload, RowSecret } from '@/components/RowSecret';
+import { useScreenView } from '@/components/ScreenView';
 import { useActions, useAppSelector, useServices } from '@/store/hooks';
 import type { ScreenPropsOf } from '@/store/screens';
 import { getIcon, theme } from '@/theme';
 
-const CLOSE_MARGIN = { marginLeft: 8 };
 const BAR_INSET = 10;
-const ONLINE_DOT = '#4CD964';
-const REPLY_BOX = '#EEEEEE';
 
 const noop = () => {};
 const commentKey = (comment: Secret) => String(comment.id);
@@ -42,12 +39,7 @@ export function DetailSecretContainer({
   // The first load failed: the screen offers to try again instead of spinning for ever.
   const [loadFailed, setLoadFailed] = useState(false);
 
-  const viewed = useRef(false);
-  useEffect(() => {
-    if (viewed.current) return;
-    viewed.current = true;
-    analytics.logScreenView('detail_secret');
-  }, [analytics]);
+  useScreenView('detail_secret');
 
   const { showIfLoaded } = useInterstitial('SECRET');
   const showInterstitial = useCallback(() => {
@@ -233,15 +225,7 @@ export function DetailSecretContainer({
 
   return (
     <KeyboardFrame style={styles.screen} testID="detailsecret">
-      <BaseAppBar pageTitle="Rudidud">
-        <AppBarButton
-          iconPath={getIcon('ic_close')}
-          onItemPress={handleCloseModal}
-          customMargin={CLOSE_MARGIN}
-          accessibilityLabel="Cerrar"
-          testID="detail.close"
-        />
-      </BaseAppBar>
+      <ModalBar pageTitle="Rudidud" onClose={handleCloseModal} closeTestID="detail.close" />
       <ReportModal />
       {/* The reply bar is pinned to this box, which the keyboard frame shortens; the secret,
           its controls and the advertisement scroll with the replies. */}
@@ -322,7 +306,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: theme.BUTTON_PRIMARY,
   },
-  retryText: { color: '#FFFFFF', fontWeight: theme.FONT_WEIGHT_BOLD },
+  retryText: { color: theme.ON_COLOR, fontWeight: theme.FONT_WEIGHT_BOLD },
   addComment: {
     alignSelf: 'stretch',
     alignItems: 'center',
@@ -363,7 +347,7 @@ const styles = StyleSheet.create({
     width: 10,
     height: 10,
     borderRadius: 5,
-    backgroundColor: ONLINE_DOT,
+    backgroundColor: theme.ONLINE_DOT,
     borderWidth: 2,
     borderColor: theme.SECRET_BODY_BACKGROUND,
   },
@@ -373,7 +357,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 14,
     borderRadius: 20,
-    backgroundColor: REPLY_BOX,
+    backgroundColor: theme.REPLY_BOX,
   },
   replyText: { color: theme.SUBTITLE, fontSize: theme.FONT_SIZE_MEDIUM },
 });

@@ -1,20 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useInterstitial } from '@/ads';
 import { AgeFromFilter } from '@/components/AgeFromFilter';
 import { AgeToFilter } from '@/components/AgeToFilter';
-import { AppBarButton } from '@/components/AppBarButton';
-import { BaseAppBar } from '@/components/BaseAppBar';
 import { Button } from '@/components/Button';
 import { CountryFilter } from '@/components/CountryFilter';
 import { GenderFilter } from '@/components/GenderFilter';
+import { ModalBar } from '@/components/ModalBar';
+import { useScreenView } from '@/components/ScreenView';
 import { useActions, useAppSelector, useServices } from '@/store/hooks';
 import type { ScreenPropsOf } from '@/store/screens';
 import type { CountryEntry, FilterGender, Filters } from '@/store/state';
-import { getIcon, theme } from '@/theme';
-
-const CLOSE_MARGIN = { marginLeft: 8 };
+import { theme } from '@/theme';
 
 /** Narrows the feeds by gender, age range and country; nothing changes until it is applied. */
 export function FilterSecretsModal({
@@ -30,9 +28,7 @@ export function FilterSecretsModal({
   // Only warmed up: the timeline shows its own interstitial once the modal has closed.
   useInterstitial('FILTERS');
 
-  useEffect(() => {
-    analytics.logScreenView('filter_secrets_modal');
-  }, [analytics]);
+  useScreenView('filter_secrets_modal');
 
   const handleGenderChange = (gender: FilterGender) => {
     setCopy((current) => (current.gender === gender ? current : { ...current, gender }));
@@ -68,15 +64,7 @@ export function FilterSecretsModal({
 
   return (
     <View style={styles.screen} testID="filters.modal">
-      <BaseAppBar pageTitle="Filtros">
-        <AppBarButton
-          iconPath={getIcon('ic_close')}
-          onItemPress={handleClose}
-          customMargin={CLOSE_MARGIN}
-          accessibilityLabel="Cerrar"
-          testID="filters.close"
-        />
-      </BaseAppBar>
+      <ModalBar pageTitle="Filtros" onClose={handleClose} closeTestID="filters.close" />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         <GenderFilter genderValue={copy.gender} onChange={handleGenderChange} />
         <AgeFromFilter ageValue={copy.age} onChange={handleAgeChange} />

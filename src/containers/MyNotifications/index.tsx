@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Notification } from '@/api/records';
@@ -6,6 +6,7 @@ import { AppBar } from '@/components/AppBar';
 import { type CommentPayload, commentTargetId } from '@/components/commentPayload';
 import { OwnList, OwnListLoading, useOwnList } from '@/components/OwnList';
 import { RowNotification } from '@/components/RowNotification';
+import { useScreenView } from '@/components/ScreenView';
 import { NOTIFICATIONS_TAB_ID } from '@/push';
 import { useAppScope, useAppSelector, useServices } from '@/store/hooks';
 import type { ScreenPropsOf } from '@/store/screens';
@@ -28,12 +29,8 @@ export function MyNotifications({ apiPath }: ScreenPropsOf<'MyNotifications'>) {
   // Unknown until the presenter answers; the banner shows only for a known refusal.
   const [notificationsPermissions, setNotificationsPermissions] = useState<boolean | null>(null);
 
-  const shown = useRef(false);
+  useScreenView('my_notifications', { events: ['BTN_OPEN_DIALOG_NOTIFICATIONS'] });
   useEffect(() => {
-    if (shown.current) return;
-    shown.current = true;
-    analytics.logScreenView('my_notifications');
-    analytics.logEvent('BTN_OPEN_DIALOG_NOTIFICATIONS');
     notifications.checkPermissions().then(
       (permissions) => setNotificationsPermissions(permissions.alert),
       (error: unknown) => {
@@ -46,7 +43,7 @@ export function MyNotifications({ apiPath }: ScreenPropsOf<'MyNotifications'>) {
       scope.registrationRefreshed = true;
       refreshRegistration(services);
     }
-  }, [analytics, log, notifications, scope, services]);
+  }, [log, notifications, scope, services]);
 
   const handlePressMenu = useCallback(() => {
     analytics.logEvent('BTN_OPEN_MENU');

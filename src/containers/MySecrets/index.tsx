@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Secret } from '@/api/records';
@@ -7,6 +7,7 @@ import { type CommentPayload, commentTargetId } from '@/components/commentPayloa
 import { OwnList, OwnListLoading, useOwnList } from '@/components/OwnList';
 import { ReportModal } from '@/components/ReportModal';
 import { RowMySecret } from '@/components/RowMySecret';
+import { useScreenView } from '@/components/ScreenView';
 import { useActions, useAppSelector, useServices } from '@/store/hooks';
 import type { ScreenPropsOf } from '@/store/screens';
 import { theme } from '@/theme';
@@ -35,13 +36,7 @@ export function MySecrets({ apiPath }: ScreenPropsOf<'MySecrets'>) {
   const [searchFocused, setSearchFocused] = useState(false);
   const input = useRef<TextInput>(null);
 
-  const shown = useRef(false);
-  useEffect(() => {
-    if (shown.current) return;
-    shown.current = true;
-    analytics.logScreenView('my_secrets');
-    analytics.logEvent('BTN_OPEN_MYSECRETS');
-  }, [analytics]);
+  useScreenView('my_secrets', { events: ['BTN_OPEN_MYSECRETS'] });
 
   const handlePressMenu = useCallback(() => {
     analytics.logEvent('BTN_OPEN_MENU');

@@ -1,12 +1,11 @@
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppBarButton } from '@/components/AppBarButton';
-import { BaseAppBar } from '@/components/BaseAppBar';
 import { Button } from '@/components/Button';
+import { ModalBar } from '@/components/ModalBar';
+import { useScreenView } from '@/components/ScreenView';
 import { useServices } from '@/store/hooks';
 import type { ScreenPropsOf } from '@/store/screens';
-import { getIcon, theme } from '@/theme';
+import { theme } from '@/theme';
 
 export const RULES: readonly { title: string; description: string }[] = [
   {
@@ -38,28 +37,20 @@ const WARNING = 'No respetar las reglas resultará en la suspensión permanente 
 const REPORT_HINT = 'Reporta los mensajes que no cumplan con las reglas y ayuda a la comunidad.';
 
 export function RulesContainer({ componentId }: ScreenPropsOf<'RulesContainer'>) {
-  const { analytics, device, navigation } = useServices();
+  const { navigation } = useServices();
 
-  useEffect(() => {
-    analytics.logScreenView('rules');
-    analytics.logEvent('BTN_OPEN_RULES');
-    // First show only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useScreenView('rules', { events: ['BTN_OPEN_RULES'] });
 
   const handleClose = () => navigation.dismissModal(componentId);
 
   return (
     <View testID="rules.screen" style={styles.screen}>
-      <BaseAppBar pageTitle="Reglas">
-        <AppBarButton
-          iconPath={getIcon('ic_close')}
-          onItemPress={handleClose}
-          customMargin={{ marginLeft: device.behaviour === 'ios' ? 10 : 8 }}
-          accessibilityLabel="Cerrar"
-          testID="rules.close"
-        />
-      </BaseAppBar>
+      <ModalBar
+        pageTitle="Reglas"
+        onClose={handleClose}
+        closeTestID="rules.close"
+        closeMargin="platform"
+      />
       <ScrollView contentContainerStyle={styles.content}>
         {RULES.map(({ title, description }) => (
           <View key={title} style={styles.rule}>
@@ -81,7 +72,7 @@ export function RulesContainer({ componentId }: ScreenPropsOf<'RulesContainer'>)
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: theme.SURFACE },
   content: { padding: 20, paddingBottom: 40 },
   rule: { marginBottom: 18 },
   ruleTitle: {

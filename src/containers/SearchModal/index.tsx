@@ -3,13 +3,13 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AdBanner, BANNER_SLOTS } from '@/ads';
 import type { Secret } from '@/api/records';
-import { AppBarButton } from '@/components/AppBarButton';
 import { AppBarSearch } from '@/components/AppBarSearch';
 import { BannerWrapper } from '@/components/BannerWrapper';
-import { BaseAppBar } from '@/components/BaseAppBar';
 import { EmptyState } from '@/components/EmptyState';
 import { List } from '@/components/List';
+import { ModalBar } from '@/components/ModalBar';
 import { ReportModal } from '@/components/ReportModal';
+import { useScreenView } from '@/components/ScreenView';
 import { useSecretDetailOpener } from '@/components/SecretDetailOpener';
 import { secretKey, useSecretRows } from '@/components/SecretList';
 import { useActions, useAppSelector, useAppStore, useServices } from '@/store/hooks';
@@ -25,11 +25,9 @@ const FOLLOWED = [
 ] as const;
 const POPULAR = [{ name: 'HarryPotter', count: '3,945' }] as const;
 
-const CLOSE_MARGINS = { ios: { marginLeft: 10 }, android: { marginLeft: 8 } } as const;
-
 /** Secrets matching the search text, with the timeline's filters and ordering, page by page. */
 export function SearchModal({ componentId }: ScreenPropsOf<'SearchModal'>) {
-  const { analytics, api, auth, config, device, log, navigation } = useServices();
+  const { analytics, api, auth, config, log, navigation } = useServices();
   const store = useAppStore();
   const {
     searchSecrets,
@@ -42,16 +40,14 @@ export function SearchModal({ componentId }: ScreenPropsOf<'SearchModal'>) {
   const apiPath = useAppSelector((state) => state.selectSearchPath.apiPath);
   const filters = useAppSelector((state) => state.filters);
 
-  useEffect(() => {
-    analytics.logScreenView('search_view');
-    analytics.logEvent('COMMUNITY_SEARCH');
-    // The modal going away by any means leaves the next opening without query or results.
-    return () => {
+  useScreenView('search_view', { events: ['COMMUNITY_SEARCH'] });
+  // The modal going away by any means leaves the next opening without query or results.
+  useEffect(
+    () => () => {
       clearSearchSecret();
-    };
-    // First show and close only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+    [clearSearchSecret],
+  );
 
   // A new text or path starts a new search; nothing is searched when the modal first shows.
   // The same text submitted again searches again when the filters changed since the last
@@ -190,15 +186,12 @@ export function SearchModal({ componentId }: ScreenPropsOf<'SearchModal'>) {
 
   return (
     <View style={styles.screen} testID="search.screen">
-      <BaseAppBar pageTitle="s/comunidades">
-        <AppBarButton
-          iconPath={getIcon('ic_close')}
-          onItemPress={handleClose}
-          customMargin={CLOSE_MARGINS[device.behaviour]}
-          accessibilityLabel="Cerrar"
-          testID="search.close"
-        />
-      </BaseAppBar>
+      <ModalBar
+        pageTitle="s/comunidades"
+        onClose={handleClose}
+        closeTestID="search.close"
+        closeMargin="platform"
+      />
       <AppBarSearch onPressClose={handleClose} />
       <ReportModal />
       <View testID="search.suggestions">

@@ -2,6 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ButtonSocial } from '@/components/ButtonSocial';
+import { useScreenView } from '@/components/ScreenView';
 import type { UserCredential } from '@/platform/identity/types';
 import { useActions, useAppSelector, useServices } from '@/store/hooks';
 import type { ScreenPropsOf } from '@/store/screens';
@@ -34,18 +35,16 @@ export function SignInContainer({
   componentId,
   random = Math.random,
 }: ScreenPropsOf<'SignInContainer'>) {
-  const { analytics, auth, config, device, identity, linking, log, navigation } = useServices();
+  const { auth, config, device, identity, linking, log, navigation } = useServices();
   const { setAuthUserData } = useActions();
   // Drawn again when the auth slice changes; the tagline may change with it.
   useAppSelector((state) => state.auth);
   const ios = device.behaviour === 'ios';
 
+  useScreenView('sign_in_view');
   useEffect(() => {
-    analytics.logScreenView('sign_in_view');
     if (ios) navigation.showModal('AgeContainer', {}, { presentation: 'overFullScreen' });
-    // First show only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [ios, navigation]);
 
   const afterSignIn = useCallback(
     async (login: Login) => {
@@ -165,14 +164,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 30,
     paddingVertical: 40,
   },
-  logo: { width: 200, height: 30, tintColor: '#FFFFFF', marginBottom: 40 },
+  logo: { width: 200, height: 30, tintColor: theme.ON_COLOR, marginBottom: 40 },
   tagline: { alignSelf: 'stretch', marginBottom: 40 },
-  taglineText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 36, lineHeight: 42 },
+  taglineText: { color: theme.ON_COLOR, fontWeight: 'bold', fontSize: 36, lineHeight: 42 },
   buttons: { alignItems: 'center' },
   skip: { marginTop: 20, paddingVertical: 10 },
-  skipText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: theme.FONT_SIZE_LARGE },
+  skipText: { color: theme.ON_COLOR, fontWeight: 'bold', fontSize: theme.FONT_SIZE_LARGE },
   terms: { marginTop: 30, alignItems: 'center' },
-  termsText: { color: '#FFFFFF', fontSize: theme.FONT_SIZE_SMALL, textAlign: 'center' },
+  termsText: { color: theme.ON_COLOR, fontSize: theme.FONT_SIZE_SMALL, textAlign: 'center' },
   termsLinkLine: { fontWeight: theme.FONT_WEIGHT_BOLD },
   termsLink: { textDecorationLine: 'underline' },
 });

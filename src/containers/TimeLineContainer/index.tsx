@@ -16,6 +16,7 @@ import { CreateAccountBanner } from '@/components/CreateAccountBanner';
 import { ErrorMessage } from '@/components/ErrorMessage';
 import { HeaderSelector } from '@/components/HeaderSelector';
 import { ReportModal } from '@/components/ReportModal';
+import { useScreenView } from '@/components/ScreenView';
 import { useSecretDetailOpener } from '@/components/SecretDetailOpener';
 import { getQueryParams, SecretList } from '@/components/SecretList';
 import { useActions, useAppSelector, useAppStore, useServices } from '@/store/hooks';
@@ -27,7 +28,6 @@ export const FIRST_TIME_KEY = 'isFirstTime';
 
 const FAB_SIZE = 56;
 // White on the blue button, as the bars and buttons draw their icons and labels.
-const FAB_CONTENT = '#FFFFFF';
 const FAB_OFFSET = 15;
 // The ordering sheet's "Cancelar" and anything past it leave the feed alone.
 const CANCEL_INDEX = 3;
@@ -99,10 +99,8 @@ export function TimeLineContainer(_props: ScreenPropsOf<'TimeLineContainer'>) {
   // list's first load: taken after it, once the page is drawn, they would empty the feed of a
   // first page that came back meanwhile. The screen view comes first of them, before the
   // interstitial is touched.
+  useScreenView('secrets_time_line', { beforePaint: true });
   const shown = useRef(false);
-  useLayoutEffect(() => {
-    if (!shown.current) analytics.logScreenView('secrets_time_line');
-  }, [analytics]);
 
   const { showIfLoaded } = useInterstitial('TIMELINE');
   const showInterstitial = useCallback(() => {
@@ -306,7 +304,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.BUTTON_PRIMARY,
   },
   retryText: {
-    color: FAB_CONTENT,
+    color: theme.ON_COLOR,
     fontSize: theme.FONT_SIZE_MEDIUM,
     fontWeight: theme.FONT_WEIGHT_MEDIUM,
   },
@@ -327,10 +325,10 @@ const styles = StyleSheet.create({
   circle: { width: FAB_SIZE, borderRadius: FAB_SIZE / 2 },
   pill: { flexDirection: 'row', borderRadius: FAB_SIZE / 2 },
   pressed: { opacity: 0.8 },
-  fabIcon: { width: 24, height: 24, tintColor: FAB_CONTENT },
+  fabIcon: { width: 24, height: 24, tintColor: theme.ON_COLOR },
   pillText: {
     marginLeft: 10,
-    color: FAB_CONTENT,
+    color: theme.ON_COLOR,
     fontSize: theme.FONT_SIZE_XLARGE,
     fontWeight: theme.FONT_WEIGHT_BOLD,
   },

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppBarButton } from '@/components/AppBarButton';
-import { BaseAppBar } from '@/components/BaseAppBar';
+import { ModalBar } from '@/components/ModalBar';
+import { useScreenView } from '@/components/ScreenView';
 import { useServices } from '@/store/hooks';
 import type { ScreenPropsOf } from '@/store/screens';
-import { getIcon, theme } from '@/theme';
+import { theme } from '@/theme';
 
 export function WebContainer({
   componentId,
@@ -13,16 +13,11 @@ export function WebContainer({
   pageTracking,
   loadUrl,
 }: ScreenPropsOf<'WebContainer'>) {
-  const { analytics, navigation, webView } = useServices();
+  const { navigation, webView } = useServices();
   const { WebView } = webView;
   const [loading, setLoading] = useState(true);
 
-  useEffect(() => {
-    analytics.logScreenView(`WebView${pageTracking}`);
-    analytics.logEvent(`WEB_${pageTracking}`);
-    // First show only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useScreenView(`WebView${pageTracking}`, { events: [`WEB_${pageTracking}`] });
 
   const handleLoadStart = useCallback(() => setLoading(true), []);
   // Only a successful load clears the indicator; a failed page keeps it.
@@ -30,15 +25,11 @@ export function WebContainer({
 
   return (
     <View testID="web.screen" style={styles.screen}>
-      <BaseAppBar pageTitle={pageTitle}>
-        <AppBarButton
-          iconPath={getIcon('ic_close')}
-          onItemPress={() => navigation.dismissModal(componentId)}
-          customMargin={{ marginLeft: 8 }}
-          accessibilityLabel="Cerrar"
-          testID="web.close"
-        />
-      </BaseAppBar>
+      <ModalBar
+        pageTitle={pageTitle}
+        onClose={() => navigation.dismissModal(componentId)}
+        closeTestID="web.close"
+      />
       <View style={styles.page}>
         <WebView
           uri={loadUrl}
@@ -63,7 +54,7 @@ export function WebContainer({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: theme.SURFACE },
   page: { flex: 1 },
   webView: { flex: 1 },
   cover: {

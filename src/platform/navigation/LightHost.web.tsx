@@ -247,8 +247,7 @@ type Props = {
 export function LightHost({ navigation: model }: Props) {
   const setGeneration = useSnapshotField(model, 'rootGeneration');
   // A new root is drawn between frames: the first one is the whole first screen, which drawn in
-  // one piece would hold a slow phone's page, and the sign-in and feed answers, for most of a
-  // second.
+  // one piece would hold a slow phone's page, and the sign-in and feed answers, in one long task.
   const rootGeneration = useDeferredValue(setGeneration);
 
   // As the host is put in the page, not after its first paint: the root it lays out is the
