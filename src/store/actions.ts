@@ -2,6 +2,7 @@ import { bindActionCreators } from 'redux';
 
 import { readSecret } from '@/api/readRecords';
 import { fromCreatedSecret, type Secret } from '@/api/records';
+import { asList, freshToken, request, within } from '@/api/serverRead';
 import type { ApiFailure, ApiResult } from '@/api/types';
 
 import {
@@ -239,37 +240,6 @@ const setReportData =
  */
 export type ServerThunk = AppThunk<Promise<boolean>>;
 
-/** A fresh identity token, or null when none can be had (nobody signed in, service failure). */
-async function freshToken({ auth }: AppServices): Promise<string | null> {
-  try {
-    const token = await auth.getIdToken();
-    return token ? token : null;
-  } catch {
-    return null;
-  }
-}
-
-function asError(thrown: unknown): Error {
-  return thrown instanceof Error ? thrown : new Error(String(thrown));
-}
-
-/** The client's result; a call that throws instead of failing still yields one failure value. */
-async function request<T>(run: () => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
-  try {
-    return await run();
-  } catch (thrown) {
-    return { ok: false, failure: asError(thrown) };
-  }
-}
-
-/** A read that succeeded with something other than a list is a failure, not an empty page. */
-function asList<T>(result: ApiResult<T[]>): ApiResult<T[]> {
-  if (result.ok && !Array.isArray(result.value)) {
-    return { ok: false, failure: new TypeError('The answer is not a list') };
-  }
-  return result;
-}
-
 /** Shows a message in the error dialog: the text first, then the flag the dialog follows. */
 function reportFailure(dispatch: AppDispatch, message: string): void {
   dispatch(setErrorData(message));
@@ -305,8 +275,8 @@ type FeedLoad = {
 
 /**
  * Without a token nothing is asked and nothing is shown. A failure (or an answer that is not a
- * list) goes through the feeds' failure table and leaves the loading flags as they are; the next
- * successful load clears them.
+ * list, or none within the read time) goes through the feeds' failure table and leaves the
+ * loading flags as they are; the next successful load clears them.
  */
 const loadFeed =
   ({ start, fetch, warning = FETCH_SECRETS_WARNING, land }: FeedLoad): ServerThunk =>
@@ -314,7 +284,7 @@ const loadFeed =
     start?.(dispatch, services);
     const token = await freshToken(services);
     if (token === null) return false;
-    const result = asList(await request(() => fetch(services, token)));
+    const result = asList(await within(request(() => fetch(services, token))));
     if (!result.ok) {
       failWith(dispatch, services, FEED_FAILURES, warning, result.failure);
       return false;
@@ -600,7 +570,7 @@ function search(
     async (dispatch, _getState, services) => {
       const token = await freshToken(services);
       if (token === null) return false;
-      const result = asList(await request(() => services.api.getSecrets(query, token)));
+      const result = asList(await within(request(() => services.api.getSecrets(query, token))));
       if (!result.ok) {
         services.log.warn(warning, result.failure);
         return false;
