@@ -73,6 +73,8 @@ export function within<T>(
   const givenUp = new Promise<ApiResult<T>>((resolve) => {
     timer = setTimeout(() => resolve({ ok: false, failure: new ReadTimeout(ms) }), ms);
   });
+  // Where timers can keep a process alive (Node), a read's give-up alone does not.
+  (timer as { unref?: () => void } | undefined)?.unref?.();
   return Promise.race([answer, givenUp]).finally(() => clearTimeout(timer));
 }
 
