@@ -63,12 +63,13 @@ export function useServerRead<T>(
     (forDeps: DependencyList) => {
       const { load: current, options: given } = latest.current;
       const isNewest = newest.turn();
-      setHeld((before) => ({
-        deps: forDeps,
-        value: sameDeps(before.deps, forDeps) ? before.value : undefined,
-        failed: null,
-        loading: current !== null,
-      }));
+      const loading = current !== null;
+      setHeld((before) => {
+        const same = sameDeps(before.deps, forDeps);
+        // The first read of a screen changes nothing drawn: no second drawing for it.
+        if (same && before.failed === null && before.loading === loading) return before;
+        return { deps: forDeps, value: same ? before.value : undefined, failed: null, loading };
+      });
       if (current === null) return;
       void serverRead(services, current, given).then((result) => {
         if (!isNewest()) return;
