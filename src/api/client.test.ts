@@ -497,7 +497,7 @@ describe('a list asked for ahead of its reader', () => {
       baseUrl: server.baseUrl,
       log: recordingLog().log,
       fetch: runtimeFetch(),
-      now: () => clock.now,
+      pageReads: createPageReads(runtimeFetch(), () => clock.now),
     });
   }
 
@@ -571,6 +571,16 @@ describe('a read the page started before the app', () => {
     expect(server.received.map((r) => [r.url, r.headers['x-access-token']])).toEqual([
       [`/api/${FEED}`, TOKEN],
     ]);
+  });
+
+  it('stands for a list of secrets only, not for any other read of its address', async () => {
+    const reads = createPageReads(runtimeFetch());
+    server.answerWith({ status: 200, body: '[]' });
+    reads.start(`${server.baseUrl}/api/communities`, TOKEN);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    await clientWith(reads).getCommunities(TOKEN);
+    expect(server.received.map((r) => r.url)).toEqual(['/api/communities', '/api/communities']);
   });
 
   it('that failed is asked for again by the app', async () => {

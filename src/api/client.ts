@@ -1,6 +1,6 @@
 import type { LogService } from '@/platform/log/types';
 
-import { EARLY_READ_MS, type PageReads, pageReads as thePageReads, serverUrl } from './pageReads';
+import { type PageReads, pageReads as thePageReads, serverUrl } from './pageReads';
 import {
   readCommunity,
   readCommunityList,
@@ -18,13 +18,9 @@ export type ApiClientOptions = {
   baseUrl: string;
   log: LogService;
   fetch?: FetchFunction;
-  /** The clock an early read's age is taken by; tests give their own. */
-  now?: () => number;
-  /** Reads the page started before the app (the web); tests give their own. */
+  /** The early reads of the first page; the page's own unless a test gives its own. */
   pageReads?: PageReads;
 };
-
-export { EARLY_READ_MS } from './pageReads';
 
 export const PARAMETERS_MISSING = 'Parameters missing';
 export const VOTE_TYPE_NOT_ALLOWED = "voteType not allowed. Should be 'up' or 'down'";
@@ -38,6 +34,8 @@ type ApiRequest = {
   /** Adds `Accept` and `Content-Type` for JSON. */
   json?: boolean;
   body?: string;
+  /** A list read, which an early read of the same address and user may stand for. */
+  early?: boolean;
 };
 
 const succeed = <T>(value: T): ApiResult<T> => ({ ok: true, value });
@@ -89,17 +87,23 @@ export function createApiClient({
   baseUrl,
   log,
   fetch: fetchFunction = globalThis.fetch,
-  now = Date.now,
   pageReads = thePageReads(),
 }: ApiClientOptions): ApiClient {
   const urlOf = (path: string) => serverUrl(baseUrl, path);
 
-  function send({ method, path, token, json, body }: ApiRequest): Promise<Response> {
+  function send({
+    method,
+    path,
+    token,
+    json,
+    body,
+    early: mayTake,
+  }: ApiRequest): Promise<Response> {
     const headers: Record<string, string> = json
       ? { Accept: 'application/json', 'Content-Type': 'application/json', 'x-access-token': token }
       : { 'x-access-token': token };
     const url = urlOf(path);
-    const early = method === 'GET' ? pageReads.take(url, token) : null;
+    const early = mayTake ? pageReads.take(url, token) : null;
     if (early) {
       // A failed early answer is not handed on: the reader asks again itself.
       const again = () => fetchFunction(url, { method, headers, body });
@@ -129,9 +133,10 @@ export function createApiClient({
     path: string,
     token: string,
     check: (body: unknown) => T,
+    early = false,
   ): Promise<ApiResult<T>> {
     return settle(async () => {
-      const response = await send({ method: 'GET', path, token });
+      const response = await send({ method: 'GET', path, token, early });
       if (response.status >= 300) return fail(response.status);
       return succeed(check(await parsed(response)));
     });
@@ -159,20 +164,7 @@ export function createApiClient({
     const apiPath = `/api/${path}`;
     log.info(`API_LOG FETCH SECRETS URL: ${urlOf(apiPath)}`);
     // A notification is a reply, so it is read as a secret.
-    return read(apiPath, token, (body) => readSecretList(body) as T[]);
-  }
-
-  // Lists asked for ahead of their reader, each taken once, while young enough to stand for a
-  // fresh read; a failed one is not handed on, so the reader asks again itself.
-  const earlyReads = new Map<string, { at: number; answer: Promise<ApiResult<Secret[]>> }>();
-  const earlyKey = (path: string, token: string) => `${token} ${path}`;
-  function takeEarly(path: string, token: string): Promise<ApiResult<Secret[]>> | null {
-    const key = earlyKey(path, token);
-    const early = earlyReads.get(key);
-    if (!early) return null;
-    earlyReads.delete(key);
-    if (now() - early.at > EARLY_READ_MS) return null;
-    return early.answer.then((result) => (result.ok ? result : readSecrets(path, token)));
+    return read(apiPath, token, (body) => readSecretList(body) as T[], true);
   }
 
   return {
@@ -199,16 +191,13 @@ export function createApiClient({
 
     getSecrets<T = Secret>(path: string, token: string) {
       if (isMissing(token) || isMissing(path)) return Promise.resolve(refuse(PARAMETERS_MISSING));
-      const early = takeEarly(path, token);
-      if (early) return early as Promise<ApiResult<T[]>>;
       return readSecrets<T>(path, token);
     },
 
+    // Into the same early reads the page starts: the first list read of that address takes it.
     prefetchSecrets(path, token) {
       if (isMissing(token) || isMissing(path)) return;
-      const key = earlyKey(path, token);
-      if (earlyReads.has(key)) return;
-      earlyReads.set(key, { at: now(), answer: readSecrets(path, token) });
+      pageReads.start(urlOf(`/api/${path}`), token);
     },
 
     // Same status test as the other reads, so an error page never shows up as a secret.

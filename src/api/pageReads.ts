@@ -1,5 +1,7 @@
-// On the web, the page's first file asks for the timeline's first page as soon as it has a token,
-// while the app's own code is still coming in. The app's client then takes that answer instead of
+// The one cache of reads asked for ahead of their reader: the timeline's first page. On the web
+// the page's first file starts it as soon as it has a token, while the app's own code is still
+// coming in; on a phone start-up does (`askTimelineEarly`, through the client). The client's list
+// reads are its one taker: the first read of that address and user takes the answer instead of
 // asking again.
 
 /** How long a read asked for ahead of its reader stands for a read of its own. */
@@ -42,7 +44,7 @@ export function createPageReads(fetchFunction: Fetch, now: () => number = Date.n
 
 let page: PageReads | null = null;
 
-/** The page's own: its first file starts reads on it and the app's client takes them. */
+/** The page's own (the app's on a phone): shared by the page's first file and the app's client. */
 export function pageReads(): PageReads {
   page ??= createPageReads((input, init) => fetch(input, init));
   return page;

@@ -26,8 +26,9 @@ export type ApiClient = {
   /** A list of `Secret`, or of `Notification` for the path "notifications". */
   getSecrets<T = Secret>(path: string, token: string): Promise<ApiResult<T[]>>;
   /**
-   * Asks for a list of secrets ahead of its reader: the next `getSecrets` of the same path and
-   * token takes this answer instead of asking again. Optional: without it the reader asks itself.
+   * Asks for a list of secrets ahead of its reader, into the early reads the page may already
+   * have started: the next `getSecrets` of the same path and token takes this answer instead of
+   * asking again. Optional: without it the reader asks itself.
    */
   prefetchSecrets?(path: string, token: string): void;
   getSecret(secretId: number | string, token: string): Promise<ApiResult<Secret>>;

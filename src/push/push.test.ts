@@ -220,6 +220,46 @@ describe('looking for new replies (clients without push messages)', () => {
     expect(api.calls).toHaveLength(1);
   });
 
+  it("drops a look still out for the previous user; the new user's own look counts", async () => {
+    const waiting: ((answer: ReturnType<typeof ok>) => void)[] = [];
+    const identity = createFakeIdentity({ user: makeIdentityUser() });
+    const api = createFakeApi({
+      getSecrets: () => new Promise((resolve) => waiting.push(resolve)),
+    });
+    const services = createTestServices({ api, fakes: { identity } });
+    const onReply = jest.fn();
+    const watcher = createReplyWatcher(services, onReply);
+    const sent = async (count: number) => {
+      while (waiting.length < count) await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    const ownOld = reply({ text: 'Para Ana' });
+    const theirs = reply({ text: 'Para Bea' });
+    const theirNew = reply({ text: 'Nueva para Bea' });
+
+    const first = watcher.check();
+    await sent(1);
+    waiting[0](ok([ownOld]));
+    await first;
+    const late = watcher.check();
+    await sent(2);
+
+    identity.emit(makeIdentityUser());
+    const forNewUser = watcher.check();
+    await sent(3);
+    waiting[2](ok([theirs]));
+    await forNewUser;
+    waiting[1](ok([reply({ text: 'Nueva para Ana' }), ownOld]));
+    await late;
+    const next = watcher.check();
+    await sent(4);
+    waiting[3](ok([theirNew, theirs]));
+    await next;
+
+    expect(onReply.mock.calls.map(([notification]) => notification.message)).toEqual([
+      'Nueva para Bea',
+    ]);
+  });
+
   it('keeps what it knew when a look fails', async () => {
     const known = reply();
     const fresh = reply();

@@ -1,10 +1,11 @@
 import type { Notification } from '@/api/records';
+import { asList, createNewestRead } from '@/api/serverRead';
 import type { PushNotification } from '@/platform/notifications/types';
 
 import type { PushServices } from './constants';
 
 export type ReplyWatcher = {
-  /** Looks for new replies now (a poll that is under way is not doubled). */
+  /** Looks for new replies now; the answer to a look still out from before is dropped. */
   check(): Promise<void>;
 };
 
@@ -29,26 +30,23 @@ export function createReplyWatcher(
   onReply: (notification: PushNotification) => void,
 ): ReplyWatcher {
   let known: { uid: string; ids: Set<number> } | null = null;
-  let running: Promise<void> | null = null;
+  // Only the newest look's answer counts, so a look for a previous user never lands.
+  const replies = createNewestRead(
+    { api, auth, log },
+    (client, token) => client.getSecrets<Notification>('notifications', token).then(asList),
+    { warning: 'VMPush reply check failed: ' },
+  );
 
   const look = async () => {
     const user = identity.currentUser();
     if (!user || user.isAnonymous) {
       known = null;
+      replies.supersede();
       return;
     }
-    let token: string | null;
-    try {
-      token = await auth.getIdToken();
-    } catch {
-      return;
-    }
-    if (!token) return;
-    const result = await api.getSecrets<Notification>('notifications', token);
-    if (!result.ok) {
-      log.warn('VMPush reply check failed: ', result.failure);
-      return;
-    }
+    const result = await replies.read();
+    // A later look has been asked for, or this one failed (and was logged).
+    if (result === null || !result.ok) return;
     // The user may have changed while the answer travelled: it is learnt again next time.
     if (identity.currentUser()?.uid !== user.uid) return;
     const ids = result.value.map((reply) => reply.id);
@@ -63,15 +61,7 @@ export function createReplyWatcher(
   };
 
   return {
-    check() {
-      if (!running) {
-        running = look()
-          .catch((error: unknown) => log.warn('VMPush reply check failed: ', String(error)))
-          .finally(() => {
-            running = null;
-          });
-      }
-      return running;
-    },
+    check: () =>
+      look().catch((error: unknown) => log.warn('VMPush reply check failed: ', String(error))),
   };
 }

@@ -5,6 +5,7 @@ import '@/testing/useNodeFetch';
 
 import { createApiClient } from '@/api/client';
 import type { Secret } from '@/api/records';
+import { asList, serverRead } from '@/api/serverRead';
 import type { ApiResult } from '@/api/types';
 import { listenToIdentity } from '@/app/identity';
 import { createAuth } from '@/auth';
@@ -271,6 +272,23 @@ describe('the action creators against the Auth emulator and the stand-in server'
     const answer = await server.secret(posted.id);
     expect(answer).toEqual({ ok: false, failure: 404 });
     expect(app.state().errorMessage.visible).toBe(false);
+  });
+
+  it('reads outside the store through the same path: the deleted secret is gone, lists are lists', async () => {
+    const gone = await serverRead(app.services, (api, token) => api.getSecret(posted.id, token), {
+      warning: 'Error readGone: ',
+    });
+    expect(gone).toEqual({ ok: false, failure: 404 });
+    expect(app.lines).toContain('Error readGone:  404');
+
+    const communities = await serverRead(app.services, (api, token) =>
+      api.getCommunities(token).then(asList),
+    );
+    expect(valueOf(communities).length).toBeGreaterThan(0);
+    const own = valueOf(
+      await serverRead(app.services, (api, token) => api.getSecrets('secrets/own', token)),
+    );
+    expect(idsOf(own)).not.toContain(posted.id);
   });
 
   it("turns the server's refusals of a post into the written messages", async () => {

@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 
+import { READ_TIMEOUT_MS } from '@/api/serverRead';
 import { ApiLocalError } from '@/api/types';
 import {
   type ApiAnswer,
@@ -609,6 +610,29 @@ describe('failures', () => {
       expect(app.warnings()).toEqual([['Error ErrorMessage fetchSecrets: ', thrown]]);
       expect(app.store.getState().errorMessage.errorData).toBe(FEED_FAILURE_MESSAGE);
     });
+
+    it.each<[string, Op, string[]]>([
+      ['a feed read', 'fetchSecrets', ['ERROR_FETCH_SECRET_UNKNOWN']],
+      ['a search', 'searchSecrets', []],
+    ])(
+      '%s that hangs gives up after the read time and takes its failure path',
+      async (_, op, events) => {
+        const app = await setup({ answers: { getSecrets: () => new Promise(() => {}) } });
+        jest.useFakeTimers();
+        try {
+          const settled = call(app.actions, op, [QUERY]) as Promise<boolean>;
+          await jest.advanceTimersByTimeAsync(READ_TIMEOUT_MS);
+          await expect(settled).resolves.toBe(false);
+        } finally {
+          jest.useRealTimers();
+        }
+        expect(app.events()).toEqual(events);
+        expect(app.store.getState().errorMessage.visible).toBe(events.length > 0);
+        expect(app.warnings()).toEqual([
+          [expect.any(String), expect.objectContaining({ name: 'ReadTimeout' })],
+        ]);
+      },
+    );
 
     it('a feed answer that is not a list is a failure, not an empty page', async () => {
       const app = await setup({ answers: { getSecrets: ok({ error: 'oops' }) } });

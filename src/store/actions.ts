@@ -2,6 +2,7 @@ import { bindActionCreators } from 'redux';
 
 import { readSecret } from '@/api/readRecords';
 import { fromCreatedSecret, type Secret } from '@/api/records';
+import { asList, freshToken, request, within } from '@/api/serverRead';
 import type { ApiFailure, ApiResult } from '@/api/types';
 
 import {
@@ -240,37 +241,6 @@ const setReportData =
  */
 export type ServerThunk = AppThunk<Promise<boolean>>;
 
-/** A fresh identity token, or null when none can be had (nobody signed in, service failure). */
-async function freshToken({ auth }: AppServices): Promise<string | null> {
-  try {
-    const token = await auth.getIdToken();
-    return token ? token : null;
-  } catch {
-    return null;
-  }
-}
-
-function asError(thrown: unknown): Error {
-  return thrown instanceof Error ? thrown : new Error(String(thrown));
-}
-
-/** The client's result; a call that throws instead of failing still yields one failure value. */
-async function request<T>(run: () => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
-  try {
-    return await run();
-  } catch (thrown) {
-    return { ok: false, failure: asError(thrown) };
-  }
-}
-
-/** A read that succeeded with something other than a list is a failure, not an empty page. */
-function asList<T>(result: ApiResult<T[]>): ApiResult<T[]> {
-  if (result.ok && !Array.isArray(result.value)) {
-    return { ok: false, failure: new TypeError('The answer is not a list') };
-  }
-  return result;
-}
-
 /** Shows a message in the error dialog: the text first, then the flag the dialog follows. */
 function reportFailure(dispatch: AppDispatch, message: string): void {
   dispatch(setErrorData(message));
@@ -310,9 +280,9 @@ type FeedLoad = {
 
 /**
  * Without a token nothing is asked and nothing is shown. A failure (or an answer that is not a
- * list) goes through the feeds' failure table and leaves the loading flags as they are; the next
- * successful load clears them. An answer, or a failure, of a request the feed has moved on from
- * (a newer first page, the feed emptied) is left out.
+ * list, or none within the read time) goes through the feeds' failure table and leaves the
+ * loading flags as they are; the next successful load clears them. An answer, or a failure, of a
+ * request the feed has moved on from (a newer first page) is left out.
  */
 const loadFeed =
   ({
@@ -328,7 +298,7 @@ const loadFeed =
     start?.(dispatch, services);
     const token = await freshToken(services);
     if (token === null) return false;
-    const result = asList(await request(() => fetch(services, token)));
+    const result = asList(await within(request(() => fetch(services, token))));
     if (services.feeds.current(feed) !== epoch) {
       services.log.info(`API_LOG an answer for an earlier ${feed} request is left out`);
       return false;
@@ -633,7 +603,7 @@ function search(
       const epoch = renews ? feeds.renew('search') : feeds.current('search');
       const token = await freshToken(services);
       if (token === null) return false;
-      const result = asList(await request(() => services.api.getSecrets(query, token)));
+      const result = asList(await within(request(() => services.api.getSecrets(query, token))));
       if (feeds.current('search') !== epoch) return false;
       if (!result.ok) {
         services.log.warn(warning, result.failure);

@@ -1,14 +1,18 @@
-import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { asList } from '@/api/serverRead';
+import { useServerRead, useUserId } from '@/api/useServerRead';
 import { EmptyState } from '@/components/EmptyState';
 import { List } from '@/components/List';
-import { useAppSelector, useServices } from '@/store/hooks';
+import { useAppSelector } from '@/store/hooks';
 import { theme } from '@/theme';
 
 const ROWS_PER_BATCH = 5;
 
 type Identified = { id: number };
+
+const NONE: readonly Identified[] = [];
 
 export type OwnListState<T extends Identified> = {
   items: T[];
@@ -22,65 +26,30 @@ export type OwnListState<T extends Identified> = {
 
 /**
  * A list the screen loads straight from the server into its own state: once when it first shows,
- * then on every refresh. A failed load leaves the entries as they were and ends the refresh,
- * so the user sees the list (or its empty state, whose press tries again) instead of an
- * indicator that never stops.
+ * again for every new user, and on every refresh. A failed load leaves the entries as they were
+ * and ends the refresh, so the user sees the list (or its empty state, whose press tries again)
+ * instead of an indicator that never stops. Only the newest load's answer counts, and entries
+ * of a previous user never show.
  */
 export function useOwnList<T extends Identified>(apiPath: string, name: string): OwnListState<T> {
-  const { api, auth, log } = useServices();
-  const [items, setItems] = useState<T[]>([]);
-  const [refreshing, setRefreshing] = useState(true);
-  const mounted = useRef(true);
-  // Only the newest load's answer counts: an older one must not bring back older entries.
-  const latest = useRef(0);
-
-  const load = useCallback(async () => {
-    latest.current += 1;
-    const mine = latest.current;
-    const settle = (next?: T[]) => {
-      if (!mounted.current || mine !== latest.current) return;
-      if (next) setItems(next);
-      setRefreshing(false);
-    };
-    let token: string;
-    try {
-      token = await auth.getIdToken();
-    } catch (error) {
-      log.warn(`Error ${name}: no identity token `, String(error));
-      settle();
-      return;
-    }
-    const result = await api.getSecrets<T>(apiPath, token);
-    if (result.ok) {
-      settle(result.value);
-    } else {
-      log.warn(`Error ${name}: `, result.failure);
-      settle();
-    }
-  }, [api, apiPath, auth, log, name]);
-
-  const reload = useCallback(() => {
-    setRefreshing(true);
-    void load();
-  }, [load]);
-
-  const shown = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    if (!shown.current) {
-      shown.current = true;
-      void load();
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
+  const userId = useUserId();
+  const { value, loading, reload } = useServerRead<T[]>(
+    (api, token) => api.getSecrets<T>(apiPath, token).then(asList),
+    [apiPath, userId],
+    { warning: `Error ${name}: ` },
+  );
+  // Deleted here; the server no longer has them, so no later load brings them back.
+  const [removed, setRemoved] = useState<ReadonlySet<number>>(() => new Set());
+  const items = useMemo(
+    () => (value ?? NONE).filter((item) => !removed.has(item.id)) as T[],
+    [removed, value],
+  );
 
   const remove = useCallback((id: number) => {
-    setItems((current) => current.filter((item) => item.id !== id));
+    setRemoved((current) => new Set(current).add(id));
   }, []);
 
-  return { items, refreshing, reload, remove };
+  return { items, refreshing: loading, reload, remove };
 }
 
 /** The spinner both screens show while the public feed loads afresh. */

@@ -1,7 +1,9 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Secret } from '@/api/records';
+import { isNoIdentityToken } from '@/api/serverRead';
+import { useServerRead } from '@/api/useServerRead';
 import { authorColor, AuthorLine } from '@/components/AuthorLine';
 import {
   buildCommentPayload,
@@ -37,47 +39,30 @@ function describeFailure(failure: unknown): string {
 }
 
 function RowCommentView({ data: input, rowType, onReportSecret, onPressComment }: Props) {
-  const { alert, analytics, api, auth, identity, log, navigation } = useServices();
+  const { alert, analytics, identity, navigation } = useServices();
   const { setReportedSecret, toggleReportModal } = useActions();
   // The record first given; later inputs do not replace it.
   const [data] = useState(input);
-  const [selectedSecret, setSelectedSecret] = useState<Secret | undefined>(undefined);
-  const [comments, setComments] = useState<Secret[] | undefined>(undefined);
-  const [refreshing, setRefreshing] = useState(true);
   const [nested, setNested] = useState(false);
   // Votes as on a secret row, but only the pressed icon bounces.
   const voting = useSecretVote(data, 'bounce');
 
-  const fetchSingleSecret = useCallback(
-    async (id: number) => {
-      let failure: unknown;
-      try {
-        const token = await auth.getIdToken();
-        if (!token) return;
-        const result = await api.getSecret(id, token);
-        if (result.ok) {
-          setSelectedSecret(result.value);
-          setComments(result.value.comments ?? []);
-          setRefreshing(false);
-          setNested(false);
-          return;
-        }
-        failure = result.failure;
-      } catch (error) {
-        failure = error;
-      }
-      log.warn('Error fetchSingleSecret: ', failure);
-      alert.show(`Error: ${describeFailure(failure)}`);
+  // Read once when the row first shows, and again after a reply from here was posted. Until an
+  // answer lands the replies spin and the reply control does nothing.
+  const { value: selectedSecret, reload: fetchSingleSecret } = useServerRead(
+    (api, token) => api.getSecret(data.id, token),
+    [data.id],
+    {
+      warning: 'Error fetchSingleSecret: ',
+      onValue: () => setNested(false),
+      onFailure: (failure) => {
+        // Without a user nothing was asked, and nothing is said.
+        if (!isNoIdentityToken(failure)) alert.show(`Error: ${describeFailure(failure)}`);
+      },
     },
-    [alert, api, auth, log],
   );
-
-  const shown = useRef(false);
-  useEffect(() => {
-    if (shown.current) return;
-    shown.current = true;
-    void fetchSingleSecret(data.id);
-  }, [data.id, fetchSingleSecret]);
+  const refreshing = selectedSecret === undefined;
+  const comments = selectedSecret?.comments;
 
   const handleReport = useCallback(() => onReportSecret(data), [data, onReportSecret]);
 
@@ -92,7 +77,7 @@ function RowCommentView({ data: input, rowType, onReportSecret, onPressComment }
         'CreateSecret',
         {
           parentId: id,
-          fetchSecret: () => void fetchSingleSecret(id),
+          fetchSecret: fetchSingleSecret,
           parentNSFW: parent.is_nsfw,
           parentSecret: parent.text,
           parentAge: parent.author_age,

@@ -1,7 +1,8 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Notification, Secret } from '@/api/records';
+import { useServerRead } from '@/api/useServerRead';
 import { AuthorLine, genderIntro } from '@/components/AuthorLine';
 import {
   buildCommentPayload,
@@ -9,7 +10,6 @@ import {
   type RowType,
 } from '@/components/commentPayload';
 import { defineVelamoLocale, relativeTime } from '@/components/relativeTime';
-import { useServices } from '@/store/hooks';
 import { getIcon, theme } from '@/theme';
 
 // Loading this row puts the app's relative-time texts in force (again, the same table).
@@ -33,28 +33,14 @@ function replyLabel(data: Notification): string {
  * (fetched by the row), below the reply. No votes, share, report or advertisement.
  */
 function RowNotificationView({ data, rowType, onPressComment }: Props) {
-  const { api, auth, log } = useServices();
-  const [inReplyText, setInReplyText] = useState('');
-
   const parentId = data.parent_id;
-  useEffect(() => {
-    if (parentId == null) return;
-    let current = true;
-    const fetchSingleSecret = async () => {
-      try {
-        const token = await auth.getIdToken();
-        const result = await api.getSecret(parentId, token);
-        if (!result.ok) throw result.failure;
-        if (current) setInReplyText(typeof result.value.text === 'string' ? result.value.text : '');
-      } catch (error) {
-        log.warn('Error fetchSingleSecret: ', String(error));
-      }
-    };
-    void fetchSingleSecret();
-    return () => {
-      current = false;
-    };
-  }, [api, auth, log, parentId]);
+  // The quote stays empty when the parent cannot be read.
+  const { value: parent } = useServerRead(
+    parentId == null ? null : (api, token) => api.getSecret(parentId, token),
+    [parentId],
+    { warning: 'Error fetchSingleSecret: ' },
+  );
+  const inReplyText = typeof parent?.text === 'string' ? parent.text : '';
 
   // The quote opens the user's own secret, as the head of a thread does.
   const handleMyCommentPress = useCallback(() => {

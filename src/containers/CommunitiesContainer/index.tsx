@@ -11,6 +11,8 @@ import {
 } from 'react-native';
 
 import type { Community } from '@/api/records';
+import { asList } from '@/api/serverRead';
+import { useServerRead } from '@/api/useServerRead';
 import { AppBar } from '@/components/AppBar';
 import { ModalBar } from '@/components/ModalBar';
 import { RowCommunity } from '@/components/RowCommunity';
@@ -64,7 +66,25 @@ function useNsfwChoice(isNsfw: boolean, pickerMode: boolean): boolean {
 
 const NONE: Community[] = [];
 
-type Lists = { nsfw?: Community[]; plain?: Community[] };
+/** One of the two lists, read once it is first `wanted`, and kept from then on. */
+function useCommunityList(nsfw: boolean, wanted: boolean): Community[] | undefined {
+  const { log } = useServices();
+  const [asked, setAsked] = useState(wanted);
+  if (wanted && !asked) setAsked(true);
+  const { value } = useServerRead(
+    asked
+      ? async (api, token) => {
+          log.info(`communities nsfw: ${nsfw}`);
+          const result = asList(await api.getCommunities(token, nsfw));
+          log.info('communities got: ', result);
+          return result;
+        }
+      : null,
+    [asked, nsfw],
+    { warning: 'CommunitiesContainer: communities not loaded ' },
+  );
+  return value;
+}
 
 /** The communities tab, and the picker the compose screen chooses a community with. */
 export function CommunitiesContainer({
@@ -74,21 +94,24 @@ export function CommunitiesContainer({
   onCloseModal,
 }: ScreenPropsOf<'CommunitiesContainer'>) {
   const services = useServices();
-  const { analytics, api, auth, config, log, navigation } = services;
+  const { analytics, config, log, navigation } = services;
   const nsfwSection = useAppSelector((state) => state.filters.nsfw);
   // A first start signs in anonymously meanwhile; a load before that would find no user.
   const hasUser = useAppSelector((state) => Boolean(state.auth.token));
   const nsfwList = useNsfwChoice(isNsfw, closeModal);
   const listKey = nsfwList ? 'nsfw' : 'plain';
-  // Each list is asked for once per screen: the tab keeps what it loaded for the app's life.
-  const [lists, setLists] = useState<Lists>({});
-  const requested = useRef<Set<keyof Lists>>(new Set());
+  // Each list is asked for once per screen, once there is a user and the list is first shown:
+  // the tab keeps what it loaded for the app's life.
+  const plain = useCommunityList(false, hasUser && listKey === 'plain');
+  const nsfw = useCommunityList(true, hasUser && listKey === 'nsfw');
   const [searchText, setSearchText] = useState('');
   const [focused, setFocused] = useState(false);
   const searchField = useRef<TextInput>(null);
 
-  const communities = lists[listKey] ?? NONE;
-  const refreshing = lists[listKey] === undefined;
+  const loaded = nsfwList ? nsfw : plain;
+  // The spinner stays when the list cannot be had; nothing else is said.
+  const communities = loaded ?? NONE;
+  const refreshing = loaded === undefined;
   // Worked out from what was typed and what was loaded; no request goes out while searching.
   const filteredData = useMemo(
     () => searchCommunities(communities, searchText),
@@ -96,35 +119,6 @@ export function CommunitiesContainer({
   );
 
   useScreenView('communities', { events: ['BTN_OPEN_DIALOG_COMMUNITIES'] });
-
-  useEffect(() => {
-    if (!hasUser || requested.current.has(listKey)) return;
-    requested.current.add(listKey);
-    const nsfw = listKey === 'nsfw';
-    void (async () => {
-      let token: string;
-      try {
-        token = await auth.getIdToken();
-      } catch (error) {
-        log.warn('CommunitiesContainer: no identity token', String(error));
-        return;
-      }
-      if (!token) return;
-      log.info(`communities nsfw: ${nsfw}`);
-      let result;
-      try {
-        result = await api.getCommunities(token, nsfw);
-      } catch (error) {
-        log.warn('CommunitiesContainer: communities not loaded', String(error));
-        return;
-      }
-      log.info('communities got: ', result);
-      // The spinner stays when the list cannot be had; nothing else is said.
-      if (!result.ok || !Array.isArray(result.value)) return;
-      const loaded = result.value;
-      setLists((current) => ({ ...current, [listKey]: loaded }));
-    })();
-  }, [api, auth, hasUser, listKey, log]);
 
   const handleSearch = useCallback((text: string) => setSearchText(text), []);
 

@@ -3,7 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdBanner, BANNER_SLOTS, useInterstitial } from '@/ads';
-import type { Community, Secret } from '@/api/records';
+import type { Secret } from '@/api/records';
+import { useServerRead } from '@/api/useServerRead';
 import { BannerWrapper } from '@/components/BannerWrapper';
 import { CommunitySecretList, getCommunityQueryParams } from '@/components/CommunitySecretList';
 import { ErrorMessage } from '@/components/ErrorMessage';
@@ -26,17 +27,13 @@ const BANNER = BANNER_SLOTS.community;
 // indicator or the navigation bar, which the screen draws behind).
 const FAB_BOTTOM = 70;
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** One community's feed, with its title, its count, a banner and a button to post into it. */
 export function CommunityContainer({
   componentId,
   community,
 }: ScreenPropsOf<'CommunityContainer'>) {
   const services = useServices();
-  const { analytics, api, auth, identity, log, navigation } = services;
+  const { analytics, identity, log, navigation } = services;
   const insets = useSafeAreaInsets();
   const store = useAppStore();
   const {
@@ -49,7 +46,6 @@ export function CommunityContainer({
   } = useActions();
   const filters = useAppSelector((state) => state.filters);
   const selectPath = useAppSelector((state) => state.selectPath);
-  const [communityInfo, setCommunityInfo] = useState<Community | null>(null);
   // The feed is drawn once the previous community's secrets are gone.
   const [opened, setOpened] = useState(false);
 
@@ -65,21 +61,15 @@ export function CommunityContainer({
     setOpened(true);
   }, [clearCommunityTimeline]);
 
-  // Nothing is cancelled: a record that arrives after closing is still logged.
-  useEffect(() => {
-    void (async () => {
-      try {
-        const token = await auth.getIdToken();
-        if (!token) throw new Error('no identity token');
-        const result = await api.getCommunity(community, token);
-        if (!result.ok) throw result.failure;
-        setCommunityInfo(result.value);
-        analytics.logEvent('COMMUNITY_OPEN', { community: result.value.name });
-      } catch (error) {
-        log.warn('Error fetchCommunityInfo: ', describe(error));
-      }
-    })();
-  }, [analytics, api, auth, community, log]);
+  // Once per opening; without the record the title and the count stay empty.
+  const { value: communityInfo } = useServerRead(
+    (api, token) => api.getCommunity(community, token),
+    [community],
+    {
+      warning: 'Error fetchCommunityInfo: ',
+      onValue: (record) => analytics.logEvent('COMMUNITY_OPEN', { community: record.name }),
+    },
+  );
 
   // Every new filter set offers the interstitial here, in the NSFW section too.
   const previousFilters = useRef(filters);

@@ -201,6 +201,39 @@ describe('the create body', () => {
     expect(store.getState().secrets.map((s) => s.id)).toEqual([900]);
   });
 
+  it('shows only the record of the community chosen last, and none of an earlier choice', async () => {
+    const services = composeServices();
+    const waiting = new Map<number, (answer: ReturnType<typeof ok>) => void>();
+    services.api.answer(
+      'getCommunity',
+      (id) => new Promise((resolve) => waiting.set(Number(id), resolve)),
+    );
+    await openCompose({ services });
+    const choose = async (id: number) => {
+      fireEvent.press(screen.getByTestId('create.community'));
+      const picker = services.fakes.navigation.modals.at(-1);
+      await act(async () => (picker?.inputs.onCloseModal as (id: number) => void)(id));
+      await waitFor(() => expect(waiting.has(id)).toBe(true));
+    };
+
+    await choose(3);
+    await act(async () => waiting.get(3)?.(ok(COMMUNITY)));
+    expect(screen.getByRole('button', { name: 's/Amor' })).toBeTruthy();
+    await choose(4);
+    // Amor's label goes with the choice; the late or failed record of a choice shows nothing.
+    expect(screen.getByRole('button', { name: 'Elige una comunidad' })).toBeTruthy();
+    await choose(5);
+    await act(async () => waiting.get(5)?.(failed(503)));
+    await act(async () => waiting.get(4)?.(ok({ ...COMMUNITY, id: 4, name: 'Trabajo' })));
+    expect(screen.getByRole('button', { name: 'Elige una comunidad' })).toBeTruthy();
+
+    typeAge('22');
+    typeText('Donde elegí');
+    await send();
+    expect(JSON.parse(sentBody(services))).toMatchObject({ community: 5 });
+    expect(events(services).map((entry) => entry.name)).not.toContain('SECRET_SEND_COMMUNITY');
+  });
+
   it('sends community null after the NSFW switch cleared a chosen one', async () => {
     const { services, store } = await openCompose();
     typeAge('25');

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Community } from '@/api/records';
+import { useServerRead } from '@/api/useServerRead';
 import { BAR_HEIGHT } from '@/components/BaseAppBar';
 import { KeyboardFrame } from '@/components/KeyboardFrame';
 import { ModalBar } from '@/components/ModalBar';
@@ -137,19 +137,8 @@ export function CreateSecret({
   onCloseModal,
 }: ScreenPropsOf<'CreateSecret'>) {
   const services = useServices();
-  const {
-    alert,
-    analytics,
-    api,
-    auth,
-    device,
-    haptics,
-    log,
-    messageBar,
-    navigation,
-    notifications,
-    storage,
-  } = services;
+  const { alert, analytics, device, haptics, log, messageBar, navigation, notifications, storage } =
+    services;
   const { createSecret, createCommunitySecret } = useActions();
   const filtersNsfw = useAppSelector((state) => state.filters.nsfw);
   const { drafts } = useAppScope();
@@ -166,43 +155,19 @@ export function CreateSecret({
   const [text, setText] = useState(() => drafts.get(target) ?? '');
   const [isNsfw, setIsNsfw] = useState(false);
   const [community, setCommunityState] = useState<number | null | undefined>(undefined);
-  const [communityInfo, setCommunityInfo] = useState<Community | null | undefined>(undefined);
   const [visibleState, setVisibleState] = useState(false);
-  const chosen = useRef<number | null | undefined>(undefined);
   const ipAddress = useRef<Promise<string> | null>(null);
   const sending = useRef(false);
 
-  const fetchCommunityInfo = useCallback(
-    async (id: number | null) => {
-      if (id === null || id === undefined) {
-        setCommunityInfo(null);
-        return;
-      }
-      try {
-        const token = await auth.getIdToken();
-        if (!token) return;
-        const result = await api.getCommunity(id, token);
-        if (!result.ok) {
-          log.warn('Error fetchCommunityInfo: ', result.failure);
-          return;
-        }
-        // An answer for a choice the user has since changed is not shown.
-        if (chosen.current === id) setCommunityInfo(result.value);
-      } catch (error) {
-        log.warn('Error fetchCommunityInfo: ', error);
-      }
-    },
-    [api, auth, log],
+  // The chosen community's record, for the chooser's label; nothing while none is chosen. Only
+  // the record of the choice in force shows: an answer for an earlier choice is dropped.
+  const { value: communityInfo } = useServerRead(
+    community == null ? null : (api, token) => api.getCommunity(community, token),
+    [community],
+    { warning: 'Error fetchCommunityInfo: ' },
   );
 
-  const setCommunity = useCallback(
-    (id: number | null) => {
-      chosen.current = id;
-      setCommunityState(id);
-      void fetchCommunityInfo(id);
-    },
-    [fetchCommunityInfo],
-  );
+  const setCommunity = useCallback((id: number | null) => setCommunityState(id), []);
 
   useScreenView('create_secret', { eventsBefore: ['BTN_OPEN_NEW_SECRET'] });
   // Once per opening: a new community choice must not read the device or the storage again.

@@ -151,6 +151,23 @@ describe('loading', () => {
     expect(modal()?.open).toBe(false);
   });
 
+  it('reads the thread again for a new user; the late read of the previous one is dropped', async () => {
+    const { api, answer } = heldApi();
+    const services = createTestServices({ api });
+    const thread = makeThread({ text: 'Para Ana' });
+    const { store } = await openDetail({ services, thread });
+    act(() => {
+      store.dispatch({ type: 'SET_AUTH_USER_DATA', userData: { uid: 'bea' } });
+    });
+    await waitFor(() => expect(secretReads(api)).toEqual([thread.id, thread.id]));
+
+    // Ana's read, the older one, is answered first and must not show.
+    await answer(ok({ ...thread, text: 'Para Ana', comments: [] }));
+    expect(screen.queryByText('Para Ana')).toBeNull();
+    await answer(ok({ ...thread, text: 'Para Bea', comments: [] }));
+    expect(screen.getByText('Para Bea')).toBeOnTheScreen();
+  });
+
   it('can be closed while the load fails, and calls its close callback', async () => {
     const onCloseModal = jest.fn();
     const services = createTestServices({ api: threadApi([]) });

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdBanner, BANNER_SLOTS, useInterstitial } from '@/ads';
 import type { Secret } from '@/api/records';
+import { useServerRead, useUserId } from '@/api/useServerRead';
 import { BannerTimelineWrapper } from '@/components/BannerTimelineWrapper';
 import { KeyboardFrame } from '@/components/KeyboardFrame';
 import { List } from '@/components/List';
@@ -20,6 +21,7 @@ const BAR_INSET = 10;
 
 const noop = () => {};
 const commentKey = (comment: Secret) => String(comment.id);
+const NO_COMMENTS: Secret[] = [];
 
 /** One secret with its replies, loaded straight from the server into this screen. */
 export function DetailSecretContainer({
@@ -27,17 +29,12 @@ export function DetailSecretContainer({
   secretId,
   onCloseModal,
 }: ScreenPropsOf<'DetailSecretContainer'>) {
-  const { analytics, api, auth, identity, log, navigation } = useServices();
+  const { analytics, identity, log, navigation } = useServices();
   const { setReportedSecret, toggleReportModal } = useActions();
   const filters = useAppSelector((state) => state.filters);
   const insets = useSafeAreaInsets();
 
-  const [selectedSecret, setSelectedSecret] = useState<Secret | null>(null);
-  const [comments, setComments] = useState<Secret[]>([]);
-  const [refreshing, setRefreshing] = useState(true);
   const [hasAdRectangle, setHasAdRectangle] = useState(false);
-  // The first load failed: the screen offers to try again instead of spinning for ever.
-  const [loadFailed, setLoadFailed] = useState(false);
 
   useScreenView('detail_secret');
 
@@ -46,48 +43,24 @@ export function DetailSecretContainer({
     void showIfLoaded();
   }, [showIfLoaded]);
 
-  const fetchSingleSecret = useCallback(
-    async (id: number) => {
-      let failure: unknown = null;
-      try {
-        const token = await auth.getIdToken();
-        if (!token) {
-          failure = new Error('no identity token');
-        } else {
-          const result = await api.getSecret(id, token);
-          if (result.ok) {
-            setSelectedSecret(result.value);
-            setComments(result.value.comments ?? []);
-            setRefreshing(false);
-            setLoadFailed(false);
-            return;
-          }
-          failure = result.failure;
-        }
-      } catch (error) {
-        failure = error;
-      }
-      log.warn('Error fetchSingleSecret: ', failure);
-      // A failed reload leaves the shown thread as it was.
-      setLoadFailed(true);
-    },
-    [api, auth, log],
-  );
-
   // A shared link can open the thread at first start, while the anonymous sign-in is still under
-  // way: the first load waits for a user, as the timeline does, instead of finding nobody.
+  // way: the first load waits for a user, as the timeline does, instead of finding nobody. A new
+  // user reads it afresh.
   const hasUser = useAppSelector((state) => Boolean(state.auth.token));
-  const loaded = useRef(false);
-  useEffect(() => {
-    if (loaded.current || !hasUser) return;
-    loaded.current = true;
-    void fetchSingleSecret(secretId);
-  }, [fetchSingleSecret, hasUser, secretId]);
-
-  const handleRetry = useCallback(() => {
-    setLoadFailed(false);
-    void fetchSingleSecret(secretId);
-  }, [fetchSingleSecret, secretId]);
+  const userId = useUserId();
+  const thread = useServerRead(
+    hasUser ? (api, token) => api.getSecret(secretId, token) : null,
+    [secretId, hasUser, userId],
+    { warning: 'Error fetchSingleSecret: ' },
+  );
+  const selectedSecret = thread.value ?? null;
+  const comments = selectedSecret?.comments ?? NO_COMMENTS;
+  const refreshing = selectedSecret === null;
+  // The load failed: the screen offers to try again instead of spinning for ever. A failed
+  // reload leaves the shown thread as it was.
+  const loadFailed = thread.failed !== null;
+  const fetchSingleSecret = thread.reload;
+  const handleRetry = thread.reload;
 
   const handleCloseModal = useCallback(() => {
     navigation.dismissModal(componentId);
@@ -110,7 +83,7 @@ export function DetailSecretContainer({
         'CreateSecret',
         {
           parentId,
-          fetchSecret: () => void fetchSingleSecret(parent.id),
+          fetchSecret: fetchSingleSecret,
           parentNSFW: parent.is_nsfw,
           parentSecret: parent.text,
           parentAge: parent.author_age,

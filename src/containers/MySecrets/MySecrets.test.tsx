@@ -107,6 +107,33 @@ describe('loading', () => {
     expect(rowTexts()).toEqual(['Lo más nuevo']);
   });
 
+  it("a new user sees none of the previous user's secrets, and gets their own", async () => {
+    const resolvers: ((value: ReturnType<typeof ok>) => void)[] = [];
+    const { loads, store } = await showMySecrets(
+      () => new Promise<ReturnType<typeof ok>>((resolve) => resolvers.push(resolve)),
+      { preloadedState: { auth: { token: 'token-ana', userData: { uid: 'ana' } } } },
+    );
+    await act(async () => resolvers[0](ok([makeSecret({ text: 'De Ana' })])));
+    expect(rowTexts()).toEqual(['De Ana']);
+    const signIn = (uid: string) =>
+      act(() => {
+        store.dispatch({ type: 'SET_AUTH_USER_DATA', userData: { uid } });
+      });
+
+    // Bea signs in, and out again before her list has come.
+    signIn('bea');
+    expect(rowTexts()).toEqual([]);
+    await settle();
+    signIn('anonimo');
+    await settle();
+    expect(loads()).toHaveLength(3);
+    await act(async () => resolvers[2](ok([])));
+    await act(async () => resolvers[1](ok([makeSecret({ text: 'De Bea, tarde' })])));
+
+    expect(rowTexts()).toEqual([]);
+    expect(screen.getByText('Aún no has enviado secretos')).toBeOnTheScreen();
+  });
+
   it('while the public feed loads afresh shows the spinner and no empty state', async () => {
     await showMySecrets(ok([]), {
       preloadedState: { isInfiniteLoading: true, isTimelineEnd: false },

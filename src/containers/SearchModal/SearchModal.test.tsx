@@ -258,6 +258,30 @@ describe('SearchModal presses', () => {
     );
   });
 
+  it('opens one community screen for a double press, and none once the modal has gone', async () => {
+    const waiting: ((answer: ReturnType<typeof ok>) => void)[] = [];
+    const services = searchServices();
+    services.api.answer('getCommunities', () => new Promise((resolve) => waiting.push(resolve)));
+    const { unmount } = await openSearch(services);
+    const lookups = () => services.api.calls.filter((call) => call.name === 'getCommunities');
+    const communities = ok([{ id: 9, name: 'HarryPotter' }] as Community[]);
+
+    const row = screen.getByRole('button', { name: 's/HarryPotter 3,945' });
+    fireEvent.press(row);
+    fireEvent.press(row);
+    await waitFor(() => expect(lookups()).toHaveLength(2));
+    await act(async () => waiting.forEach((answer) => answer(communities)));
+    const opened = () =>
+      services.fakes.navigation.modals.filter((modal) => modal.name === 'CommunityContainer');
+    expect(opened()).toHaveLength(1);
+
+    fireEvent.press(row);
+    await waitFor(() => expect(lookups()).toHaveLength(3));
+    unmount();
+    await act(async () => waiting[2](communities));
+    expect(opened()).toHaveLength(1);
+  });
+
   it('logs a suggested community it cannot find and opens nothing', async () => {
     const services = searchServices();
     services.api.answer('getCommunities', ok([]));

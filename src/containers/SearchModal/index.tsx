@@ -3,6 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AdBanner, BANNER_SLOTS } from '@/ads';
 import type { Secret } from '@/api/records';
+import { asList } from '@/api/serverRead';
+import { useServerReadOnDemand } from '@/api/useServerRead';
 import { AppBarSearch } from '@/components/AppBarSearch';
 import { BannerWrapper } from '@/components/BannerWrapper';
 import { EmptyState } from '@/components/EmptyState';
@@ -27,7 +29,7 @@ const POPULAR = [{ name: 'HarryPotter', count: '3,945' }] as const;
 
 /** Secrets matching the search text, with the timeline's filters and ordering, page by page. */
 export function SearchModal({ componentId }: ScreenPropsOf<'SearchModal'>) {
-  const { analytics, api, auth, config, log, navigation } = useServices();
+  const { analytics, config, log, navigation } = useServices();
   const store = useAppStore();
   const {
     searchSecrets,
@@ -102,23 +104,15 @@ export function SearchModal({ componentId }: ScreenPropsOf<'SearchModal'>) {
     navigation.showModal('FilterSecretsModal');
   }, [analytics, navigation]);
 
-  // The suggestions carry only a name: the community is looked up by it in the list.
+  // The suggestions carry only a name: the community is looked up by it in the list. Only the
+  // newest press opens a screen, and none once the modal has gone.
+  const readOnDemand = useServerReadOnDemand();
   const handlePressCommunity = useCallback(
     async (name: string) => {
-      let token: string;
-      try {
-        token = await auth.getIdToken();
-      } catch {
-        return;
-      }
-      const result = await api.getCommunities(token).catch((error: unknown) => ({
-        ok: false as const,
-        failure: error instanceof Error ? error : new Error(String(error)),
-      }));
-      if (!result.ok) {
-        log.warn('Error findCommunity: ', result.failure);
-        return;
-      }
+      const result = await readOnDemand((api, token) => api.getCommunities(token).then(asList), {
+        warning: 'Error findCommunity: ',
+      });
+      if (result === null || !result.ok) return;
       const found = result.value.find((community) => community.name === name);
       if (!found) {
         log.warn(`Error findCommunity: no community named ${name}`);
@@ -126,7 +120,7 @@ export function SearchModal({ componentId }: ScreenPropsOf<'SearchModal'>) {
       }
       navigation.showModal('CommunityContainer', { community: found.id });
     },
-    [api, auth, log, navigation],
+    [log, navigation, readOnDemand],
   );
 
   const handleSuggestCommunity = useCallback(() => {
