@@ -4,14 +4,16 @@ import { basename, join } from 'path';
 import { FLAG_CODES, getIcon, ICON_NAMES } from './icons';
 
 const assets = join(__dirname, '../assets');
-const tableSource = readFileSync(join(__dirname, 'icons.ts'), 'utf8');
-const requiresOf = (source: string) =>
-  [...source.matchAll(/^\s*(\w+): require\('\.\.\/assets\/(.+)'\),$/gm)].map(([, name, file]) => ({
-    name,
-    file,
-  }));
-const requires = requiresOf(tableSource);
-const webRequires = requiresOf(readFileSync(join(__dirname, 'icons.web.ts'), 'utf8'));
+const requiresOf = (module: string) =>
+  [
+    ...readFileSync(join(__dirname, module), 'utf8').matchAll(
+      /^\s*(\w+): require\('\.\.\/assets\/(.+)'\),$/gm,
+    ),
+  ].map(([, name, file]) => ({ name, file }));
+// Every image's file as a device draws it; the browser's table takes these, but for its own.
+const requires = requiresOf('iconFiles.ts');
+const webOwn = new Map(requiresOf('icons.web.ts').map(({ name, file }) => [name, file]));
+const webRequires = requires.map(({ name, file }) => ({ name, file: webOwn.get(name) ?? file }));
 
 /** Width and height from a PNG's IHDR chunk. */
 function pngSize(file: string) {
