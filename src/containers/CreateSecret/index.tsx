@@ -17,6 +17,7 @@ import { AppBarButton } from '@/components/AppBarButton';
 import { BAR_HEIGHT, BaseAppBar } from '@/components/BaseAppBar';
 import { KeyboardFrame } from '@/components/KeyboardFrame';
 import { SpringOpen } from '@/components/Motion/SpringOpen';
+import { Wheel } from '@/components/Wheel';
 import type { CreateSecretRecord } from '@/store/actions';
 import { draftTarget } from '@/store/drafts';
 import { useActions, useAppScope, useAppSelector, useServices } from '@/store/hooks';
@@ -432,7 +433,6 @@ export function CreateSecret({
     }
     return (
       <GenderPicker
-        mode="dialog"
         options={GENDER_OPTIONS}
         value={gender}
         onChange={chooseGender}
@@ -446,14 +446,15 @@ export function CreateSecret({
     if (!isIos || !visibleState) return null;
     return (
       <SpringOpen height={WHEEL_HEIGHT} testID="create.gender.wheel" style={styles.wheel}>
-        <GenderPicker
-          mode="wheel"
+        <Wheel<Gender>
+          label="Género"
           options={GENDER_OPTIONS}
-          value={gender}
-          onChange={(value) => {
-            chooseGender(value);
-            setVisibleState(false);
+          selectedIndex={GENDER_OPTIONS.findIndex((option) => option.value === gender)}
+          onChoose={(index, done) => {
+            chooseGender(GENDER_OPTIONS[index].value);
+            if (done) setVisibleState(false);
           }}
+          height={WHEEL_HEIGHT}
           testID="create.gender"
         />
       </SpringOpen>
