@@ -118,12 +118,13 @@ test('on iOS the wheels choose by keyboard and by scrolling', async ({ page }) =
   await page.keyboard.press('Enter');
   await expect(modal.getByTestId('filters.age-to.box')).toHaveText('70 años');
 
-  // The lower age by scrolling: three rows down from 18, and the wheel comes to rest on 21.
+  // The lower age by scrolling: a turn of the wheel nearly three rows long from 18; the column
+  // snaps to the nearest row and comes to rest on 21.
   await modal.getByTestId('filters.age-from.box').click();
   const ages = modal.getByRole('listbox', { name: 'Desde' });
   await expect(ages.getByRole('option', { selected: true })).toHaveText('18');
   await ages.hover();
-  await page.mouse.wheel(0, 3 * 36);
+  await page.mouse.wheel(0, 100);
   await expect(ages).toBeHidden();
   await expect(modal.getByTestId('filters.age-from.box')).toHaveText('21 años');
 

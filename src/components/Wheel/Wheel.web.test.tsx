@@ -136,11 +136,17 @@ describe('the wheel on the web', () => {
     const { choices, wheel } = renderWheel(2);
 
     fireEvent.wheel(wheel, { deltaY: 100 });
-    wheel.scrollTop = 150;
-    fireEvent.scroll(wheel);
+    // The steps of one scroll, a pause shorter than a rest between them.
+    for (const offset of [80, 117, 150]) {
+      wheel.scrollTop = offset;
+      fireEvent.scroll(wheel);
+      act(() => {
+        jest.advanceTimersByTime(100);
+      });
+    }
     expect(choices).toEqual([]);
     act(() => {
-      jest.advanceTimersByTime(200);
+      jest.advanceTimersByTime(100);
     });
 
     // 150 points down is nearest the fifth row (144).
@@ -171,7 +177,6 @@ describe('the wheel on the web', () => {
 
     wheel.scrollTop = 180;
     fireEvent.scroll(wheel);
-    fireEvent(wheel, new Event('scrollend'));
     act(() => {
       jest.advanceTimersByTime(200);
     });
@@ -203,6 +208,38 @@ describe('the wheel on the web', () => {
 
     expect(selectedLabels()).toEqual(['Todo el mundo']);
     expect(choices).toEqual([[0, false]]);
+  });
+
+  it('steps on past the second row of a value listed twice', () => {
+    const pinned = [
+      { label: 'Todo el mundo', value: 'world' },
+      { label: 'Argentina', value: 'AR' },
+      { label: 'Afganistán', value: 'AF' },
+      { label: 'Argentina', value: 'AR' },
+      { label: 'Armenia', value: 'AM' },
+    ];
+    // Its owner keeps the value and hands back the first row that holds it, as the filters do.
+    function ByValue() {
+      const [value, setValue] = useState('AF');
+      return (
+        <Wheel
+          label="País"
+          options={pinned}
+          selectedIndex={pinned.findIndex((option) => option.value === value)}
+          onChoose={(index) => setValue(pinned[index].value)}
+          height={216}
+          testID="filters.country"
+        />
+      );
+    }
+    render(<ByValue />);
+    const wheel = screen.getByRole('listbox', { name: 'País' });
+
+    fireEvent.keyDown(wheel, { key: 'ArrowDown' });
+    expect(wheel.getAttribute('aria-activedescendant')).toMatch(/-3$/);
+    fireEvent.keyDown(wheel, { key: 'ArrowDown' });
+
+    expect(selectedLabels()).toEqual(['Armenia']);
   });
 
   it('hands the focus back to what opened it when it folds', () => {

@@ -18,7 +18,10 @@ import {
 
 export type { WheelOption, WheelProps, WheelValue } from './types';
 
-/** Where `scrollend` is missing, a scroll counts as settled once its events pause this long. */
+/**
+ * A scroll has come to rest once its events pause this long. `scrollend` is no help: some
+ * browsers fire it between the steps of one animated scroll, and some not at all.
+ */
 const SETTLE_MS = 150;
 /** Letters typed within this time of each other spell one label. */
 const TYPING_MS = 700;
@@ -74,8 +77,6 @@ insertRule(`.${css.band}:has(> .${css.list}:focus-visible)`, {
   boxShadow: `inset 0 0 0 2px ${theme.BLUE_PRIMARY}`,
 });
 
-const supportsScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
-
 const reducedMotion = () =>
   typeof window !== 'undefined' &&
   typeof window.matchMedia === 'function' &&
@@ -112,8 +113,8 @@ export function Wheel<V extends WheelValue>({
   const userScroll = useRef(false);
   const touching = useRef(false);
   const typing = useRef({ text: '', at: 0 });
-  const latest = useRef({ selectedIndex, shown, onChoose, count: options.length });
-  latest.current = { selectedIndex, shown, onChoose, count: options.length };
+  const latest = useRef({ selectedIndex, shown, onChoose, options });
+  latest.current = { selectedIndex, shown, onChoose, options };
 
   // On the chosen row from the first frame, without a visible scroll.
   useLayoutEffect(() => {
@@ -124,7 +125,11 @@ export function Wheel<V extends WheelValue>({
 
   // A value chosen elsewhere moves the wheel to it.
   useEffect(() => {
-    if (selectedIndex === latest.current.shown) return;
+    const { shown: row, options: rows } = latest.current;
+    // A value listed twice (a pinned country) keeps the wheel on the copy it rests on.
+    if (selectedIndex === row || (row >= 0 && rows[row]?.value === rows[selectedIndex]?.value)) {
+      return;
+    }
     setShown(selectedIndex);
     userScroll.current = false;
     if (list.current) scrollToRow(list.current, selectedIndex, true);
@@ -150,8 +155,8 @@ export function Wheel<V extends WheelValue>({
       clearTimeout(timer);
       if (!userScroll.current || touching.current) return;
       userScroll.current = false;
-      const { count, selectedIndex: chosen, onChoose: choose } = latest.current;
-      const row = rowAtOffset(node.scrollTop, count);
+      const { options: rows, selectedIndex: chosen, onChoose: choose } = latest.current;
+      const row = rowAtOffset(node.scrollTop, rows.length);
       if (row < 0) return;
       setShown(row);
       // Where the browser left it between two rows, the wheel finishes the snap itself.
@@ -159,7 +164,7 @@ export function Wheel<V extends WheelValue>({
       if (row !== chosen) choose(row, true);
     };
     const handleScroll = () => {
-      if (!userScroll.current || supportsScrollEnd) return;
+      if (!userScroll.current) return;
       clearTimeout(timer);
       if (!touching.current) timer = setTimeout(settle, SETTLE_MS);
     };
@@ -169,11 +174,11 @@ export function Wheel<V extends WheelValue>({
     };
     const handleTouchEnd = () => {
       touching.current = false;
-      if (!supportsScrollEnd) timer = setTimeout(settle, SETTLE_MS);
+      clearTimeout(timer);
+      timer = setTimeout(settle, SETTLE_MS);
     };
 
     node.addEventListener('scroll', handleScroll, { passive: true });
-    node.addEventListener('scrollend', settle);
     node.addEventListener('wheel', handleStart, { passive: true });
     node.addEventListener('touchstart', handleStart, { passive: true });
     node.addEventListener('touchend', handleTouchEnd);
@@ -181,7 +186,6 @@ export function Wheel<V extends WheelValue>({
     return () => {
       clearTimeout(timer);
       node.removeEventListener('scroll', handleScroll);
-      node.removeEventListener('scrollend', settle);
       node.removeEventListener('wheel', handleStart);
       node.removeEventListener('touchstart', handleStart);
       node.removeEventListener('touchend', handleTouchEnd);
