@@ -112,13 +112,14 @@ async function filterBoxes(page: Page, ios: boolean) {
       },
       border: await css(control, 'border-top-color'),
       background: await css(control, 'background-color'),
+      arrow: (await css(control, 'background-image')).startsWith('url("data:image/svg+xml'),
       text: await css(control, 'color'),
     });
   }
   return rows;
 }
 
-test('the Android filter pickers look like the iOS value boxes and still open their list', async ({
+test('the Android filter pickers sit where the iOS value boxes do and still open their list', async ({
   browser,
 }) => {
   const iosPage = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -129,16 +130,17 @@ test('the Android filter pickers look like the iOS value boxes and still open th
   expect(android.map(({ id, rect }) => ({ id, ...rect, width: rect.width > 0 }))).toEqual(
     ios.map(({ id, rect }) => ({ id, ...rect, width: rect.width > 0 })),
   );
-  // Same box from the same text: the widths match too (the Android ages start at 13, iOS at 18).
-  expect(android[0].rect.width).toBe(ios[0].rect.width);
-  expect(android[3].rect.width).toBe(ios[3].rect.width);
+  // The Android boxes are one width, whatever their text, and each shows the drop-down's arrow.
+  expect(new Set(android.map(({ rect }) => rect.width))).toEqual(new Set([184]));
   for (const row of android) {
     expect(row).toMatchObject({
       border: 'rgb(215, 222, 232)',
       background: 'rgb(250, 250, 250)',
       text: 'rgb(15, 102, 204)',
+      arrow: true,
     });
   }
+  expect(ios.map(({ arrow }) => arrow)).toEqual([false, false, false, false]);
 
   // Still the system's list of choices.
   const country = androidPage.getByTestId('filters.country');

@@ -101,12 +101,14 @@ for (const [platform, query] of [
       // iOS shows the chosen gender in a box that unfolds the wheel.
       if (platform === 'iOS') {
         await compose(page).getByRole('button', { name: 'Género: Una persona' }).click();
-      }
-      await compose(page).getByLabel('Género', { exact: true }).selectOption('female');
-      if (platform === 'iOS') {
+        const wheel = compose(page).getByRole('listbox', { name: 'Género' });
+        await wheel.getByRole('option', { name: 'Una mujer' }).click();
+        await expect(wheel).toBeHidden();
         await expect(
           compose(page).getByRole('button', { name: 'Género: Una mujer' }),
         ).toBeVisible();
+      } else {
+        await compose(page).getByLabel('Género', { exact: true }).selectOption('female');
       }
       const text = fresh('Nunca le dije a nadie que canto en la ducha');
       const answer = await post(page, text);

@@ -1,53 +1,53 @@
-// The browser draws both picker forms as a <select>, which needs a look of its own.
+// The browser draws the Android form as a <select>, which needs a look of its own.
 import { StyleSheet } from 'react-native';
 
 import { theme } from '@/theme';
+import { TEXT_BASE } from '@/theme/classes';
 
-// CSS that React Native's style types do not list; react-native-web hands it to the element.
-// Without the browser's own arrow and border the <select> reads like the iOS value box.
-const browserOnly: object = {
-  appearance: 'none',
-  textAlignLast: 'right',
-  cursor: 'pointer',
-  // As wide as the chosen option, as the iOS box is as wide as its text.
-  fieldSizing: 'content',
-};
+/** The Android form's box: as wide in every row, so the boxes line up under each other. */
+export const DROP_DOWN_WIDTH = 184;
 
-const wheelOnly: object = { ...browserOnly, textAlignLast: 'left', fieldSizing: 'fixed' };
+const ARROW_WIDTH = 32;
+
+// A caret in the box's text colour, drawn as a picture so that no font or glyph is needed.
+const arrow = (colour: string) =>
+  `url("data:image/svg+xml,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="10" height="6" viewBox="0 0 10 6"><path d="M0 0h10L5 6z" fill="${colour}"/></svg>`,
+  )}")`;
 
 /**
- * In the browser the Android form is a <select>, which the browser would draw with its own
- * border and arrow, stretched to whatever the label leaves. It takes the iOS value box's look
- * instead: the same box at the row's right end; pressing it still opens the choice list.
+ * A <select> without the browser's border, arrow and focus-less grey: a light box with a caret
+ * at its right end. CSS that React Native's style types do not list, for react-native-web and
+ * for the page's own <select> elements alike.
  */
+export const dropDownCss = {
+  appearance: 'none',
+  WebkitAppearance: 'none',
+  boxSizing: 'border-box',
+  margin: 0,
+  paddingTop: 8,
+  paddingBottom: 8,
+  paddingLeft: 12,
+  paddingRight: ARROW_WIDTH,
+  borderRadius: 4,
+  borderWidth: 1,
+  borderStyle: 'solid',
+  borderColor: theme.BORDER,
+  backgroundColor: theme.BACKGROUND_SECONDARY,
+  backgroundImage: arrow(theme.BLUE_PRIMARY),
+  backgroundRepeat: 'no-repeat',
+  backgroundPosition: `right 12px center`,
+  color: theme.BLUE_PRIMARY,
+  fontFamily: TEXT_BASE.fontFamily,
+  fontSize: theme.FONT_SIZE_MEDIUM,
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  cursor: 'pointer',
+} as const;
+
+/** The Android form's <select>: the same box at the row's right end, opening the choice list. */
 export const dialogLook = StyleSheet.create({
-  picker: {
-    minWidth: 120,
-    maxWidth: '100%',
-    paddingVertical: 8,
-    paddingHorizontal: 12,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderStyle: 'solid',
-    borderColor: theme.BORDER,
-    backgroundColor: theme.BACKGROUND_SECONDARY,
-    color: theme.BLUE_PRIMARY,
-    fontSize: theme.FONT_SIZE_MEDIUM,
-    ...browserOnly,
-  },
-  // The unfolded iOS wheel is a <select> too: the same box across the panel, text from the left.
-  wheel: {
-    marginTop: 12,
-    marginHorizontal: 16,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderStyle: 'solid',
-    borderColor: theme.BORDER,
-    backgroundColor: theme.SECRET_BODY_BACKGROUND,
-    color: theme.BLUE_PRIMARY,
-    fontSize: theme.FONT_SIZE_MEDIUM,
-    ...wheelOnly,
-  },
+  // react-native-web hands the CSS it does not know to the element as it is.
+  picker: { width: DROP_DOWN_WIDTH, maxWidth: '100%', ...(dropDownCss as object) },
 });

@@ -3,6 +3,7 @@ import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SpringOpen } from '@/components/Motion/SpringOpen';
+import { Wheel } from '@/components/Wheel';
 import { useServices } from '@/store/hooks';
 import { theme } from '@/theme';
 
@@ -123,20 +124,19 @@ function WheelForm<V extends PickerValue>({
       </Row>
       {unfolded ? (
         <SpringOpen height={WHEEL_HEIGHT} testID={`${testID}.wheel`} style={styles.wheel}>
-          <Picker<V>
-            testID={testID}
-            accessibilityLabel={label}
-            selectedValue={selectedValue}
-            onValueChange={(value, index) => {
-              const option = optionAt(options, value, index);
+          <Wheel<V>
+            label={label}
+            options={options}
+            selectedIndex={options.findIndex((option) => option.value === selectedValue)}
+            onChoose={(index, done) => {
+              const option = options[index];
               if (!option) return;
-              setUnfolded(false);
+              if (done) setUnfolded(false);
               onChoose(option);
             }}
-            style={dialogLook.wheel}
-          >
-            {renderItems(options)}
-          </Picker>
+            height={WHEEL_HEIGHT}
+            testID={testID}
+          />
         </SpringOpen>
       ) : null}
     </View>

@@ -4,14 +4,14 @@ import type { GenderPickerProps, GenderValue } from './genderPickerTypes';
 
 export type { GenderPickerProps, GenderValue } from './genderPickerTypes';
 
-/** The gender choice of the compose screen, over the system's picker. */
-export function GenderPicker({ mode, options, value, onChange, testID, style }: GenderPickerProps) {
+/** The gender choice of the compose screen on Android, over the system's picker. */
+export function GenderPicker({ options, value, onChange, testID, style }: GenderPickerProps) {
   return (
     <Picker<GenderValue>
       testID={testID}
       accessibilityLabel="Género"
-      mode={mode === 'dialog' ? 'dialog' : undefined}
-      prompt={mode === 'dialog' ? 'Género' : undefined}
+      mode="dialog"
+      prompt="Género"
       selectedValue={value}
       onValueChange={(chosen, index) => {
         const option = options[index] ?? options.find((o) => o.value === chosen);

@@ -1,14 +1,17 @@
-// The page's own <select>: the picker library would pull react-native-web's whole index in.
+// The page's own <select>: the picker library pulls the whole react-native-web index into any
+// file that uses it, which the compose screen's file would then share with the filters'.
 import { type ChangeEvent, createElement } from 'react';
+
+import { dropDownCss } from '@/components/FilterPicker/dialogLook';
 
 import type { GenderPickerProps } from './genderPickerTypes';
 
 export type { GenderPickerProps, GenderValue } from './genderPickerTypes';
 
-const STYLE = { fontSize: 15, padding: 4, minWidth: 140, backgroundColor: 'transparent' };
+// The Android box of the filters, as wide as the compose screen's picker.
+const STYLE = { ...dropDownCss, width: 160, maxWidth: '100%' };
 
-// The page's own <select>: the picker library pulls the whole react-native-web index into any
-// file that uses it, which the compose screen's file would then share with the filters'.
+/** The gender choice of the compose screen on Android: the system's list from a styled box. */
 export function GenderPicker({ options, value, onChange, testID }: GenderPickerProps) {
   const handleChange = (event: ChangeEvent<HTMLSelectElement>) => {
     const option = options.find((o) => o.value === event.target.value);

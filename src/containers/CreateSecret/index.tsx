@@ -18,6 +18,7 @@ import { KeyboardFrame } from '@/components/KeyboardFrame';
 import { ModalBar } from '@/components/ModalBar';
 import { SpringOpen } from '@/components/Motion/SpringOpen';
 import { useScreenView } from '@/components/ScreenView';
+import { Wheel } from '@/components/Wheel';
 import type { CreateSecretRecord } from '@/store/actions';
 import { draftTarget } from '@/store/drafts';
 import { useActions, useAppScope, useAppSelector, useServices } from '@/store/hooks';
@@ -395,7 +396,6 @@ export function CreateSecret({
     }
     return (
       <GenderPicker
-        mode="dialog"
         options={GENDER_OPTIONS}
         value={gender}
         onChange={chooseGender}
@@ -409,14 +409,15 @@ export function CreateSecret({
     if (!isIos || !visibleState) return null;
     return (
       <SpringOpen height={WHEEL_HEIGHT} testID="create.gender.wheel" style={styles.wheel}>
-        <GenderPicker
-          mode="wheel"
+        <Wheel<Gender>
+          label="Género"
           options={GENDER_OPTIONS}
-          value={gender}
-          onChange={(value) => {
-            chooseGender(value);
-            setVisibleState(false);
+          selectedIndex={GENDER_OPTIONS.findIndex((option) => option.value === gender)}
+          onChoose={(index, done) => {
+            chooseGender(GENDER_OPTIONS[index].value);
+            if (done) setVisibleState(false);
           }}
+          height={WHEEL_HEIGHT}
           testID="create.gender"
         />
       </SpringOpen>
