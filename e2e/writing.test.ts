@@ -5,6 +5,7 @@ import { pathToFileURL } from 'node:url';
 
 import type { Locator, Page } from '@playwright/test';
 
+import { account, postAs } from './accounts';
 import { expect, test as shared, webRootOf } from './fixtures';
 
 type Stack = typeof import('../scripts/lib/stack.mjs');
@@ -229,6 +230,21 @@ test('a secret that cannot be loaded offers to try again', async ({ page }) => {
   await expect(shown.getByText('No se pudo cargar el secreto')).toHaveCount(0);
 });
 
+test('a link to a secret that no longer exists says so, with nothing to try again', async ({
+  page,
+}) => {
+  const answer = page.waitForResponse((response) =>
+    response.url().endsWith('/api/secrets/987654321'),
+  );
+  await page.goto('/secret/987654321');
+  expect((await answer).status()).toBe(404);
+  const shown = detail(page);
+  await expect(shown.getByText('Este secreto ya no existe')).toBeVisible({ timeout: 30_000 });
+  await expect(shown.getByRole('button', { name: 'Reintentar' })).toHaveCount(0);
+  await shown.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(detail(page)).toHaveCount(0);
+});
+
 test('a post still being sent is not offered again, and goes out once', async ({ page }) => {
   await signIn(page, '');
   const posts: string[] = [];
@@ -262,4 +278,55 @@ test('a post still being sent is not offered again, and goes out once', async ({
   await expect(rowWith(page, text)).toBeVisible();
   expect(posts).toHaveLength(1);
   await expect(page.getByText(SPAM_MESSAGE)).toHaveCount(0);
+});
+
+test('nothing of a signed-out user shows to the anonymous user after them', async ({
+  page,
+  baseURL,
+}, testInfo) => {
+  await signIn(page, '');
+  await page.getByTestId('timeline.fab').click();
+  const text = fresh('Esto solo lo sabe mi almohada');
+  const { id } = (await (await post(page, text)).json()) as { id: number };
+  // Another account answers it.
+  const reply = await postAs(baseURL!, account('vecina', testInfo), {
+    text: fresh('A mí también me pasa'),
+    parent_id: id,
+  });
+
+  const tab = (label: string) => page.getByLabel(label, { exact: true });
+  const mine = page.getByTestId('mysecrets');
+  const notifications = page.getByTestId('mynotifications');
+  const ownRow = mine.getByTestId('mysecret.row').filter({ hasText: text });
+  const replyRow = notifications.getByTestId('notification.row').filter({ hasText: reply.text });
+
+  await tab('Mis secretos').click();
+  await expect(ownRow).toBeVisible();
+  await expect(ownRow.getByRole('button', { name: 'Eliminar' })).toBeVisible();
+  await tab('Notificaciones').click();
+  await expect(replyRow).toBeVisible();
+  await expect(replyRow).toContainText(text);
+
+  await notifications.getByRole('button', { name: 'Abrir menú' }).click();
+  const menu = page.getByTestId('sidebar');
+  const deletes: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'DELETE') deletes.push(request.url());
+  });
+  await menu.getByRole('button', { name: 'Cerrar sesión' }).click();
+  await expect(menu.getByRole('button', { name: 'Preguntas Frecuentes' })).toBeHidden();
+
+  // The next user, anonymous, has nothing of their own: each tab has asked and says so.
+  await expect(notifications.getByText('Aún no tienes notificaciones')).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(notifications.getByTestId('notification.row')).toHaveCount(0);
+  await expect(notifications.getByText(reply.text)).toHaveCount(0);
+  await tab('Mis secretos').click();
+  await expect(mine.getByText('Aún no has enviado secretos')).toBeVisible();
+  await expect(mine.getByTestId('mysecret.row')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Eliminar' })).toHaveCount(0);
+  await tab('Timeline').click();
+  await expect(page.getByTestId('create-account-banner')).toBeVisible();
+  expect(deletes).toEqual([]);
 });

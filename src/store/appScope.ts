@@ -33,6 +33,8 @@ export type AppScope = {
   minorsFlag: OnceFlag;
   /** The one "Oops!" alert every error control shares, and the failures waiting behind it. */
   errorAlert: { showing: string | null; waiting: string[] };
+  /** A comment row's "Error: " alert is on screen: rows of the thread that fail meanwhile add none. */
+  commentAlertOpen: boolean;
   /** One interstitial per screen kind. */
   interstitials: Map<string, InterstitialEntry>;
   /** The notifications tab has registered the user again (once per app, when it first shows). */
@@ -49,6 +51,7 @@ export function createAppScope(): AppScope {
     nsfwPermission: onceFlag(),
     minorsFlag: onceFlag(),
     errorAlert: { showing: null, waiting: [] },
+    commentAlertOpen: false,
     interstitials: new Map(),
     registrationRefreshed: false,
     drafts: new Map(),

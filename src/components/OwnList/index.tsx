@@ -1,10 +1,11 @@
 import { type ReactElement, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { asList } from '@/api/serverRead';
+import { asList, isNoIdentityToken } from '@/api/serverRead';
 import { useServerRead, useUserId } from '@/api/useServerRead';
 import { EmptyState } from '@/components/EmptyState';
 import { List } from '@/components/List';
+import { LoadFailed } from '@/components/LoadFailed';
 import { useAppSelector } from '@/store/hooks';
 import { theme } from '@/theme';
 
@@ -16,6 +17,10 @@ const NONE: readonly Identified[] = [];
 
 export type OwnListState<T extends Identified> = {
   items: T[];
+  /** A load for this user has answered: only then may an empty list say there is nothing. */
+  answered: boolean;
+  /** The newest load failed: the screen says so instead of taking it for an empty account. */
+  failed: boolean;
   /** A load started by the screen is outstanding. */
   refreshing: boolean;
   /** Starts a load (the first one starts by itself when the screen first shows). */
@@ -27,13 +32,13 @@ export type OwnListState<T extends Identified> = {
 /**
  * A list the screen loads straight from the server into its own state: once when it first shows,
  * again for every new user, and on every refresh. A failed load leaves the entries as they were
- * and ends the refresh, so the user sees the list (or its empty state, whose press tries again)
- * instead of an indicator that never stops. Only the newest load's answer counts, and entries
- * of a previous user never show.
+ * and ends the refresh, so the user sees the list (or, with nothing loaded, the failure and a
+ * retry) instead of an indicator that never stops. Only the newest load's answer counts, and
+ * entries of a previous user never show.
  */
 export function useOwnList<T extends Identified>(apiPath: string, name: string): OwnListState<T> {
   const userId = useUserId();
-  const { value, loading, reload } = useServerRead<T[]>(
+  const { value, failed, loading, reload } = useServerRead<T[]>(
     (api, token) => api.getSecrets<T>(apiPath, token).then(asList),
     [apiPath, userId],
     { warning: `Error ${name}: ` },
@@ -49,7 +54,15 @@ export function useOwnList<T extends Identified>(apiPath: string, name: string):
     setRemoved((current) => new Set(current).add(id));
   }, []);
 
-  return { items, refreshing: loading, reload, remove };
+  return {
+    items,
+    answered: value !== undefined,
+    // Without a user nothing was asked: the list waits for the next one rather than failing.
+    failed: failed !== null && !isNoIdentityToken(failed),
+    refreshing: loading,
+    reload,
+    remove,
+  };
 }
 
 /** The spinner both screens show while the public feed loads afresh. */
@@ -69,6 +82,10 @@ type Props<T extends Identified> = {
   loaded: T[];
   /** What the list shows (a search shows only its matches). */
   shown: T[];
+  answered: boolean;
+  failed: boolean;
+  /** What failed to load, for the failure view. */
+  failedText: string;
   refreshing: boolean;
   onRefresh: () => void;
   /** One row; the same function while its handlers are the same. */
@@ -80,10 +97,17 @@ type Props<T extends Identified> = {
 
 const keyOf = (item: Identified) => String(item.id);
 
-/** The loaded entries, or the empty state (nothing while the public feed loads afresh). */
+/**
+ * The loaded entries; with none, the failure and a retry when the load failed, else the empty
+ * state once a load has answered (nothing while the public feed loads afresh, a spinner while
+ * the first load is out).
+ */
 export function OwnList<T extends Identified>({
   loaded,
   shown,
+  answered,
+  failed,
+  failedText,
   refreshing,
   onRefresh,
   renderItem,
@@ -109,7 +133,24 @@ export function OwnList<T extends Identified>({
       />
     );
   }
+  if (failed) {
+    return (
+      <LoadFailed
+        text={failedText}
+        onRetry={onRefresh}
+        testID={`${testID}.failed`}
+        retryTestID={`${testID}.retry`}
+      />
+    );
+  }
   if (isInfiniteLoading) return null;
+  if (!answered) {
+    return (
+      <View testID={`${testID}.first-load`} style={styles.loading}>
+        <ActivityIndicator color={theme.BLUE_PRIMARY} accessibilityLabel="Cargando" />
+      </View>
+    );
+  }
   return <EmptyState type={emptyType} action={onRefresh} />;
 }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Secret } from '@/api/records';
 import { createFakeIdentity, makeIdentityUser } from '@/platform/fake';
@@ -16,7 +16,7 @@ import {
 import { makeThread, secretReads, threadApi } from '@/testing/thread';
 import { theme } from '@/theme';
 
-import { RowComment } from '.';
+import { COMMENT_FAILURE_TEXT, RowComment } from '.';
 
 type Setup = { user?: IdentityUser | null; services?: TestServices; onPressComment?: jest.Mock };
 
@@ -80,9 +80,9 @@ describe('the replies switch', () => {
     expect(screen.getByTestId('comment.row.replies-loading')).toBeOnTheScreen();
     await waitFor(() => expect(secretReads(api)).toHaveLength(1));
     await act(async () => answer(ok(thread)));
-    // The answer folds the list again; unfolding shows it.
-    fireEvent.press(screen.getByRole('button', { name: '1 RESPUESTA' }));
+    // The spinner turns into the list, without a second press.
     expect(screen.getByText('Anidada')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '1 RESPUESTA' })).toBeExpanded();
     expect(screen.queryByTestId('comment.row.replies-loading')).toBeNull();
     await waitFor(() => expect(secretReads(api)).toHaveLength(2));
   });
@@ -183,13 +183,85 @@ describe('replying', () => {
     const services = createTestServices({ api });
     const data = makeSecret({ comments_count: 2 });
     await showComment(data, { services });
-    await waitFor(() => expect(services.fakes.alert.current()?.title).toBe('Error: 500'));
+    await waitFor(() => expect(services.fakes.alert.current()?.title).toBe(COMMENT_FAILURE_TEXT));
     fireEvent.press(screen.getByRole('button', { name: '2 RESPUESTAS' }));
     expect(screen.getByTestId('comment.row.replies-loading')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Responder, 2 respuestas' }));
     expect(navigation(services).modalOf('CreateSecret')).toBeUndefined();
     fireEvent.press(screen.getByRole('button', { name: 'Votar a favor' }));
     expect(screen.getByTestId('comment.row.votes')).toHaveTextContent('1');
+  });
+});
+
+describe('a thread whose rows cannot be read', () => {
+  async function showThread(failure: Parameters<typeof failed>[0], count: number) {
+    const api = createFakeApi({ getSecret: failed(failure) });
+    const services = createTestServices({ api });
+    const rows = Array.from({ length: count }, (_, index) =>
+      makeSecret({ text: `Respuesta ${index + 1}` }),
+    );
+    await renderWithApp(
+      <View>
+        {rows.map((row) => (
+          <RowComment
+            key={row.id}
+            data={row}
+            rowType="comment-row"
+            onReportSecret={jest.fn()}
+            onPressComment={jest.fn()}
+          />
+        ))}
+      </View>,
+      { services },
+    );
+    await waitFor(() => expect(secretReads(api)).toHaveLength(count));
+    await act(async () => {});
+    return services;
+  }
+
+  it.each([
+    ['a parser error', new SyntaxError("Expected ':' after property name in JSON at position 9")],
+    ['a server status', 503],
+    ['a dropped connection', new TypeError('Network request failed')],
+  ])('tells of %s once for the whole thread, in Spanish', async (_name, failure) => {
+    const services = await showThread(failure, 16);
+    const { alert } = services.fakes;
+    expect(alert.shown.map((shown) => shown.title)).toEqual([COMMENT_FAILURE_TEXT]);
+    expect(alert.shown[0].message).toBeUndefined();
+    // The details stay in the log.
+    expect(
+      services.fakes.log.lines.filter((line) => line.startsWith('Error fetchSingleSecret: ')),
+    ).toHaveLength(16);
+  });
+
+  it('tells again of a failure after the alert was closed', async () => {
+    const opened = makeThread({ text: 'Con respuestas' }, [makeSecret()]);
+    const api = createFakeApi();
+    // Only the second row can be read; the others, its reply among them, cannot.
+    api.answer('getSecret', (id) => (Number(id) === opened.id ? ok(opened) : failed(500)));
+    const services = createTestServices({ api });
+    const failing = makeSecret({ text: 'Sin respuesta' });
+    await renderWithApp(
+      <View>
+        {[failing, opened].map((row) => (
+          <RowComment
+            key={row.id}
+            data={row}
+            rowType="comment-row"
+            onReportSecret={jest.fn()}
+            onPressComment={jest.fn()}
+          />
+        ))}
+      </View>,
+      { services },
+    );
+    const { alert } = services.fakes;
+    await waitFor(() => expect(alert.shown).toHaveLength(1));
+    alert.press('OK');
+
+    fireEvent.press(await screen.findByRole('button', { name: '1 RESPUESTA' }));
+    await waitFor(() => expect(alert.shown).toHaveLength(2));
+    expect(alert.current()?.title).toBe(COMMENT_FAILURE_TEXT);
   });
 });
 

@@ -15,7 +15,7 @@ import { FooterButton } from '@/components/FooterButton';
 import { ReportButton } from '@/components/FooterButton/ReportButton';
 import { ShareButton } from '@/components/ShareButton';
 import { useSecretVote, VoteControls } from '@/components/VoteControls';
-import { useActions, useServices } from '@/store/hooks';
+import { useActions, useAppScope, useServices } from '@/store/hooks';
 import { getIcon, theme } from '@/theme';
 
 type Props = {
@@ -33,13 +33,16 @@ export function repliesLabel(count: number): string | null {
   return count === 1 ? '1 RESPUESTA' : `${count} RESPUESTAS`;
 }
 
-function describeFailure(failure: unknown): string {
-  if (failure instanceof Error) return failure.message;
-  return String(failure);
-}
+/**
+ * What a row says when its own read fails, whatever the failure was: the status or the parser's
+ * words go to the log, not to the user.
+ */
+export const COMMENT_FAILURE_TEXT =
+  'Error: Hubo un problema cargando los comentarios, por favor intenta nuevamente';
 
 function RowCommentView({ data: input, rowType, onReportSecret, onPressComment }: Props) {
   const { alert, analytics, identity, navigation } = useServices();
+  const scope = useAppScope();
   const { setReportedSecret, toggleReportModal } = useActions();
   // The record first given; later inputs do not replace it.
   const [data] = useState(input);
@@ -48,16 +51,26 @@ function RowCommentView({ data: input, rowType, onReportSecret, onPressComment }
   const voting = useSecretVote(data, 'bounce');
 
   // Read once when the row first shows, and again after a reply from here was posted. Until an
-  // answer lands the replies spin and the reply control does nothing.
+  // answer lands the replies spin and the reply control does nothing; replies unfolded meanwhile
+  // stay unfolded and show once it lands.
   const { value: selectedSecret, reload: fetchSingleSecret } = useServerRead(
     (api, token) => api.getSecret(data.id, token),
     [data.id],
     {
       warning: 'Error fetchSingleSecret: ',
-      onValue: () => setNested(false),
       onFailure: (failure) => {
         // Without a user nothing was asked, and nothing is said.
-        if (!isNoIdentityToken(failure)) alert.show(`Error: ${describeFailure(failure)}`);
+        if (isNoIdentityToken(failure)) return;
+        // The rows of a thread fail together: one alert tells of them all.
+        if (scope.commentAlertOpen) return;
+        scope.commentAlertOpen = true;
+        const closed = () => {
+          scope.commentAlertOpen = false;
+        };
+        alert.show(COMMENT_FAILURE_TEXT, undefined, [{ text: 'OK', onPress: closed }], {
+          cancelable: true,
+          onDismiss: closed,
+        });
       },
     },
   );

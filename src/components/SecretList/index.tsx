@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Secret } from '@/api/records';
-import { Button } from '@/components/Button';
 import { EmptyState } from '@/components/EmptyState';
 import { List } from '@/components/List';
+import { LoadFailed } from '@/components/LoadFailed';
 import type { CommentPayload } from '@/components/RowSecret';
 import { afterPaint } from '@/platform/afterPaint';
 import type { BoundActionCreators } from '@/store/actions';
@@ -163,15 +163,12 @@ export function FeedList({
     }
     if (firstPageFailed) {
       return (
-        <View testID="secret.list.failed" style={styles.failed}>
-          <Text style={styles.failedText}>No se pudo cargar el feed</Text>
-          <Button
-            text="Reintentar"
-            color={theme.BUTTON_PRIMARY}
-            onPress={getSecrets}
-            testID="secret.list.retry"
-          />
-        </View>
+        <LoadFailed
+          text="No se pudo cargar el feed"
+          onRetry={getSecrets}
+          testID="secret.list.failed"
+          retryTestID="secret.list.retry"
+        />
       );
     }
     if (isInfiniteLoading || !firstAsked) return null;
@@ -209,11 +206,4 @@ export function SecretList(props: SecretListProps) {
 const styles = StyleSheet.create({
   container: { flex: 1 },
   loading: { alignItems: 'center', justifyContent: 'center' },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failedText: {
-    marginBottom: 16,
-    color: theme.SUBTITLE,
-    fontSize: theme.FONT_SIZE_LARGE,
-    textAlign: 'center',
-  },
 });

@@ -127,16 +127,23 @@ describe('loading', () => {
     expect(within(row).getByTestId('community.row.nsfw')).toBeVisible();
   });
 
-  it('keeps the spinner and says nothing when the list cannot be had', async () => {
+  it('says so when the list cannot be had, and "Reintentar" asks again', async () => {
+    const answers = [failed(500), ok([makeCommunity({ name: 'Segunda vez' })])];
     const services = createTestServices({
-      api: createFakeApi({ getCommunities: failed(500) }),
+      api: createFakeApi({ getCommunities: () => answers.shift() ?? ok([]) }),
     });
     await showCommunities({ services });
     await waitFor(() => expect(listRequests(services)).toHaveLength(1));
     await act(async () => {});
-    expect(screen.getByTestId('communities.loading')).toBeVisible();
+    expect(screen.getByText('No se pudieron cargar las comunidades')).toBeVisible();
+    expect(screen.queryByTestId('communities.loading')).toBeNull();
     expect(rowNames()).toEqual([]);
     expect(services.fakes.alert.shown).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await waitFor(() => expect(rowNames()).toHaveLength(1));
+    expect(listRequests(services)).toEqual([false, false]);
+    expect(screen.queryByText('No se pudieron cargar las comunidades')).toBeNull();
   });
 
   it('waits for a user before asking', async () => {

@@ -14,6 +14,7 @@ import type { Community } from '@/api/records';
 import { asList } from '@/api/serverRead';
 import { useServerRead } from '@/api/useServerRead';
 import { AppBar } from '@/components/AppBar';
+import { LoadFailed } from '@/components/LoadFailed';
 import { ModalBar } from '@/components/ModalBar';
 import { RowCommunity } from '@/components/RowCommunity';
 import { useScreenView } from '@/components/ScreenView';
@@ -66,12 +67,19 @@ function useNsfwChoice(isNsfw: boolean, pickerMode: boolean): boolean {
 
 const NONE: Community[] = [];
 
+type CommunityList = {
+  value: Community[] | undefined;
+  /** The read failed and nothing was loaded before it. */
+  failed: boolean;
+  reload: () => void;
+};
+
 /** One of the two lists, read once it is first `wanted`, and kept from then on. */
-function useCommunityList(nsfw: boolean, wanted: boolean): Community[] | undefined {
+function useCommunityList(nsfw: boolean, wanted: boolean): CommunityList {
   const { log } = useServices();
   const [asked, setAsked] = useState(wanted);
   if (wanted && !asked) setAsked(true);
-  const { value } = useServerRead(
+  const { value, failed, reload } = useServerRead(
     asked
       ? async (api, token) => {
           log.info(`communities nsfw: ${nsfw}`);
@@ -83,7 +91,7 @@ function useCommunityList(nsfw: boolean, wanted: boolean): Community[] | undefin
     [asked, nsfw],
     { warning: 'CommunitiesContainer: communities not loaded ' },
   );
-  return value;
+  return { value, failed: failed !== null && value === undefined, reload };
 }
 
 /** The communities tab, and the picker the compose screen chooses a community with. */
@@ -108,10 +116,12 @@ export function CommunitiesContainer({
   const [focused, setFocused] = useState(false);
   const searchField = useRef<TextInput>(null);
 
-  const loaded = nsfwList ? nsfw : plain;
-  // The spinner stays when the list cannot be had; nothing else is said.
+  const list = nsfwList ? nsfw : plain;
+  const loaded = list.value;
   const communities = loaded ?? NONE;
-  const refreshing = loaded === undefined;
+  // A list that cannot be had says so and offers to try again, instead of spinning for ever.
+  const loadFailed = list.failed;
+  const refreshing = loaded === undefined && !loadFailed;
   // Worked out from what was typed and what was loaded; no request goes out while searching.
   const filteredData = useMemo(
     () => searchCommunities(communities, searchText),
@@ -268,6 +278,14 @@ export function CommunitiesContainer({
             accessibilityLabel="Cargando comunidades"
             style={styles.spinner}
             color={theme.BLUE_PRIMARY}
+          />
+        ) : null}
+        {loadFailed ? (
+          <LoadFailed
+            text="No se pudieron cargar las comunidades"
+            onRetry={list.reload}
+            testID="communities.failed"
+            retryTestID="communities.retry"
           />
         ) : null}
         {shown.map((community) => (

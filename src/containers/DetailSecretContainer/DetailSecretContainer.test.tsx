@@ -168,11 +168,16 @@ describe('loading', () => {
     expect(screen.getByText('Para Bea')).toBeOnTheScreen();
   });
 
-  it('can be closed while the load fails, and calls its close callback', async () => {
+  it('says a secret that no longer exists is gone, without a retry; it can be closed', async () => {
     const onCloseModal = jest.fn();
+    // The server knows no such secret: 404.
     const services = createTestServices({ api: threadApi([]) });
     const { modal } = await openDetail({ services, onCloseModal, thread: makeThread({}) });
-    await waitFor(() => expect(screen.getByText('No se pudo cargar el secreto')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText('Este secreto ya no existe')).toBeOnTheScreen());
+    expect(screen.queryByText('No se pudo cargar el secreto')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
+    expect(screen.queryByTestId('detail.loading')).toBeNull();
+    expect(screen.queryByTestId('detail.refreshing')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
     expect(modal()?.open).toBe(false);
     expect(onCloseModal).toHaveBeenCalledTimes(1);

@@ -170,6 +170,14 @@ export function DetailSecretContainer({
         />
       );
     }
+    // Deleted, or never there: trying again would only be refused again.
+    if (thread.failed === 404) {
+      return (
+        <View style={styles.placeholder} testID="detail.gone">
+          <Text style={styles.failedText}>Este secreto ya no existe</Text>
+        </View>
+      );
+    }
     if (loadFailed) {
       return (
         <View style={styles.placeholder} testID="detail.failed">

@@ -124,19 +124,22 @@ describe('refreshing', () => {
     expect(services.fakes.notifications.badgeCounts).toEqual(behaviour === 'ios' ? [0] : []);
   });
 
-  it('after a failed load shows the empty state, whose press tries again', async () => {
+  it('after a failed load says so, not that there are none; "Reintentar" loads again', async () => {
     const answers = [failed(new Error('Network request failed')), ok([reply()])];
     const services = notificationServices(() => answers.shift() ?? ok([]));
     await showNotifications(services);
 
-    expect(screen.getByText('Aún no tienes notificaciones')).toBeOnTheScreen();
+    expect(screen.getByText('No se pudieron cargar tus notificaciones')).toBeOnTheScreen();
+    expect(screen.queryByText('Aún no tienes notificaciones')).toBeNull();
     expect(services.fakes.log.lines.some((l) => l.startsWith('Error fetchMyNotifications: '))).toBe(
       true,
     );
-    await userEvent.press(screen.getByRole('button', { name: 'Aún no tienes notificaciones' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     await settle();
 
+    expect(loads(services)).toHaveLength(2);
     expect(screen.getByText('Yo también lo viví')).toBeOnTheScreen();
+    expect(screen.queryByText('No se pudieron cargar tus notificaciones')).toBeNull();
   });
 });
 

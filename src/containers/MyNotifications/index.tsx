@@ -25,7 +25,10 @@ export function MyNotifications({ apiPath }: ScreenPropsOf<'MyNotifications'>) {
   const scope = useAppScope();
   const { analytics, device, linking, log, navigation, notifications } = services;
   const filters = useAppSelector((state) => state.filters);
-  const { items, refreshing, reload } = useOwnList<Notification>(apiPath, 'fetchMyNotifications');
+  const { items, answered, failed, refreshing, reload } = useOwnList<Notification>(
+    apiPath,
+    'fetchMyNotifications',
+  );
   // Unknown until the presenter answers; the banner shows only for a known refusal.
   const [notificationsPermissions, setNotificationsPermissions] = useState<boolean | null>(null);
 
@@ -106,6 +109,9 @@ export function MyNotifications({ apiPath }: ScreenPropsOf<'MyNotifications'>) {
       <OwnList
         loaded={items}
         shown={items}
+        answered={answered}
+        failed={failed}
+        failedText="No se pudieron cargar tus notificaciones"
         refreshing={refreshing}
         onRefresh={handleRefresh}
         renderItem={renderItem}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import type { Secret } from '@/api/records';
 import type { RootState } from '@/store/state';
@@ -80,16 +81,45 @@ describe('loading', () => {
     expect(rowTexts()).toEqual(['Ya tengo uno']);
   });
 
-  it('a failed load offers the empty state to try again instead of waiting for ever', async () => {
-    const answers = [failed(503), ok([makeSecret({ text: 'Al fin' })])];
-    const { loads, services } = await showMySecrets(() => answers.shift() ?? ok([]));
+  it.each([
+    ['a server status', failed(503), 'Error fetchMySecrets:  503'],
+    [
+      'a dropped connection',
+      failed(new TypeError('Network request failed')),
+      'Error fetchMySecrets: ',
+    ],
+    [
+      'an answer that is not a list',
+      ok({ error: 'x' } as unknown as Secret[]),
+      'Error fetchMySecrets: ',
+    ],
+  ])(
+    'a failed load (%s) says so and offers to try again, not an empty account',
+    async (_name, first, line) => {
+      const answers = [first, ok([makeSecret({ text: 'Al fin' })])];
+      const { loads, services } = await showMySecrets(() => answers.shift() ?? ok([]));
 
-    expect(services.fakes.log.lines).toContain('Error fetchMySecrets:  503');
-    await userEvent.press(screen.getByRole('button', { name: 'Aún no has enviado secretos' }));
+      expect(services.fakes.log.lines.some((logged) => logged.startsWith(line))).toBe(true);
+      expect(screen.getByText('No se pudieron cargar tus secretos')).toBeOnTheScreen();
+      expect(screen.queryByText('Aún no has enviado secretos')).toBeNull();
+      await userEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+      await settle();
+
+      expect(loads()).toHaveLength(2);
+      expect(rowTexts()).toEqual(['Al fin']);
+      expect(screen.queryByText('No se pudieron cargar tus secretos')).toBeNull();
+    },
+  );
+
+  it('a failed refresh keeps the secrets it shows', async () => {
+    const answers = [ok([makeSecret({ text: 'Sigue aquí' })]), failed(500)];
+    const { loads } = await showMySecrets(() => answers.shift() ?? ok([]));
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
     await settle();
 
     expect(loads()).toHaveLength(2);
-    expect(rowTexts()).toEqual(['Al fin']);
+    expect(rowTexts()).toEqual(['Sigue aquí']);
+    expect(screen.queryByText('No se pudieron cargar tus secretos')).toBeNull();
   });
 
   it('an answer that arrives after a newer one does not bring back the older list', async () => {
@@ -97,12 +127,15 @@ describe('loading', () => {
     const { loads } = await showMySecrets(
       () => new Promise<ReturnType<typeof ok>>((resolve) => resolvers.push(resolve)),
     );
+    await act(async () => resolvers[0](ok([])));
+    // The empty state stays while it loads again, so it can be pressed twice.
+    await userEvent.press(screen.getByRole('button', { name: 'Aún no has enviado secretos' }));
     await userEvent.press(screen.getByRole('button', { name: 'Aún no has enviado secretos' }));
     await settle();
-    expect(loads()).toHaveLength(2);
+    expect(loads()).toHaveLength(3);
 
-    await act(async () => resolvers[1](ok([makeSecret({ text: 'Lo más nuevo' })])));
-    await act(async () => resolvers[0](ok([makeSecret({ text: 'Lo de antes' })])));
+    await act(async () => resolvers[2](ok([makeSecret({ text: 'Lo más nuevo' })])));
+    await act(async () => resolvers[1](ok([makeSecret({ text: 'Lo de antes' })])));
 
     expect(rowTexts()).toEqual(['Lo más nuevo']);
   });

@@ -27,6 +27,8 @@ export function MySecrets({ apiPath }: ScreenPropsOf<'MySecrets'>) {
   const filters = useAppSelector((state) => state.filters);
   const {
     items: secrets,
+    answered,
+    failed,
     refreshing,
     reload,
     remove,
@@ -166,6 +168,9 @@ export function MySecrets({ apiPath }: ScreenPropsOf<'MySecrets'>) {
       <OwnList
         loaded={secrets}
         shown={searchText !== '' ? filteredData : secrets}
+        answered={answered}
+        failed={failed}
+        failedText="No se pudieron cargar tus secretos"
         refreshing={refreshing}
         onRefresh={reload}
         renderItem={renderItem}
