@@ -5,7 +5,10 @@ import type { Behaviour } from '../device/types';
 import { storePageUrl } from './storePage';
 import type { RatingService } from './types';
 
-/** The system's in-app review dialog when asked for and available, else the store page. */
+/**
+ * The system's in-app review dialog when asked for and available, else the store page. A browser
+ * has no such dialog, and react-native-web opens the store page in a new tab.
+ */
 export function createRating(behaviour: Behaviour): RatingService {
   return {
     async rate(options) {
