@@ -1,13 +1,12 @@
-import { Picker } from '@react-native-picker/picker';
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DropDown } from '@/components/DropDown';
 import { SpringOpen } from '@/components/Motion/SpringOpen';
 import { Wheel } from '@/components/Wheel';
 import { useServices } from '@/store/hooks';
 import { theme } from '@/theme';
 
-import { dialogLook } from './dialogLook';
 import { FilterHeading } from './FilterHeading';
 
 export type PickerValue = string | number;
@@ -50,22 +49,6 @@ function Row({ icon, label, testID, children }: RowProps) {
   );
 }
 
-// A web <select> hands back the value as text and native pickers hand back the item's own value;
-// the position means the same thing everywhere.
-function optionAt<V extends PickerValue>(
-  options: readonly PickerOption<V>[],
-  value: V,
-  index: number,
-): PickerOption<V> | undefined {
-  return options[index] ?? options.find((option) => String(option.value) === String(value));
-}
-
-// Positions, not values, as keys: a country can be listed twice.
-const renderItems = (options: readonly PickerOption[]) =>
-  options.map((option, index) => (
-    <Picker.Item key={index} label={option.label} value={option.value} />
-  ));
-
 function DialogForm<V extends PickerValue>({
   icon,
   label,
@@ -76,20 +59,15 @@ function DialogForm<V extends PickerValue>({
 }: Props<V>) {
   return (
     <Row icon={icon} label={label} testID={testID}>
-      <Picker<V>
+      <DropDown<V>
         testID={testID}
-        accessibilityLabel={label}
-        mode="dialog"
-        prompt={label}
-        selectedValue={selectedValue}
-        onValueChange={(value, index) => {
-          const option = optionAt(options, value, index);
-          if (option) onChoose(option);
-        }}
-        style={dialogLook.picker}
-      >
-        {renderItems(options)}
-      </Picker>
+        label={label}
+        options={options}
+        value={selectedValue}
+        onChoose={onChoose}
+        width={DROP_DOWN_WIDTH}
+        style={styles.dropDown}
+      />
     </Row>
   );
 }
@@ -143,7 +121,12 @@ function WheelForm<V extends PickerValue>({
   );
 }
 
+/** The Android form's box: as wide in every row, so the boxes line up under each other. */
+const DROP_DOWN_WIDTH = 184;
+
 const styles = StyleSheet.create({
+  // The system draws the picker and opens its choice dialog.
+  dropDown: { alignSelf: 'stretch', color: theme.BLUE_PRIMARY },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServerRead } from '@/api/useServerRead';
 import { BAR_HEIGHT } from '@/components/BaseAppBar';
+import { DropDown } from '@/components/DropDown';
 import { KeyboardFrame } from '@/components/KeyboardFrame';
 import { ModalBar } from '@/components/ModalBar';
 import { SpringOpen } from '@/components/Motion/SpringOpen';
@@ -24,8 +25,6 @@ import { draftTarget } from '@/store/drafts';
 import { useActions, useAppScope, useAppSelector, useServices } from '@/store/hooks';
 import type { ScreenInputsByName, ScreenPropsOf } from '@/store/screens';
 import { getIcon, theme } from '@/theme';
-
-import { GenderPicker } from './GenderPicker';
 
 export type CreateSecretInputs = ScreenInputsByName['CreateSecret'];
 
@@ -53,6 +52,7 @@ const MESSAGE_DURATION = 2500;
 export const AGE_KEY = 'age';
 export const GENDER_KEY = 'gender';
 
+const GENDER_PICKER_WIDTH = 160;
 const CONTENT_END = 24;
 const BOTTOM_BAR_PADDING = 8;
 
@@ -395,11 +395,13 @@ export function CreateSecret({
       );
     }
     return (
-      <GenderPicker
+      <DropDown<Gender>
+        label="Género"
         options={GENDER_OPTIONS}
         value={gender}
-        onChange={chooseGender}
+        onChoose={(option) => chooseGender(option.value)}
         testID="create.gender"
+        width={GENDER_PICKER_WIDTH}
         style={styles.genderPicker}
       />
     );
@@ -621,7 +623,7 @@ const styles = StyleSheet.create({
   },
   authorText: { color: theme.SECRET_TEXT, fontSize: theme.FONT_SIZE_MEDIUM },
   genderBox: { paddingVertical: 8 },
-  genderPicker: { width: 160 },
+  genderPicker: { width: GENDER_PICKER_WIDTH },
   ageField: {
     width: 40,
     fontSize: theme.FONT_SIZE_MEDIUM,

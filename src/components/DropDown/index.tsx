@@ -1,0 +1,45 @@
+import { Picker } from '@react-native-picker/picker';
+
+import type { DropDownOption, DropDownProps, DropDownValue } from './types';
+
+export type { DropDownOption, DropDownProps, DropDownValue } from './types';
+
+// Native pickers hand back the item's own value and its position; the position tells two
+// copies of one value apart.
+function optionAt<V extends DropDownValue>(
+  options: readonly DropDownOption<V>[],
+  value: V | undefined,
+  index: number,
+): DropDownOption<V> | undefined {
+  return options[index] ?? options.find((option) => String(option.value) === String(value));
+}
+
+/** The system's picker in dialog mode. */
+export function DropDown<V extends DropDownValue>({
+  label,
+  options,
+  value,
+  onChoose,
+  testID,
+  style,
+}: DropDownProps<V>) {
+  return (
+    <Picker<V>
+      testID={testID}
+      accessibilityLabel={label}
+      mode="dialog"
+      prompt={label}
+      selectedValue={value}
+      onValueChange={(chosen, index) => {
+        const option = optionAt(options, chosen, index);
+        if (option) onChoose(option);
+      }}
+      style={style}
+    >
+      {/* Positions, not values, as keys: a value can be listed twice. */}
+      {options.map((option, index) => (
+        <Picker.Item key={index} label={option.label} value={option.value} />
+      ))}
+    </Picker>
+  );
+}
