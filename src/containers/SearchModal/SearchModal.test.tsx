@@ -258,6 +258,30 @@ describe('SearchModal presses', () => {
     );
   });
 
+  it('opens a suggested community once for a double tap made while the list is on its way', async () => {
+    const waiting: ((communities: Community[]) => void)[] = [];
+    const answerList = (list: Community[]) => waiting.splice(0).forEach((answer) => answer(list));
+    const services = searchServices();
+    services.api.answer(
+      'getCommunities',
+      () => new Promise((resolve) => waiting.push((list) => resolve(ok(list)))),
+    );
+    await openSearch(services);
+    const suggestion = screen.getByRole('button', { name: 's/HarryPotter 3,945' });
+
+    await userEvent.press(suggestion);
+    await userEvent.press(suggestion);
+    await act(async () => answerList([{ id: 9, name: 'HarryPotter' } as Community]));
+
+    const opened = () =>
+      services.fakes.navigation.modals.filter((modal) => modal.name === 'CommunityContainer');
+    await waitFor(() => expect(opened()).toHaveLength(1));
+    // Once it is open, the next tap opens it again.
+    services.api.answer('getCommunities', ok([{ id: 9, name: 'HarryPotter' }] as Community[]));
+    await userEvent.press(suggestion);
+    await waitFor(() => expect(opened()).toHaveLength(2));
+  });
+
   it('logs a suggested community it cannot find and opens nothing', async () => {
     const services = searchServices();
     services.api.answer('getCommunities', ok([]));

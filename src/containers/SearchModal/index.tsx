@@ -8,6 +8,7 @@ import { AppBarSearch } from '@/components/AppBarSearch';
 import { BannerWrapper } from '@/components/BannerWrapper';
 import { BaseAppBar } from '@/components/BaseAppBar';
 import { EmptyState } from '@/components/EmptyState';
+import { useOneAtATime } from '@/components/PendingGuard';
 import { ReportModal } from '@/components/ReportModal';
 import { useSecretDetailOpener } from '@/components/SecretDetailOpener';
 import { SecretRows } from '@/components/SecretList';
@@ -125,6 +126,9 @@ export function SearchModal({ componentId }: ScreenPropsOf<'SearchModal'>) {
     [api, auth, log, navigation],
   );
 
+  // A second tap while the list is on its way would open the community twice.
+  const openCommunity = useOneAtATime(handlePressCommunity);
+
   const handleSuggestCommunity = useCallback(() => {
     navigation.showModal(
       'WebContainer',
@@ -145,7 +149,7 @@ export function SearchModal({ componentId }: ScreenPropsOf<'SearchModal'>) {
       accessibilityRole="button"
       accessibilityLabel={`s/${name} ${count}`}
       testID={`search.community.${name}`}
-      onPress={() => void handlePressCommunity(name)}
+      onPress={() => void openCommunity(name)}
       style={({ pressed }) => [styles.community, pressed && styles.pressed]}
     >
       <Text style={styles.communityName}>s/{name}</Text>
