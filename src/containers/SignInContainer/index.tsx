@@ -42,7 +42,13 @@ export function SignInContainer({
 
   useEffect(() => {
     analytics.logScreenView('sign_in_view');
-    if (ios) navigation.showModal('AgeContainer', {}, { presentation: 'overFullScreen' });
+    if (ios) {
+      navigation.showModal(
+        'AgeContainer',
+        {},
+        { presentation: 'overFullScreen', dismissible: false },
+      );
+    }
     // First show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
