@@ -198,6 +198,30 @@ for (const platform of PLATFORMS) {
       await expect(searchButton).toBeFocused();
     });
 
+    test('Escape leaves the report dialog open over the search; only its buttons close it', async ({
+      page,
+    }) => {
+      await openApp(page, platform.query);
+      await page.getByRole('button', { name: 'Buscar secretos' }).click();
+      await searchField(page).fill('café');
+      await searchField(page).press('Enter');
+      await page
+        .getByTestId('search.list')
+        .getByRole('button', { name: 'Reportar' })
+        .first()
+        .click();
+      const report = page.getByRole('dialog', { name: /^Reportar secreto #\d+$/ });
+      await expect(report).toBeVisible();
+
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(400);
+      await expect(report).toBeVisible();
+      await report.getByRole('button', { name: 'Cerrar', exact: true }).click();
+      await expect(report).toHaveCount(0);
+      // The search under it is still there.
+      await expect(searchField(page)).toBeVisible();
+    });
+
     test('the ordering sheet takes the focus on its options, and Escape closes only it', async ({
       page,
     }) => {
