@@ -30,9 +30,9 @@ import { useSnapshotField } from './useSnapshot';
 /*
  * It draws the same model as the device host (`NavigationHost.tsx`, which a build with
  * EXPO_PUBLIC_DEVICE_UI=1 draws on the web instead) with plain views, for a root that is one
- * layer of tabs with modals stacked over it (`LightModals.web.tsx`), which slide in and out; the
- * page's history and Escape close them too (`index.web.tsx`). The top bar is not drawn (every screen
- * draws its own) and the status bar does not exist here.
+ * layer of tabs with modals stacked over it (`LightModals.web.tsx`), which slide in and out;
+ * the page's history and Escape close them too (`index.web.tsx`). The top bar is not drawn
+ * (every screen draws its own) and the status bar does not exist here.
  */
 
 const TAB_BAR_HEIGHT = 49;
