@@ -40,7 +40,13 @@ export default defineConfig<AppOptions>({
     // that cross the navigation.
     {
       name: 'device-ui',
-      testMatch: ['shell.test.ts', 'timeline.test.ts', 'writing.test.ts', 'menu-search.test.ts'],
+      testMatch: [
+        'shell.test.ts',
+        'timeline.test.ts',
+        'writing.test.ts',
+        'menu-search.test.ts',
+        'feel.test.ts',
+      ],
       use: { webApp: 'device' },
     },
   ],

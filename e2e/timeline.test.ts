@@ -298,6 +298,11 @@ test('on iOS with the NSFW setting the switch asks first and then enters NSFW mo
     .getByRole('button', { name: 'Continuar' })
     .click();
   await nsfwFeed;
+  // The new section shows the interstitial (a test ad here) over the timeline: closed as a user
+  // would, the header is within reach again.
+  const interstitial = page.getByRole('dialog', { name: 'Anuncio de prueba' });
+  await interstitial.getByRole('button', { name: 'Cerrar anuncio' }).click();
+  await expect(interstitial).toHaveCount(0);
   await expect(switchState).toBeChecked();
   await expect(page.getByTestId('appbar')).toHaveCSS('background-color', 'rgb(34, 34, 34)');
 });

@@ -65,7 +65,9 @@ describe(`SignInContainer (${behaviour})`, () => {
 
     expect(services.fakes.analytics.screens()).toEqual(['sign_in_view']);
     const agePages = services.fakes.navigation.modals.filter((m) => m.name === 'AgeContainer');
-    expect(agePages.map((m) => m.options)).toEqual(ios ? [{ presentation: 'overFullScreen' }] : []);
+    expect(agePages.map((m) => m.options)).toEqual(
+      ios ? [{ presentation: 'overFullScreen', dismissible: false }] : [],
+    );
   });
 
   describe('tagline', () => {

@@ -43,7 +43,13 @@ export function SignInContainer({
 
   useScreenView('sign_in_view');
   useEffect(() => {
-    if (ios) navigation.showModal('AgeContainer', {}, { presentation: 'overFullScreen' });
+    if (ios) {
+      navigation.showModal(
+        'AgeContainer',
+        {},
+        { presentation: 'overFullScreen', dismissible: false },
+      );
+    }
   }, [ios, navigation]);
 
   const afterSignIn = useCallback(

@@ -1,17 +1,20 @@
 // The browser's own host: React Navigation would put its router and tab bar in the first script.
-import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useState } from 'react';
 import {
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ViewStyle,
-} from 'react-native';
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { hideSplash } from '../splash';
+import { useCoveringFocus } from './layerFocus';
+import { COVERED, ModalLayers } from './LightModals';
 import { LightSideMenu } from './LightSideMenu';
-import { type NavigationModel, type ShownModal, tabIdOf } from './model';
+import { type NavigationModel, tabIdOf } from './model';
 import {
   BADGE_DOT_SIZE,
   drawnBadge,
@@ -27,9 +30,9 @@ import { useSnapshotField } from './useSnapshot';
 /*
  * It draws the same model as the device host (`NavigationHost.tsx`, which a build with
  * EXPO_PUBLIC_DEVICE_UI=1 draws on the web instead) with plain views, for a root that is one
- * layer of tabs with modals stacked over it. Nothing animates in or out, and only the app closes
- * a modal (a page has no swipe or back button for it). The top bar is not drawn (every screen
- * draws its own) and the status bar does not exist here.
+ * layer of tabs with modals stacked over it (`LightModals.web.tsx`), which slide in and out;
+ * the page's history and Escape close them too (`index.web.tsx`). The top bar is not drawn
+ * (every screen draws its own) and the status bar does not exist here.
  */
 
 const TAB_BAR_HEIGHT = 49;
@@ -37,11 +40,6 @@ const TAB_BAR_HEIGHT = 49;
 const WIDE_WINDOW = 768;
 const MAX_TAB_WIDTH = 125;
 const BADGE_SIZE = 18.75;
-
-// Whatever is covered (a hidden tab, the root under a modal, a modal under another) keeps its
-// place and its layout, so a list keeps its scroll and nothing measures again when it shows;
-// hidden, it is neither painted, pressed, focused nor read out.
-const COVERED = { visibility: 'hidden' } as ViewStyle;
 
 type TabScreenProps = { tab: RootTab; shown: boolean };
 
@@ -146,6 +144,9 @@ function MainLayout() {
   if (sideMenuVisible && !menuOpened) setMenuOpened(true);
   const handleCloseMenu = useCallback(() => model.setSideMenuVisible(false), [model]);
   const handleChoose = useCallback((componentId: string) => model.selectTab(componentId), [model]);
+  const content = useRef<View>(null);
+  const menu = useRef<View>(null);
+  useCoveringFocus(sideMenuVisible, menu, content);
   if (!layout) return null;
 
   // A tab once shown stays mounted (hidden) with its state, as it was left.
@@ -158,81 +159,61 @@ function MainLayout() {
 
   return (
     <View style={styles.fill}>
-      <View style={styles.scenes}>
-        {layout.tabs.map((tab) => {
-          const componentId = tabIdOf(tab);
-          const shown = componentId === selected;
-          if (!shown && !visited.includes(componentId)) return null;
-          return <TabScreen key={componentId} tab={tab} shown={shown} />;
-        })}
-      </View>
-      <View
-        role="tablist"
-        style={[
-          styles.tabBar,
-          {
-            backgroundColor: bottomTabs.backgroundColor,
-            borderTopColor: bottomTabs.borderColor,
-          },
-          bottomTabs.drawBehind && styles.tabBarBehind,
-        ]}
-      >
-        {layout.tabs.map((tab) => {
-          const componentId = tabIdOf(tab);
-          return (
-            <TabButton
-              key={componentId}
-              tab={tab}
-              selected={componentId === selected}
-              badge={badges[componentId]}
-              defaults={defaults}
-              beside={beside}
-              onChoose={handleChoose}
-            />
-          );
-        })}
+      <View ref={content} style={styles.fill}>
+        <View style={styles.scenes}>
+          {layout.tabs.map((tab) => {
+            const componentId = tabIdOf(tab);
+            const shown = componentId === selected;
+            if (!shown && !visited.includes(componentId)) return null;
+            return <TabScreen key={componentId} tab={tab} shown={shown} />;
+          })}
+        </View>
+        <View
+          role="tablist"
+          style={[
+            styles.tabBar,
+            {
+              backgroundColor: bottomTabs.backgroundColor,
+              borderTopColor: bottomTabs.borderColor,
+            },
+            bottomTabs.drawBehind && styles.tabBarBehind,
+          ]}
+        >
+          {layout.tabs.map((tab) => {
+            const componentId = tabIdOf(tab);
+            return (
+              <TabButton
+                key={componentId}
+                tab={tab}
+                selected={componentId === selected}
+                badge={badges[componentId]}
+                defaults={defaults}
+                beside={beside}
+                onChoose={handleChoose}
+              />
+            );
+          })}
+        </View>
       </View>
       <LightSideMenu visible={sideMenuVisible} onClose={handleCloseMenu}>
-        {menuOpened && <ScreenSlot name={layout.sideMenu} componentId={layout.sideMenu} />}
+        <View ref={menu} style={styles.fill}>
+          {menuOpened && <ScreenSlot name={layout.sideMenu} componentId={layout.sideMenu} />}
+        </View>
       </LightSideMenu>
     </View>
   );
 }
 
-type ModalLayerProps = { modal: ShownModal; covered: boolean };
-
-/**
- * One shown modal over the whole window, whatever its presentation: a page sheet in a browser
- * is the full height of the window, and the screens draw opaque pages.
- */
-const ModalLayer = memo(function ModalLayer({ modal, covered }: ModalLayerProps) {
-  return (
-    <View
-      style={[StyleSheet.absoluteFill, styles.modal, covered && styles.covered]}
-      testID={`modal.${modal.name}`}
-    >
-      <ScreenSlot name={modal.name} componentId={modal.componentId} />
-    </View>
-  );
-});
-
 /** One copy of the root: the main layout with the modals over it in the order shown. */
 function Root() {
   const model = useModel();
-  const modals = useSnapshotField(model, 'modals');
-  const last = modals.length - 1;
 
   // The first screen is there: the page's launch screen under it can go.
   useEffect(hideSplash, []);
   return (
-    <View style={styles.fill}>
-      <View style={[styles.fill, last >= 0 && styles.covered]}>
-        <MainLayout />
-      </View>
-      {modals.map((modal, index) => (
-        <ModalLayer key={modal.componentId} modal={modal} covered={index < last} />
-      ))}
-    </View>
+    <ModalLayers model={model}>
+      <MainLayout />
+    </ModalLayers>
   );
 }
 
@@ -303,5 +284,4 @@ const styles = StyleSheet.create({
   },
   label: { textAlign: 'center', fontWeight: '500' },
   labelBeside: { marginLeft: 5, lineHeight: 24 },
-  modal: { backgroundColor: '#FFFFFF' },
 });

@@ -22,7 +22,9 @@ import {
 } from 'react-native-safe-area-context';
 
 import { hideSplash } from '../splash';
+import { useCoveringFocus, useModalFocus } from './layerFocus';
 import { type NavigationModel, tabIdOf } from './model';
+import { PressShield } from './PressShield';
 import {
   BADGE_DOT_SIZE,
   drawnBadge,
@@ -89,8 +91,10 @@ function ModalRoute({ route }: { route: { key: string; name: string } }) {
     const presentation = shown?.presentation ?? defaults.modalPresentation;
     return Platform.OS === 'ios' && stackPresentationOf(presentation) === 'pageSheet';
   });
+  const layer = useRef<View>(null);
+  useModalFocus(layer);
   const screen = (
-    <View style={styles.modal} testID={`modal.${route.name}`}>
+    <View ref={layer} style={styles.modal} testID={`modal.${route.name}`}>
       <ScreenSlot name={route.name as ScreenName} componentId={route.key} />
     </View>
   );
@@ -164,6 +168,9 @@ function MainLayout() {
   const selected = useSnapshotField(model, 'selectedTab');
   const focused = useRef(selected);
   const handleCloseMenu = useCallback(() => model.setSideMenuVisible(false), [model]);
+  const content = useRef<View>(null);
+  const menu = useRef<View>(null);
+  useCoveringFocus(sideMenuVisible, menu, content);
   const tabListeners = useCallback(
     ({ route }: { route: { name: string } }) => ({
       focus: () => {
@@ -185,45 +192,49 @@ function MainLayout() {
 
   return (
     <View style={styles.fill}>
-      <Tabs.Navigator
-        initialRouteName={selected === null ? undefined : tabRouteOf(selected)}
-        screenOptions={tabBarOptions(defaults)}
-        screenListeners={tabListeners}
-      >
-        {layout.tabs.map((tab) => {
-          const componentId = tabIdOf(tab);
-          return (
-            <Tabs.Screen
-              key={componentId}
-              name={tabRouteOf(componentId)}
-              options={{
-                title: tab.accessibilityLabel,
-                tabBarAccessibilityLabel: tab.accessibilityLabel,
-                tabBarButtonTestID: `tab.${componentId}`,
-                tabBarIcon: ({ color }) => (
-                  <TabIcon
-                    icon={tab.icon}
-                    color={color}
-                    size={iconSize}
-                    testID={`tab.${componentId}.icon`}
-                  />
-                ),
-                ...badgeOptions(badges[componentId]),
-              }}
-            >
-              {() =>
-                tab.stack ? (
-                  <StackedTab tab={tab} />
-                ) : (
-                  <ScreenSlot name={tab.name} componentId={componentId} />
-                )
-              }
-            </Tabs.Screen>
-          );
-        })}
-      </Tabs.Navigator>
+      <View ref={content} style={styles.fill}>
+        <Tabs.Navigator
+          initialRouteName={selected === null ? undefined : tabRouteOf(selected)}
+          screenOptions={tabBarOptions(defaults)}
+          screenListeners={tabListeners}
+        >
+          {layout.tabs.map((tab) => {
+            const componentId = tabIdOf(tab);
+            return (
+              <Tabs.Screen
+                key={componentId}
+                name={tabRouteOf(componentId)}
+                options={{
+                  title: tab.accessibilityLabel,
+                  tabBarAccessibilityLabel: tab.accessibilityLabel,
+                  tabBarButtonTestID: `tab.${componentId}`,
+                  tabBarIcon: ({ color }) => (
+                    <TabIcon
+                      icon={tab.icon}
+                      color={color}
+                      size={iconSize}
+                      testID={`tab.${componentId}.icon`}
+                    />
+                  ),
+                  ...badgeOptions(badges[componentId]),
+                }}
+              >
+                {() =>
+                  tab.stack ? (
+                    <StackedTab tab={tab} />
+                  ) : (
+                    <ScreenSlot name={tab.name} componentId={componentId} />
+                  )
+                }
+              </Tabs.Screen>
+            );
+          })}
+        </Tabs.Navigator>
+      </View>
       <SideMenu visible={sideMenuVisible} onClose={handleCloseMenu}>
-        <ScreenSlot name={layout.sideMenu} componentId={layout.sideMenu} />
+        <View ref={menu} style={styles.fill}>
+          <ScreenSlot name={layout.sideMenu} componentId={layout.sideMenu} />
+        </View>
       </SideMenu>
     </View>
   );
@@ -284,6 +295,7 @@ function RootNavigator({ model }: RootProps) {
   );
 
   const presentations = new Map(modals.map((modal) => [modal.componentId, modal.presentation]));
+  const fixed = new Set(modals.filter((modal) => !modal.dismissible).map((m) => m.componentId));
 
   return (
     <NavigationContainer
@@ -309,6 +321,8 @@ function RootNavigator({ model }: RootProps) {
               presentation: stackPresentationOf(
                 presentations.get(route.key) ?? defaults.modalPresentation,
               ),
+              // A page only its own controls close is not swiped away.
+              gestureEnabled: !fixed.has(route.key),
             })}
           />
         ))}
@@ -328,6 +342,7 @@ type Props = {
 export function NavigationHost({ navigation: model }: Props) {
   const rootGeneration = useSnapshotField(model, 'rootGeneration');
   const statusBarStyle = useSnapshot(model, (snapshot) => snapshot.defaults.statusBar.style);
+  const modalCount = useSnapshot(model, (snapshot) => snapshot.modals.length);
 
   useEffect(() => {
     model.launch();
@@ -338,6 +353,7 @@ export function NavigationHost({ navigation: model }: Props) {
       <SafeAreaProvider style={styles.fill} initialMetrics={initialWindowMetrics ?? NO_METRICS}>
         <StatusBar style={statusBarStyle} />
         {rootGeneration > 0 && <RootNavigator key={rootGeneration} model={model} />}
+        <PressShield modalCount={modalCount} />
       </SafeAreaProvider>
     </ModelContext.Provider>
   );

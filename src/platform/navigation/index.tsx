@@ -3,7 +3,11 @@ import { NavigationHost as Host } from './NavigationHost';
 import type { NavigationService } from './types';
 
 export function createNavigation({ log, device }: NavigationDeps): NavigationService {
-  return createNavigationModel({ log, modalPresentation: devicePresentation(device) });
+  return createNavigationModel({
+    log,
+    modalPresentation: devicePresentation(device),
+    behaviour: device.behaviour,
+  });
 }
 
 type Props = { navigation: NavigationService };

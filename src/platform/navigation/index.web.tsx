@@ -1,4 +1,8 @@
-// The browser opens a shared secret link from the address, and draws the light host by default.
+// The browser opens a shared secret link from the address, puts the modals in the page history,
+// and draws the light host by default.
+import { useEffect } from 'react';
+
+import { closeOnEscape, followPageHistory } from './browserNavigation';
 import { LightHost } from './LightHost';
 import { createNavigationModel, devicePresentation, modelOf, type NavigationDeps } from './model';
 import { NavigationHost as DeviceHost } from './NavigationHost';
@@ -16,22 +20,12 @@ export function secretIdOfPath(pathname: string): number | null {
   return match ? Number(match[1]) : null;
 }
 
-/**
- * Opens the secret of a shared link over the freshly laid-out root, once per page load. When
- * it is closed the address goes back to the app's start, so a reload does not open it again.
- */
+/** Opens the secret of a shared link over the freshly laid-out root, once per page load. */
 function openSharedLink(navigation: NavigationService) {
   if (typeof window === 'undefined') return;
   const secretId = secretIdOfPath(window.location.pathname);
   if (secretId === null) return;
-  const componentId = navigation.showModal('DetailSecretContainer', { secretId });
-  const model = modelOf(navigation);
-  const unsubscribe = model.subscribe(() => {
-    if (model.getSnapshot().modals.some((modal) => modal.componentId === componentId)) return;
-    unsubscribe();
-    const { search, hash } = window.location;
-    window.history.replaceState(window.history.state, '', `/${search}${hash}`);
-  });
+  navigation.showModal('DetailSecretContainer', { secretId });
 }
 
 export function createNavigation({ log, device }: NavigationDeps): NavigationService {
@@ -39,6 +33,7 @@ export function createNavigation({ log, device }: NavigationDeps): NavigationSer
   return createNavigationModel({
     log,
     modalPresentation: devicePresentation(device),
+    behaviour: device.behaviour,
     afterLaunch: (navigation) => {
       if (linkOpened) return;
       linkOpened = true;
@@ -49,7 +44,22 @@ export function createNavigation({ log, device }: NavigationDeps): NavigationSer
 
 type Props = { navigation: NavigationService };
 
-/** Draws the screens of a service made by `createNavigation`; its mount is the page's launch. */
+/**
+ * Draws the screens of a service made by `createNavigation`; its mount is the page's launch.
+ * While it is drawn, the modals are in the page's history and Escape closes them.
+ */
 export function NavigationHost({ navigation }: Props) {
-  return <Host navigation={modelOf(navigation)} />;
+  const model = modelOf(navigation);
+  useEffect(() => {
+    const { pathname, search, hash } = window.location;
+    // A shared link's secret is open over the app's start, which Back goes to.
+    const startPath = secretIdOfPath(pathname) === null ? undefined : `/${search}${hash}`;
+    const stopHistory = followPageHistory(model, { startPath });
+    const stopEscape = closeOnEscape(model);
+    return () => {
+      stopHistory();
+      stopEscape();
+    };
+  }, [model]);
+  return <Host navigation={model} />;
 }

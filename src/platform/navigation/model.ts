@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { DeviceService } from '../device/types';
+import type { Behaviour, DeviceService } from '../device/types';
 import type { LogService } from '../log/types';
 import {
   type DefaultOptions,
@@ -21,6 +21,8 @@ export type ShownModal = {
   name: ScreenName;
   /** Resolved when shown: the screen's own choice or the default of that moment. */
   presentation: ModalPresentation;
+  /** Whether the user may close it by other means than its own controls (Escape, Back). */
+  dismissible: boolean;
 };
 
 /** What the navigation host draws; every field is replaced, never changed in place. */
@@ -42,6 +44,8 @@ export type NavigationSnapshot = {
 
 /** The service plus what the host needs to draw it and to report what the user did natively. */
 export type NavigationModel = NavigationService & {
+  /** Whose platform conventions the host follows (its modal motion). */
+  readonly behaviour: Behaviour;
   getSnapshot(): NavigationSnapshot;
   subscribe(listener: () => void): () => void;
   /** The component registered for a name, made by its factory on first use. */
@@ -58,12 +62,17 @@ export type NavigationModelOptions = {
   log: LogService;
   /** The presentation of modals until default options are set. */
   modalPresentation: ModalPresentation;
+  /** Android unless given. */
+  behaviour?: Behaviour;
   /** Runs after the app's own launch handlers (which lay out the root). */
   afterLaunch?: (navigation: NavigationService) => void;
 };
 
 /** What `createNavigation` is built from on both platforms. */
-export type NavigationDeps = { log: LogService; device: Pick<DeviceService, 'isTablet'> };
+export type NavigationDeps = {
+  log: LogService;
+  device: Pick<DeviceService, 'isTablet' | 'behaviour'>;
+};
 
 /** A tablet shows modals over the current context, a phone as a page sheet. */
 export function devicePresentation(device: Pick<DeviceService, 'isTablet'>): ModalPresentation {
@@ -119,6 +128,7 @@ export const BASE_DEFAULTS: Omit<DefaultOptions, 'modalPresentation'> = {
 export function createNavigationModel({
   log,
   modalPresentation,
+  behaviour = 'android',
   afterLaunch,
 }: NavigationModelOptions): NavigationModel {
   const factories = new Map<ScreenName, ScreenFactory>();
@@ -152,6 +162,7 @@ export function createNavigationModel({
   };
 
   const model: NavigationModel = {
+    behaviour,
     getSnapshot: () => snapshot,
     subscribe(listener) {
       listeners.add(listener);
@@ -229,7 +240,10 @@ export function createNavigationModel({
       }
       const presentation = options.presentation ?? snapshot.defaults.modalPresentation;
       update({
-        modals: [...snapshot.modals, { componentId, name, presentation }],
+        modals: [
+          ...snapshot.modals,
+          { componentId, name, presentation, dismissible: options.dismissible !== false },
+        ],
         inputs: { ...snapshot.inputs, [componentId]: inputs },
       });
       return componentId;

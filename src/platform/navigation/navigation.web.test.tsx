@@ -47,7 +47,7 @@ describe('a shared secret link', () => {
     act(() => navigation.dismissModal(componentId));
     await waitFor(() => expect(detailIdOf()).toBeNull());
     // Back at the app's start, with the page's own settings kept.
-    expect(window.location.pathname).toBe('/');
+    await waitFor(() => expect(window.location.pathname).toBe('/'));
     expect(window.location.search).toBe('?platform=ios');
   });
 

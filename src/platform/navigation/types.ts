@@ -69,7 +69,14 @@ type InputsField<I> = NoInputs extends I ? { inputs?: I } : { inputs: I };
 export type ModalPresentation =
   'overFullScreen' | 'fullScreen' | 'pageSheet' | 'overCurrentContext';
 
-export type ShowModalOptions = { presentation?: ModalPresentation };
+export type ShowModalOptions = {
+  presentation?: ModalPresentation;
+  /**
+   * False for a page only its own controls may close: Escape, the browser's Back and a swipe
+   * leave it open. Dismissible unless given.
+   */
+  dismissible?: boolean;
+};
 
 export type TabBadge = { text?: string | null; dot?: boolean };
 

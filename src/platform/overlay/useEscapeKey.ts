@@ -7,7 +7,10 @@ export function useEscapeKey(onEscape: () => void): void {
   useEffect(() => {
     if (typeof document === 'undefined') return undefined;
     const listener = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') handler.current();
+      if (event.key !== 'Escape') return;
+      // Taken by the dialog: nothing under it closes with the same key.
+      event.preventDefault();
+      handler.current();
     };
     document.addEventListener('keydown', listener);
     return () => document.removeEventListener('keydown', listener);

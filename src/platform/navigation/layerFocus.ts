@@ -1,0 +1,13 @@
+import type { RefObject } from 'react';
+
+// A phone moves the screen reader's focus with its own views: nothing to do here.
+
+/** While `open`, the layer holds the focus and what it covers is out of reach. */
+export function useCoveringFocus(
+  _open: boolean,
+  _layer: RefObject<unknown>,
+  _covered: RefObject<unknown>,
+): void {}
+
+/** A modal's screen takes the focus when it shows and gives it back when it goes. */
+export function useModalFocus(_layer: RefObject<unknown>): void {}
