@@ -2,7 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DropDown } from '@/components/DropDown';
-import { SpringOpen } from '@/components/Motion/SpringOpen';
+import { SpringOpen } from '@/components/Motion';
 import { Wheel } from '@/components/Wheel';
 import { useServices } from '@/store/hooks';
 import { theme } from '@/theme';

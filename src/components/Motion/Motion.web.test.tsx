@@ -4,8 +4,7 @@ import { Text } from 'react-native';
 
 import { installWebAnimations } from '@/platform/webAnimationFake';
 
-import { SpringOpen } from './SpringOpen';
-import { TimingIn } from './TimingIn';
+import { SpringOpen, TimingIn } from '.';
 
 const boxes = [
   {

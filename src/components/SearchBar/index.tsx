@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
-import { TimingIn } from '@/components/Motion/TimingIn';
+import { TimingIn } from '@/components/Motion';
 import { useActions, useServices } from '@/store/hooks';
 import { getIcon, theme } from '@/theme';
 

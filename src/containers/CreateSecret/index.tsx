@@ -17,7 +17,7 @@ import { BAR_HEIGHT } from '@/components/BaseAppBar';
 import { DropDown } from '@/components/DropDown';
 import { KeyboardFrame } from '@/components/KeyboardFrame';
 import { ModalBar } from '@/components/ModalBar';
-import { SpringOpen } from '@/components/Motion/SpringOpen';
+import { SpringOpen } from '@/components/Motion';
 import { useScreenView } from '@/components/ScreenView';
 import { Wheel } from '@/components/Wheel';
 import type { CreateSecretRecord } from '@/store/actions';

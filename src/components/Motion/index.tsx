@@ -1,7 +1,26 @@
 import { useEffect, useRef } from 'react';
 import { Animated } from 'react-native';
 
-import type { TimingInProps } from './types';
+import type { SpringOpenProps, TimingInProps } from './types';
+
+export type { SpringOpenProps, TimingInProps } from './types';
+
+/** A box whose height springs from 0 to `height` when it appears (`Animated.spring`'s default). */
+export function SpringOpen({ height, style, testID, children }: SpringOpenProps) {
+  const value = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const spring = Animated.spring(value, { toValue: height, useNativeDriver: false });
+    spring.start();
+    return () => spring.stop();
+  }, [height, value]);
+
+  return (
+    <Animated.View testID={testID} style={[style, { height: value }]}>
+      {children}
+    </Animated.View>
+  );
+}
 
 /** A box whose `property` runs from `from` to `to` when it appears (`Animated.timing`'s curve). */
 export function TimingIn({ property, from, to, duration, style, testID, children }: TimingInProps) {
