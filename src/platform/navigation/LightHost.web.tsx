@@ -11,7 +11,7 @@ import {
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { hideSplash } from '../splash';
-import { useCoveringFocus } from './layerFocus';
+import { useCoveringFocus } from './browserLayers';
 import { COVERED, ModalLayers } from './LightModals';
 import { LightSideMenu } from './LightSideMenu';
 import { type NavigationModel, tabIdOf } from './model';

@@ -22,9 +22,9 @@ import {
 } from 'react-native-safe-area-context';
 
 import { hideSplash } from '../splash';
-import { useCoveringFocus, useModalFocus } from './layerFocus';
+import { useCoveringFocus, useModalFocus } from './browserLayers';
+import { PressShield } from './browserLayers';
 import { type NavigationModel, tabIdOf } from './model';
-import { PressShield } from './PressShield';
 import {
   BADGE_DOT_SIZE,
   drawnBadge,

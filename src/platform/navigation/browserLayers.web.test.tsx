@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 
+import { PressShield } from './browserLayers';
 import { PRESS_GUARD_MS } from './modalMotion';
-import { PressShield } from './PressShield';
 
 const shield = () => screen.queryByTestId('navigation.pressShield');
 

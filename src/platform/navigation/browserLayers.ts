@@ -11,3 +11,10 @@ export function useCoveringFocus(
 
 /** A modal's screen takes the focus when it shows and gives it back when it goes. */
 export function useModalFocus(_layer: RefObject<unknown>): void {}
+
+type PressShieldProps = { modalCount: number };
+
+/** A phone's own modal transitions take the presses made while they run: nothing to add. */
+export function PressShield(_props: PressShieldProps) {
+  return null;
+}

@@ -1,6 +1,9 @@
-import { type RefObject, useLayoutEffect, useRef } from 'react';
+// A browser needs the focus moved and presses held around the layers; a phone does it itself.
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { focusedElement, focusInto, restoreFocus, setInert } from '../webFocus';
+import { PRESS_GUARD_MS } from './modalMotion';
 
 /**
  * While `open`, the layer (the side menu) holds the focus and what it covers is inert; when it
@@ -46,3 +49,31 @@ export function useModalFocus(layer: RefObject<unknown>): void {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 }
+
+type Props = { modalCount: number };
+
+/**
+ * In the browser the device host drops a closed modal at once; for a moment after, presses are
+ * taken here, so the second tap of a double tap does not land on what was under the modal.
+ */
+export function PressShield({ modalCount }: Props) {
+  const [seen, setSeen] = useState(modalCount);
+  const [guarding, setGuarding] = useState(0);
+  if (seen !== modalCount) {
+    setSeen(modalCount);
+    if (modalCount < seen) setGuarding(guarding + 1);
+  }
+
+  useEffect(() => {
+    if (guarding === 0) return undefined;
+    const timer = setTimeout(() => setGuarding(0), PRESS_GUARD_MS);
+    return () => clearTimeout(timer);
+  }, [guarding]);
+
+  if (guarding === 0) return null;
+  return <View style={styles.shield} testID="navigation.pressShield" />;
+}
+
+const styles = StyleSheet.create({
+  shield: { ...StyleSheet.absoluteFill, zIndex: 10000 },
+});
