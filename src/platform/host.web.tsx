@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayLayer } from './overlay/OverlayLayer';
+import { showPressFeedback } from './press';
 import type { Services } from './types';
 
 type Props = { services: Services; children: ReactNode };
@@ -12,6 +13,8 @@ type Props = { services: Services; children: ReactNode };
 export function PlatformHost({ services, children }: Props) {
   // A device build never opens one of these dialogs; the fakes open none.
   const stack = services.host?.overlays;
+  // Before anything is drawn, so the first press already shows.
+  showPressFeedback(services.device.behaviour);
   // The page's safe area (env(safe-area-inset-*)), 0 unless a phone's browser reports one. Given
   // as 0 from the start, the app draws at once instead of after the first measurement.
   return (

@@ -6,6 +6,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { pressFeedback } from '@/platform/press';
+
 export type Margins = Pick<
   ViewStyle,
   | 'margin'
@@ -25,6 +27,8 @@ type Props = {
   testID?: string;
 };
 
+const BAR_ICON = { round: true };
+
 // A 24-point icon is a small target: the touch area reaches past it above and below most.
 const HIT_SLOP = { top: 10, bottom: 10, left: 8, right: 8 };
 
@@ -42,7 +46,7 @@ export function AppBarButton({
       testID={testID}
       hitSlop={HIT_SLOP}
       onPress={onItemPress}
-      style={({ pressed }) => [styles.box, customMargin, pressed && styles.pressed]}
+      {...pressFeedback([styles.box, customMargin], BAR_ICON)}
     >
       <Image
         testID={testID ? `${testID}.icon` : undefined}
@@ -56,6 +60,5 @@ export function AppBarButton({
 
 const styles = StyleSheet.create({
   box: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
   icon: { width: 24, height: 24, tintColor: '#FFFFFF' },
 });

@@ -9,6 +9,7 @@ import {
   type RowType,
 } from '@/components/commentPayload';
 import { defineVelamoLocale, relativeTime } from '@/components/relativeTime';
+import { pressFeedback } from '@/platform/press';
 import { useServices } from '@/store/hooks';
 import { getIcon, theme } from '@/theme';
 
@@ -79,7 +80,7 @@ function RowNotificationView({ data, rowType, onPressComment }: Props) {
         disabled={parentId == null}
         testID="notification.row.quote"
         onPress={handleMyCommentPress}
-        style={styles.quote}
+        {...pressFeedback(styles.quote)}
       >
         <Text style={styles.quoteTitle}>{quoteTitle}</Text>
         <Text
@@ -96,7 +97,7 @@ function RowNotificationView({ data, rowType, onPressComment }: Props) {
         accessibilityLabel={replyLabel(data)}
         testID="notification.row.reply"
         onPress={handleCommentPress}
-        style={styles.reply}
+        {...pressFeedback(styles.reply)}
       >
         <AuthorLine data={data} time="relative" testIDPrefix="notification.row" />
         <Text style={styles.body}>{data.text}</Text>

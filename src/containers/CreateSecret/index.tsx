@@ -17,6 +17,7 @@ import { AppBarButton } from '@/components/AppBarButton';
 import { BAR_HEIGHT, BaseAppBar } from '@/components/BaseAppBar';
 import { KeyboardFrame } from '@/components/KeyboardFrame';
 import { SpringOpen } from '@/components/Motion/SpringOpen';
+import { fieldFocus } from '@/components/Primitives';
 import type { CreateSecretRecord } from '@/store/actions';
 import { draftTarget } from '@/store/drafts';
 import { useActions, useAppScope, useAppSelector, useServices } from '@/store/hooks';
@@ -492,7 +493,12 @@ export function CreateSecret({
           testID="create.nsfw.badge"
           onPress={showNSFWAlert}
         >
-          <Image source={getIcon('ic_nsfw_check')} style={styles.nsfwBadge} />
+          <Image
+            testID="create.nsfw.badge.image"
+            source={getIcon('ic_nsfw_check')}
+            style={styles.nsfwBadge}
+            resizeMode="contain"
+          />
         </Pressable>
         <Switch
           testID="create.nsfw.switch"
@@ -557,6 +563,7 @@ export function CreateSecret({
         onChangeText={setText}
         placeholder={renderPlaceholder()}
         placeholderTextColor={theme.ACTION_ICON}
+        {...fieldFocus}
         style={styles.textField}
       />
     );
@@ -700,7 +707,8 @@ const styles = StyleSheet.create({
     fontWeight: theme.FONT_WEIGHT_BOLD,
   },
   nsfw: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  nsfwBadge: { width: 28, height: 28 },
+  // The artwork's own shape: squeezed into a square it reads "SF…".
+  nsfwBadge: { width: 60, height: 24 },
   chooser: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -7,6 +7,7 @@ import type { Secret } from '@/api/records';
 import { AppBarButton } from '@/components/AppBarButton';
 import { BannerTimelineWrapper } from '@/components/BannerTimelineWrapper';
 import { BaseAppBar } from '@/components/BaseAppBar';
+import { Button } from '@/components/Button';
 import { KeyboardFrame } from '@/components/KeyboardFrame';
 import { List } from '@/components/List';
 import { ReportModal } from '@/components/ReportModal';
@@ -254,15 +255,14 @@ export function DetailSecretContainer({
           ListHeaderComponent={
             <>
               {renderSecret()}
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Agregar comentario"
-                testID="detail.add-comment"
-                onPress={handlePressButton}
-                style={styles.addComment}
-              >
-                <Text style={styles.addCommentText}>Agregar comentario</Text>
-              </Pressable>
+              <View style={styles.addComment}>
+                <Button
+                  text="Agregar comentario"
+                  color={theme.BUTTON_PRIMARY}
+                  onPress={handlePressButton}
+                  testID="detail.add-comment"
+                />
+              </View>
               {refreshing && !loadFailed ? (
                 <ActivityIndicator
                   testID="detail.refreshing"
@@ -324,17 +324,11 @@ const styles = StyleSheet.create({
   },
   retryText: { color: '#FFFFFF', fontWeight: theme.FONT_WEIGHT_BOLD },
   addComment: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    paddingVertical: 12,
+    paddingHorizontal: 15,
+    paddingVertical: 10,
     backgroundColor: theme.SECRET_BODY_BACKGROUND,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.BORDER,
-  },
-  addCommentText: {
-    color: theme.BLUE_PRIMARY,
-    fontSize: theme.FONT_SIZE_MEDIUM,
-    fontWeight: theme.FONT_WEIGHT_MEDIUM,
   },
   spinner: { marginVertical: 16 },
   adArea: { marginBottom: 90 },

@@ -199,7 +199,7 @@ export function SearchModal({ componentId }: ScreenPropsOf<'SearchModal'>) {
           testID="search.close"
         />
       </BaseAppBar>
-      <AppBarSearch onPressClose={handleClose} />
+      <AppBarSearch onPressClose={handleClose} underBar />
       <ReportModal />
       <View testID="search.suggestions">
         <Text style={styles.divider}>SIGUIENDO</Text>

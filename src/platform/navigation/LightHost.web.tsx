@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { pressFeedback } from '../press';
 import { hideSplash } from '../splash';
 import { LightSideMenu } from './LightSideMenu';
 import { type NavigationModel, type ShownModal, tabIdOf } from './model';
@@ -85,7 +86,7 @@ const TabButton = memo(function TabButton({
       aria-selected={selected}
       testID={`tab.${componentId}`}
       onPress={handlePress}
-      style={[styles.tab, beside && styles.tabBeside]}
+      {...pressFeedback([styles.tab, beside && styles.tabBeside])}
     >
       <View
         style={[
