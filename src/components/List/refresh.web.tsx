@@ -34,7 +34,9 @@ export function RefreshHeader({ refresh, testID }: { refresh?: ListRefresh; test
 }
 
 const styles = StyleSheet.create({
+  // The page draws it as a button element, which is only as wide as its content by itself.
   bar: {
+    width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
