@@ -209,11 +209,11 @@ test.describe('a press', () => {
 
       await openTimeline(page);
       const inked = control(page);
-      expect(await whileHeld(inked, (element) => getComputedStyle(element).filter)).toBe(
-        'brightness(0.88)',
+      expect(await whileHeld(inked, (element) => getComputedStyle(element).backgroundImage)).toBe(
+        'linear-gradient(rgba(0, 0, 0, 0.12), rgba(0, 0, 0, 0.12))',
       );
       // Let go, it comes back as it was.
-      await expect.poll(() => css(inked, 'filter')).toBe('none');
+      await expect.poll(() => css(inked, 'background-image')).toBe('none');
     });
   }
 

@@ -358,7 +358,8 @@ async function firstOpen(browser, baseURL, profile) {
       null,
       { timeout: 60_000, polling: 50 },
     );
-    return page.evaluate(() => {
+    // Read before the page closes.
+    return await page.evaluate(() => {
       const seen = window.__bench;
       return {
         ms: seen.barPainted - seen.openPress,

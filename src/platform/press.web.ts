@@ -1,6 +1,6 @@
 // In a page a press is shown by the style sheet alone (`:active`), so a pressed row is not drawn
-// again: a fade on iOS, and on Android an ink that darkens the control (a round light one for an
-// icon on a bar).
+// again: a fade on iOS, and on Android an ink over the control (a round light one for an icon on
+// a bar).
 import type { PressableProps, StyleProp, ViewStyle } from 'react-native';
 
 import type { Behaviour } from './device/types';
@@ -9,6 +9,7 @@ import type { Behaviour } from './device/types';
 export type PressLook = { round?: boolean };
 
 const MARK = 'data-press';
+const INK = 'rgba(0, 0, 0, 0.12)';
 const INK_ON_BAR = 'rgba(255, 255, 255, 0.3)';
 const ROUND = 'round';
 
@@ -26,12 +27,13 @@ export function pressRules(behaviour: Behaviour): string[] {
       `${any}:active { opacity: 0.6; transition-duration: 0s; }`,
     ];
   }
+  // Android's pressed layer: an ink over the control's own background, under its content, so a
+  // coloured button darkens and a bare icon gets a grey patch.
   return [
     base,
-    `${any} { transition: filter 150ms ease-out, background-color 150ms ease-out; }`,
-    `${any}:active { filter: brightness(0.88); transition-duration: 0s; }`,
+    `${any}:active { background-image: linear-gradient(${INK}, ${INK}); }`,
     // Past the icon's own box, as a borderless ripple spreads.
-    `${round}:active { filter: none; border-radius: 50%; background-color: ${INK_ON_BAR}; box-shadow: 0 0 0 8px ${INK_ON_BAR}; }`,
+    `${round}:active { background-image: none; border-radius: 50%; background-color: ${INK_ON_BAR}; box-shadow: 0 0 0 8px ${INK_ON_BAR}; }`,
   ];
 }
 
