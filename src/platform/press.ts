@@ -10,8 +10,8 @@ import {
 
 import type { Behaviour } from './device/types';
 
-/** How far a pressed control fades on iOS. */
-export const PRESSED_OPACITY = 0.6;
+/** How far a pressed control fades on iOS (the page's rule fades as far). */
+const PRESSED_OPACITY = 0.6;
 
 // The ink of a pressed control on a light surface, and on a coloured bar.
 const INK = 'rgba(0, 0, 0, 0.12)';
@@ -23,8 +23,7 @@ export type PressLook = {
 };
 
 /** The ripple a control of this look gets on Android; none elsewhere. */
-export function rippleOf({ round = false }: PressLook = {}):
-  PressableAndroidRippleConfig | undefined {
+function rippleOf({ round = false }: PressLook = {}): PressableAndroidRippleConfig | undefined {
   if (Platform.OS !== 'android') return undefined;
   // Over the content: the rows' parts paint their own backgrounds, which would hide it below.
   return round ? { color: INK_ON_BAR, borderless: true } : { color: INK, foreground: true };
@@ -35,7 +34,7 @@ const FADED: ViewStyle = { opacity: PRESSED_OPACITY };
 type PressableStyle = StyleProp<ViewStyle>;
 
 /** A pressable's style, faded while it is held on iOS. */
-export function pressedStyle(style: PressableStyle) {
+function pressedStyle(style: PressableStyle) {
   if (Platform.OS !== 'ios') return style;
   return ({ pressed }: PressableStateCallbackType) => (pressed ? [style, FADED] : style);
 }

@@ -17,23 +17,27 @@ const ROUND = 'round';
 export function pressRules(behaviour: Behaviour): string[] {
   const any = `[${MARK}]`;
   const round = `[${MARK}="${ROUND}"]`;
-  // A phone's browser would also paint its own grey tap highlight.
-  const base = `${any} { -webkit-tap-highlight-color: transparent; }`;
+  // A phone's browser would also paint its own grey tap highlight; a control that is off takes no
+  // press, so it shows none.
+  const base = [
+    `${any} { -webkit-tap-highlight-color: transparent; }`,
+    `${any}:is(:disabled, [aria-disabled="true"]):active { opacity: 1; background-image: none; }`,
+  ];
   if (behaviour === 'ios') {
     // Down at once, back in a short fade, as iOS does.
     return [
-      base,
       `${any} { transition: opacity 150ms ease-out; }`,
       `${any}:active { opacity: 0.6; transition-duration: 0s; }`,
+      ...base,
     ];
   }
   // Android's pressed layer: an ink over the control's own background, under its content, so a
   // coloured button darkens and a bare icon gets a grey patch.
   return [
-    base,
     `${any}:active { background-image: linear-gradient(${INK}, ${INK}); }`,
     // Past the icon's own box, as a borderless ripple spreads.
     `${round}:active { background-image: none; border-radius: 50%; background-color: ${INK_ON_BAR}; box-shadow: 0 0 0 8px ${INK_ON_BAR}; }`,
+    ...base,
   ];
 }
 
@@ -64,12 +68,4 @@ export function pressFeedback(
   const dataSet = { press: look.round ? ROUND : '' };
   // react-native-web writes `dataSet` as data attributes; React Native's types do not know it.
   return { dataSet, style } as Pick<PressableProps, 'style'>;
-}
-
-export function rippleOf(_look: PressLook = {}): undefined {
-  return undefined;
-}
-
-export function pressedStyle(style: StyleProp<ViewStyle>): StyleProp<ViewStyle> {
-  return style;
 }
