@@ -15,6 +15,7 @@ import { AppBar } from '@/components/AppBar';
 import { AppBarButton } from '@/components/AppBarButton';
 import { BaseAppBar } from '@/components/BaseAppBar';
 import { RowCommunity } from '@/components/RowCommunity';
+import { pressFeedback } from '@/platform/press';
 import { useAppSelector, useServices } from '@/store/hooks';
 import type { ScreenPropsOf } from '@/store/screens';
 import { getIcon, theme } from '@/theme';
@@ -244,7 +245,7 @@ export function CommunitiesContainer({
             accessibilityLabel="Cancelar"
             testID="communities.search.cancel"
             onPress={handleCancel}
-            style={styles.cancel}
+            {...pressFeedback(styles.cancel)}
           >
             <Text style={styles.cancelText}>Cancelar</Text>
           </Pressable>
@@ -270,7 +271,7 @@ export function CommunitiesContainer({
             accessibilityLabel="SUGERIR UNA COMUNIDAD"
             testID="communities.suggest"
             onPress={handleSuggest}
-            style={({ pressed }) => [styles.suggest, pressed && styles.pressed]}
+            {...pressFeedback(styles.suggest)}
           >
             <Image source={getIcon('ic_send')} style={styles.suggestIcon} resizeMode="contain" />
             <Text style={styles.suggestText}>SUGERIR UNA COMUNIDAD</Text>
@@ -338,7 +339,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 14,
   },
-  pressed: { opacity: 0.6 },
   suggestIcon: { width: 18, height: 18, marginRight: 8, tintColor: theme.BLUE_PRIMARY },
   suggestText: {
     color: theme.BLUE_PRIMARY,

@@ -18,6 +18,7 @@ import { BAR_HEIGHT, BaseAppBar } from '@/components/BaseAppBar';
 import { KeyboardFrame } from '@/components/KeyboardFrame';
 import { SpringOpen } from '@/components/Motion/SpringOpen';
 import { fieldFocus } from '@/components/Primitives';
+import { pressFeedback } from '@/platform/press';
 import type { CreateSecretRecord } from '@/store/actions';
 import { draftTarget } from '@/store/drafts';
 import { useActions, useAppScope, useAppSelector, useServices } from '@/store/hooks';
@@ -393,7 +394,7 @@ export function CreateSecret({
           testID="create.send"
           onPress={submit}
           hitSlop={8}
-          style={styles.send}
+          {...pressFeedback(styles.send)}
         >
           <Image source={getIcon('ic_paper_plane')} style={styles.sendIcon} />
         </Pressable>
@@ -519,7 +520,7 @@ export function CreateSecret({
         accessibilityLabel="REGLAS"
         testID="create.rules"
         onPress={handleShowRules}
-        style={styles.rules}
+        {...pressFeedback(styles.rules)}
       >
         <Text style={styles.rulesText}>REGLAS</Text>
       </Pressable>
@@ -537,7 +538,7 @@ export function CreateSecret({
         accessibilityLabel={label}
         testID="create.community"
         onPress={handleSelectCommunity}
-        style={styles.chooser}
+        {...pressFeedback(styles.chooser)}
       >
         <Image source={getIcon('ic_tag')} style={[styles.chooserIcon, { tintColor: tint }]} />
         <Text style={[styles.chooserText, { color: loaded ? theme.BLUE_PRIMARY : theme.SUBTITLE }]}>

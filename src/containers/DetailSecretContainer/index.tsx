@@ -13,6 +13,7 @@ import { List } from '@/components/List';
 import { ReportModal } from '@/components/ReportModal';
 import { RowComment } from '@/components/RowComment';
 import { type CommentPayload, RowSecret } from '@/components/RowSecret';
+import { pressFeedback } from '@/platform/press';
 import { useActions, useAppSelector, useServices } from '@/store/hooks';
 import type { ScreenPropsOf } from '@/store/screens';
 import { getIcon, theme } from '@/theme';
@@ -215,7 +216,7 @@ export function DetailSecretContainer({
             accessibilityLabel="Reintentar"
             testID="detail.retry"
             onPress={handleRetry}
-            style={styles.retry}
+            {...pressFeedback(styles.retry)}
           >
             <Text style={styles.retryText}>Reintentar</Text>
           </Pressable>
@@ -295,7 +296,7 @@ export function DetailSecretContainer({
             accessibilityLabel="Agrega un comentario"
             testID="detail.reply"
             onPress={handlePressButton}
-            style={styles.replyBox}
+            {...pressFeedback(styles.replyBox)}
           >
             <Text style={styles.replyText}>Agrega un comentario</Text>
           </Pressable>

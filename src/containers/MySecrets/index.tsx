@@ -7,6 +7,7 @@ import { type CommentPayload, commentTargetId } from '@/components/commentPayloa
 import { OwnList, OwnListLoading, useOwnList } from '@/components/OwnList';
 import { ReportModal } from '@/components/ReportModal';
 import { RowMySecret } from '@/components/RowMySecret';
+import { pressFeedback } from '@/platform/press';
 import { useActions, useAppSelector, useServices } from '@/store/hooks';
 import type { ScreenPropsOf } from '@/store/screens';
 import { theme } from '@/theme';
@@ -161,7 +162,7 @@ export function MySecrets({ apiPath }: ScreenPropsOf<'MySecrets'>) {
             accessibilityLabel="Cancelar"
             testID="mysecrets.search.cancel"
             onPress={handleCancelSearch}
-            style={styles.cancel}
+            {...pressFeedback(styles.cancel)}
           >
             <Text style={styles.cancelText}>Cancelar</Text>
           </Pressable>

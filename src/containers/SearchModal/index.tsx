@@ -12,6 +12,7 @@ import { List } from '@/components/List';
 import { ReportModal } from '@/components/ReportModal';
 import { useSecretDetailOpener } from '@/components/SecretDetailOpener';
 import { secretKey, useSecretRows } from '@/components/SecretList';
+import { pressFeedback } from '@/platform/press';
 import { useActions, useAppSelector, useAppStore, useServices } from '@/store/hooks';
 import type { ScreenPropsOf } from '@/store/screens';
 import { getIcon, theme } from '@/theme';
@@ -154,7 +155,7 @@ export function SearchModal({ componentId }: ScreenPropsOf<'SearchModal'>) {
       accessibilityLabel={`s/${name} ${count}`}
       testID={`search.community.${name}`}
       onPress={() => void handlePressCommunity(name)}
-      style={({ pressed }) => [styles.community, pressed && styles.pressed]}
+      {...pressFeedback(styles.community)}
     >
       <Text style={styles.communityName}>s/{name}</Text>
       {filters.nsfw && (
@@ -211,7 +212,7 @@ export function SearchModal({ componentId }: ScreenPropsOf<'SearchModal'>) {
           accessibilityLabel="SUGERIR UNA COMUNIDAD"
           testID="search.suggest"
           onPress={handleSuggestCommunity}
-          style={({ pressed }) => [styles.suggest, pressed && styles.pressed]}
+          {...pressFeedback(styles.suggest)}
         >
           <Image source={getIcon('ic_send')} style={styles.suggestIcon} resizeMode="contain" />
           <Text style={styles.suggestText}>SUGERIR UNA COMUNIDAD</Text>
@@ -246,7 +247,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.BORDER,
   },
-  pressed: { opacity: 0.6 },
   communityName: {
     fontSize: theme.FONT_SIZE_LARGE,
     fontWeight: theme.FONT_WEIGHT_BOLD,
