@@ -181,3 +181,60 @@ test('the terms link is underlined from its first letter', async ({ page }) => {
   );
   expect(underlined).toEqual(['Términos y Condiciones']);
 });
+
+test.describe('a press', () => {
+  // Held down: what the page shows while the finger is on the control.
+  async function whileHeld(control: Locator, read: (element: Element) => string) {
+    await control.scrollIntoViewIfNeeded();
+    const { x, y, width, height } = await box(control);
+    await control.page().mouse.move(x + width / 2, y + height / 2);
+    await control.page().mouse.down();
+    const held = await control.evaluate(read);
+    await control.page().mouse.up();
+    return held;
+  }
+
+  // Each on a fresh page: a press opens what it opens, over the next control.
+  const controls: [string, (page: Page) => Locator][] = [
+    ['a vote', (page) => page.getByTestId('secret.row').first().getByLabel('Votar a favor')],
+    ['the author line', (page) => page.getByTestId('secret.row.author').first()],
+    ['a row icon', (page) => page.getByTestId('secret.row.comment').first()],
+    ['the filters icon', (page) => page.getByTestId('header.filters')],
+    ['a tab', (page) => page.getByRole('tab').nth(1)],
+  ];
+
+  for (const [name, control] of controls) {
+    test(`on ${name} fades it on iOS and inks it on Android`, async ({ page }) => {
+      await openTimeline(page, '/?platform=ios');
+      const faded = control(page);
+      expect(await whileHeld(faded, (element) => getComputedStyle(element).opacity)).toBe('0.6');
+
+      await openTimeline(page);
+      const inked = control(page);
+      expect(await whileHeld(inked, (element) => getComputedStyle(element).backgroundImage)).toBe(
+        'linear-gradient(rgba(0, 0, 0, 0.12), rgba(0, 0, 0, 0.12))',
+      );
+      // Let go, it comes back as it was.
+      await expect.poll(() => css(inked, 'background-image')).toBe('none');
+    });
+  }
+
+  test('on an icon of the bar spreads a round ink on Android', async ({ page }) => {
+    await openTimeline(page);
+    const menu = page.getByRole('button', { name: 'Abrir menú' });
+    const ink = await whileHeld(menu, (element) => getComputedStyle(element).boxShadow);
+    expect(ink).toMatch(/^rgba\(255, 255, 255, 0\.3\) 0px 0px 0px 8px/);
+    // The press still does what it does.
+    await expect(page.getByTestId('sidebar')).toBeVisible();
+  });
+});
+
+test('the "Actualizar" bar spans the list and centres its label', async ({ page }) => {
+  await openTimeline(page);
+  const bar = page.getByTestId('secret.list.refresh');
+  expect(await box(bar)).toMatchObject({ x: 0, width: 390 });
+  const icon = await box(bar.locator(':scope > *').first());
+  const label = await box(bar.getByText('Actualizar'));
+  const middle = (icon.x + label.x + label.width) / 2;
+  expect(Math.abs(middle - 195)).toBeLessThan(2);
+});

@@ -306,3 +306,45 @@ test('on iOS with the NSFW setting the switch asks first and then enters NSFW mo
   await expect(switchState).toBeChecked();
   await expect(page.getByTestId('appbar')).toHaveCSS('background-color', 'rgb(34, 34, 34)');
 });
+
+test.describe('the first open of a later screen', () => {
+  test('draws the bar and a named spinner while its code is on its way, and closes', async ({
+    page,
+  }) => {
+    // The later screens' file is held back, as on a slow network.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/laterScreens-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openTimeline(page);
+
+    await rows(page).first().getByTestId('secret.row.comment').click();
+    const loading = page.getByTestId('screen.loading.modal');
+    await expect(loading.getByRole('heading', { name: 'Rudidud' })).toBeVisible();
+    await expect(loading.getByRole('progressbar', { name: 'Cargando…' })).toBeVisible();
+    // Its close control works before the screen is there.
+    await loading.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(loading).toHaveCount(0);
+
+    await rows(page).first().getByTestId('secret.row.comment').click();
+    await expect(page.getByTestId('screen.loading.modal')).toBeVisible();
+    release();
+    const detail = page.getByTestId('detailsecret');
+    await expect(detail.getByRole('button', { name: 'Agregar comentario' })).toBeVisible();
+    await expect(page.getByTestId('screen.loading.modal')).toHaveCount(0);
+  });
+
+  test('finds the code already asked for once the timeline is up', async ({ page }) => {
+    const asked: number[] = [];
+    page.on('request', (request) => {
+      if (/\/laterScreens-[^/]*\.js$/.test(request.url())) asked.push(Date.now());
+    });
+    await openTimeline(page);
+    const rowSeen = Date.now();
+    // Asked for right after the first screen's paint, not seconds later or on the first press.
+    await expect.poll(() => asked.length, { timeout: 1500 }).toBe(1);
+    expect(asked[0] - rowSeen).toBeLessThan(1000);
+  });
+});

@@ -330,3 +330,23 @@ test('nothing of a signed-out user shows to the anonymous user after them', asyn
   await expect(page.getByTestId('create-account-banner')).toBeVisible();
   expect(deletes).toEqual([]);
 });
+
+test('the compose field shows its focus as a thin blue line, and the NSFW mark reads whole', async ({
+  page,
+}) => {
+  await signIn(page, '');
+  await page.getByTestId('timeline.fab').click();
+  const field = compose(page).getByLabel('Texto', { exact: true });
+  await expect(field).toBeFocused();
+  const look = await field.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { outline: style.outlineColor, shadow: style.boxShadow };
+  });
+  // No black frame: a transparent outline (which high-contrast modes still draw) and an inset line.
+  expect(look.outline).toBe('rgba(0, 0, 0, 0)');
+  expect(look.shadow).toBe('rgba(15, 102, 204, 0.5) 0px 0px 0px 2px inset');
+
+  await compose(page).getByLabel('Edad', { exact: true }).fill('30');
+  const mark = await compose(page).getByTestId('create.nsfw.badge.image').boundingBox();
+  expect([mark?.width, mark?.height]).toEqual([60, 24]);
+});

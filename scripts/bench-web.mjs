@@ -5,7 +5,9 @@
 //   row painted, and the bytes and requests transferred before it;
 // - one vote press: React commits and component renders in the second after it (counted through
 //   React's DevTools hook), and press → new count painted;
-// - a reader scrolling through all 540 secrets: frames per second and long tasks.
+// - a reader scrolling through all 540 secrets: frames per second and long tasks;
+// - the first open of a detail on the slow network, pressed as soon as the first row is painted:
+//   press → the detail's bar painted (its code may still be on its way).
 // VELAMO_BENCH_WEB_ROOT measures a web build that is already there instead of building dist/.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,8 +21,11 @@ import { freePort, startAuthEmulator, startServer } from './lib/stack.mjs';
 import { buildWeb } from './lib/web-build.mjs';
 
 const STARTS = Number(process.env.VELAMO_BENCH_STARTS ?? 7);
-// VELAMO_BENCH_PARTS=starts,votes,scrolling runs only some of the figures while working on them.
-const PARTS = new Set((process.env.VELAMO_BENCH_PARTS ?? 'starts,votes,scrolling').split(','));
+// VELAMO_BENCH_PARTS=starts,votes,scrolling,first-open runs only some of the figures while working
+// on them.
+const PARTS = new Set(
+  (process.env.VELAMO_BENCH_PARTS ?? 'starts,votes,scrolling,first-open').split(','),
+);
 const VOTES = 7;
 const FEED_SIZE = 540;
 const VIEWPORT = { width: 390, height: 844 };
@@ -308,6 +313,64 @@ async function votePress(page, index, { count }) {
   });
 }
 
+// The detail's bar, drawn by the screen or, while its code comes, by its stand-in.
+const DETAIL_BAR = '[data-testid="screen.loading.modal"], [data-testid="detailsecret"]';
+
+/**
+ * A fresh start, then a press on the first row's comments as soon as it is painted: press → the
+ * detail's bar painted, and press → the detail itself in the page.
+ */
+async function firstOpen(browser, baseURL, profile) {
+  const { context, page, cdp } = await openPage(browser, baseURL, profile);
+  try {
+    await firstRow(page, cdp);
+    await page.evaluate((selector) => {
+      const seen = window.__bench;
+      document.addEventListener('pointerup', (event) => (seen.openPress = event.timeStamp), {
+        capture: true,
+        once: true,
+      });
+      const observer = new MutationObserver(() => {
+        const bar = document.querySelector(selector)?.querySelector('[data-testid="baseappbar"]');
+        if (seen.barInserted === undefined && bar?.checkVisibility()) {
+          seen.barInserted = performance.now();
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => (seen.barPainted = performance.now());
+            channel.port2.postMessage(null);
+          });
+        }
+        if (document.querySelector('[data-testid="detailsecret"]')) {
+          seen.screenInserted = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['style', 'class', 'hidden'],
+      });
+    }, DETAIL_BAR);
+    await page.locator(ROW).first().getByTestId('secret.row.comment').click();
+    await page.waitForFunction(
+      () => window.__bench.barPainted !== undefined && window.__bench.screenInserted !== undefined,
+      null,
+      { timeout: 60_000, polling: 50 },
+    );
+    // Read before the page closes.
+    return await page.evaluate(() => {
+      const seen = window.__bench;
+      return {
+        ms: seen.barPainted - seen.openPress,
+        screenMs: seen.screenInserted - seen.openPress,
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
 async function votes(browser, baseURL, profile, { count }) {
   const { context, page, cdp } = await openPage(browser, baseURL, profile);
   const feed = feedTracker(page);
@@ -524,6 +587,24 @@ try {
         String(run.maxMounted),
         run.maxMounted <= MAX_MOUNTED,
         `≤ ${MAX_MOUNTED} (the list stays virtualised)`,
+      ),
+    );
+  }
+
+  if (PARTS.has('first-open')) {
+    const opens = [];
+    for (let i = 0; i < STARTS; i += 1) {
+      opens.push(await firstOpen(browser, server.url, PROFILES['slow network']));
+    }
+    const times = opens.map((o) => o.ms);
+    const screens = opens.map((o) => o.screenMs);
+    rows.push(
+      judge(
+        'first open of a detail, slow network: bar painted after the press',
+        `${median(times).toFixed(0)} ms (${range(times, (v) => v.toFixed(0))}); the screen ` +
+          `itself after ${median(screens).toFixed(0)} ms (${range(screens, (v) => v.toFixed(0))})`,
+        median(times) <= 300,
+        '≤ 300 ms',
       ),
     );
   }

@@ -1,10 +1,10 @@
+import { whenPainted } from '@/platform/afterPaint';
+
 import { App } from './App';
 import { preloadScreens } from './registry';
 import { createAppServices } from './services';
 import { startApp } from './startApp';
 import { exposeTestHooks } from './testHooks';
-
-const PRELOAD_DELAY_MS = 2000;
 
 /** The name the application registers itself under. */
 export const APP_NAME = 'Velamo';
@@ -17,14 +17,15 @@ export function createApp() {
     return app;
   });
   started.then(
-    // Once the first screen has had its turn, the other screens' code is fetched in the background.
-    () =>
-      setTimeout(
-        () =>
+    // Once the first screen is painted, the other screens' code is fetched in the background, so
+    // a first opening finds it there (or on its way).
+    (app) =>
+      app.firstUser.then(() =>
+        whenPainted(() =>
           preloadScreens((error) =>
             services.log.warn(`Preloading a screen failed: ${String(error)}`),
           ),
-        PRELOAD_DELAY_MS,
+        ),
       ),
     (error: unknown) => services.log.error(`Start-up failed: ${String(error)}`),
   );

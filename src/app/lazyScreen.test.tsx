@@ -42,3 +42,19 @@ describe('a screen whose code comes later', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a screen whose code is on its way', () => {
+  it('draws its stand-in with the same props until the code is here', async () => {
+    let arrive: (screen: typeof Loaded) => void = () => {};
+    const Screen = lazyScreen(
+      () => new Promise<typeof Loaded>((resolve) => (arrive = resolve)),
+      ({ title }: { title: string }) => <Text>{`Cargando ${title}`}</Text>,
+    );
+    render(<Screen title="Detalle" />);
+    expect(await screen.findByText('Cargando Detalle')).toBeOnTheScreen();
+
+    await act(async () => arrive(Loaded));
+    expect(await screen.findByText('Detalle')).toBeOnTheScreen();
+    expect(screen.queryByText('Cargando Detalle')).toBeNull();
+  });
+});

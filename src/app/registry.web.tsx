@@ -4,15 +4,21 @@ import type { ComponentType } from 'react';
 import { AppBar } from '@/components/AppBar';
 import { BaseAppBar } from '@/components/BaseAppBar';
 import { TimeLineContainer } from '@/containers/TimeLineContainer';
-import type { ScreenTable } from '@/store/screens';
+import type { ScreenPropsOf, ScreenTable } from '@/store/screens';
 
 import { lazyScreen as makeLazyScreen } from './lazyScreen';
+import { LOADING_SCREENS, type LoadingScreens } from './loadingScreens';
+
+const loadLater = () => import('./laterScreens');
 
 const preloads: (() => Promise<unknown>)[] = [];
 
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+/** `name`'s screen, fetched with the later file, its bar and a spinner drawn until it is here. */
+function lazyScreen<N extends keyof LoadingScreens>(name: N) {
+  // The file exports each screen under its registered name.
+  const load = () => loadLater().then((m) => m[name] as ComponentType<ScreenPropsOf<N>>);
   preloads.push(load);
-  return makeLazyScreen(load);
+  return makeLazyScreen(load, LOADING_SCREENS[name] as ComponentType<ScreenPropsOf<N>>);
 }
 
 /** Fetches the code of every lazily loaded screen, so a first opening does not wait for it. */
@@ -20,28 +26,26 @@ export function preloadScreens(onError: (error: unknown) => void): void {
   for (const load of preloads) load().catch(onError);
 }
 
-const loadLater = () => import('./laterScreens');
-
 /**
  * What each registered name draws, as on a device, but only the first screen and the bars come
  * with the app's first file; the others all come in one file of their own after it.
  */
 export const SCREENS: ScreenTable = {
-  CommunitiesContainer: lazyScreen(() => loadLater().then((m) => m.CommunitiesContainer)),
-  CommunityContainer: lazyScreen(() => loadLater().then((m) => m.CommunityContainer)),
+  CommunitiesContainer: lazyScreen('CommunitiesContainer'),
+  CommunityContainer: lazyScreen('CommunityContainer'),
   TimeLineContainer: TimeLineContainer,
-  MySecrets: lazyScreen(() => loadLater().then((m) => m.MySecrets)),
-  MyNotifications: lazyScreen(() => loadLater().then((m) => m.MyNotifications)),
-  CreateSecret: lazyScreen(() => loadLater().then((m) => m.CreateSecret)),
-  DetailSecretContainer: lazyScreen(() => loadLater().then((m) => m.DetailSecretContainer)),
-  FilterSecretsModal: lazyScreen(() => loadLater().then((m) => m.FilterSecretsModal)),
-  SearchModal: lazyScreen(() => loadLater().then((m) => m.SearchModal)),
-  Sidebar: lazyScreen(() => loadLater().then((m) => m.Sidebar)),
+  MySecrets: lazyScreen('MySecrets'),
+  MyNotifications: lazyScreen('MyNotifications'),
+  CreateSecret: lazyScreen('CreateSecret'),
+  DetailSecretContainer: lazyScreen('DetailSecretContainer'),
+  FilterSecretsModal: lazyScreen('FilterSecretsModal'),
+  SearchModal: lazyScreen('SearchModal'),
+  Sidebar: lazyScreen('Sidebar'),
   // The bars take their props as inputs.
   AppBar,
   BaseAppBar,
-  SignInContainer: lazyScreen(() => loadLater().then((m) => m.SignInContainer)),
-  AgeContainer: lazyScreen(() => loadLater().then((m) => m.AgeContainer)),
-  RulesContainer: lazyScreen(() => loadLater().then((m) => m.RulesContainer)),
-  WebContainer: lazyScreen(() => loadLater().then((m) => m.WebContainer)),
+  SignInContainer: lazyScreen('SignInContainer'),
+  AgeContainer: lazyScreen('AgeContainer'),
+  RulesContainer: lazyScreen('RulesContainer'),
+  WebContainer: lazyScreen('WebContainer'),
 };

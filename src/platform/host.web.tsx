@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayLayer } from './overlay/OverlayLayer';
 import type { OverlayStack } from './overlay/stack';
+import { showPressFeedback } from './press';
 import type { Services } from './types';
 import { focusedElement, focusInto, restoreFocus, setInert } from './webFocus';
 
@@ -51,6 +52,8 @@ export function PlatformHost({ services, children }: Props) {
     opener.current = null;
   }, [dialog]);
 
+  // Before anything is drawn, so the first press already shows.
+  showPressFeedback(services.device.behaviour);
   // The page's safe area (env(safe-area-inset-*)), 0 unless a phone's browser reports one. Given
   // as 0 from the start, the app draws at once instead of after the first measurement.
   return (

@@ -6,6 +6,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { pressFeedback } from '@/platform/press';
 import { theme } from '@/theme';
 
 export type Margins = Pick<
@@ -27,6 +28,8 @@ type Props = {
   testID?: string;
 };
 
+const BAR_ICON = { round: true };
+
 // A 24-point icon is a small target: the touch area reaches past it above and below most.
 const HIT_SLOP = { top: 10, bottom: 10, left: 8, right: 8 };
 
@@ -44,7 +47,7 @@ export function AppBarButton({
       testID={testID}
       hitSlop={HIT_SLOP}
       onPress={onItemPress}
-      style={({ pressed }) => [styles.box, customMargin, pressed && styles.pressed]}
+      {...pressFeedback([styles.box, customMargin], BAR_ICON)}
     >
       <Image
         testID={testID ? `${testID}.icon` : undefined}
@@ -58,6 +61,5 @@ export function AppBarButton({
 
 const styles = StyleSheet.create({
   box: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
   icon: { width: 24, height: 24, tintColor: theme.ON_COLOR },
 });

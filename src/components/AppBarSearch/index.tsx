@@ -7,13 +7,15 @@ import { theme } from '@/theme';
 
 type Props = {
   onPressClose: () => void;
+  /** Under another bar, which already reaches up behind the status bar: no band of its own. */
+  underBar?: boolean;
 };
 
 /** A top bar of the tab screens' shape whose only content is the search field. */
-export function AppBarSearch({ onPressClose }: Props) {
+export function AppBarSearch({ onPressClose, underBar = false }: Props) {
   const { top } = useSafeAreaInsets();
   return (
-    <View testID="appbar.search" style={[styles.bar, { paddingTop: top }]}>
+    <View testID="appbar.search" style={[styles.bar, { paddingTop: underBar ? 0 : top }]}>
       <View style={styles.row}>
         <SearchBar onPressCancel={onPressClose} />
       </View>

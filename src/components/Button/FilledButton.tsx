@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, Text, type TextStyle, type ViewStyle } from 'react-native';
+
+import { pressFeedback } from '@/platform/press';
 
 type Props = {
   text: string;
@@ -18,7 +20,7 @@ export function FilledButton({ text, color, onPress, testID, boxStyle, textStyle
       accessibilityLabel={text}
       testID={testID}
       onPress={onPress}
-      style={({ pressed }) => [boxStyle, { backgroundColor: color }, pressed && styles.pressed]}
+      {...pressFeedback([boxStyle, { backgroundColor: color }])}
     >
       {/* The label takes no touches of its own: the whole box is the target. */}
       <Text style={textStyle} pointerEvents="none">
@@ -27,5 +29,3 @@ export function FilledButton({ text, color, onPress, testID, boxStyle, textStyle
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({ pressed: { opacity: 0.8 } });

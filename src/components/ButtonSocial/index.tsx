@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { pressFeedback } from '@/platform/press';
 import { theme } from '@/theme';
 
 type Props = {
@@ -51,7 +52,7 @@ export function ButtonSocial({ text, type, onPress, iconPath, testID }: Props) {
       accessibilityLabel={text}
       testID={testID}
       onPress={onPress}
-      style={({ pressed }) => [styles.block, pressed && styles.pressed]}
+      {...pressFeedback(styles.block)}
     >
       <View
         testID={testID ? `${testID}.row` : undefined}
@@ -73,7 +74,6 @@ export function ButtonSocial({ text, type, onPress, iconPath, testID }: Props) {
 
 const styles = StyleSheet.create({
   block: { marginBottom: 10, alignItems: 'center' },
-  pressed: { opacity: 0.8 },
   row: {
     height: 50,
     borderRadius: 8,

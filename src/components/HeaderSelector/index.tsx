@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { pressFeedback } from '@/platform/press';
 import { useServices } from '@/store/hooks';
 import { COMMUNITIES_TAB_ID } from '@/store/screens';
 import { getIcon, theme } from '@/theme';
@@ -91,7 +92,7 @@ export function HeaderSelector({
         accessibilityLabel={`Ordenar secretos: ${title}`}
         testID="header.selector"
         onPress={handlePressSelector}
-        style={({ pressed }) => [styles.selector, pressed && styles.pressed]}
+        {...pressFeedback(styles.selector)}
       >
         <Image
           testID="header.selector.icon"
@@ -135,7 +136,7 @@ export function HeaderSelector({
             testID="header.filters"
             hitSlop={FILTERS_HIT_SLOP}
             onPress={onPressFilters}
-            style={({ pressed }) => [styles.filters, pressed && styles.pressed]}
+            {...pressFeedback(styles.filters)}
           >
             <Image source={getIcon('ic_tune')} style={styles.filtersIcon} resizeMode="contain" />
           </Pressable>
@@ -158,7 +159,6 @@ const styles = StyleSheet.create({
     borderBottomColor: theme.BORDER,
   },
   selector: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, height: '100%' },
-  pressed: { opacity: 0.6 },
   orderingIcon: { width: 18, height: 18, marginRight: 8, tintColor: theme.BLUE_PRIMARY },
   title: {
     fontSize: theme.FONT_SIZE_LARGE,

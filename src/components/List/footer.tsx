@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressFeedback } from '@/platform/press';
 import { theme } from '@/theme';
 
 export const RETRY_TEXT = 'Reintentar';
@@ -11,7 +12,7 @@ function RetryButton({ onPress, testID }: { onPress: () => void; testID: string 
       accessibilityLabel={RETRY_TEXT}
       testID={testID}
       onPress={onPress}
-      style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+      {...pressFeedback(styles.retry)}
     >
       <Text style={styles.retryText}>{RETRY_TEXT}</Text>
     </Pressable>
@@ -48,7 +49,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: theme.BUTTON_PRIMARY,
   },
-  pressed: { opacity: 0.8 },
   retryText: {
     color: theme.SECRET_BODY_BACKGROUND,
     fontSize: theme.FONT_SIZE_MEDIUM,

@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 import { Image, Pressable, type RefreshControlProps, StyleSheet, Text } from 'react-native';
 
+import { pressFeedback } from '@/platform/press';
 import { getIcon, theme } from '@/theme';
 
 import type { ListRefresh } from './types';
@@ -24,7 +25,7 @@ export function RefreshHeader({ refresh, testID }: { refresh?: ListRefresh; test
       aria-busy={refresh.refreshing}
       testID={`${testID}.refresh`}
       onPress={refresh.onRefresh}
-      style={({ pressed }) => [styles.bar, pressed && styles.pressed]}
+      {...pressFeedback(styles.bar)}
     >
       <Image source={getIcon('ic_reload')} style={styles.icon} />
       <Text style={styles.label}>Actualizar</Text>
@@ -33,7 +34,9 @@ export function RefreshHeader({ refresh, testID }: { refresh?: ListRefresh; test
 }
 
 const styles = StyleSheet.create({
+  // The page draws it as a button element, which is only as wide as its content by itself.
   bar: {
+    width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -42,7 +45,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.BORDER,
   },
-  pressed: { opacity: 0.6 },
   icon: { width: 18, height: 18, marginRight: 6, tintColor: theme.BLUE_PRIMARY },
   label: {
     color: theme.BLUE_PRIMARY,

@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { createFakeDevice } from '@/platform/fake';
 import { getIcon } from '@/theme';
 
 import { createStyles, Glyph, Press, Text } from '.';
@@ -37,6 +38,31 @@ describe('primitives on a phone', () => {
     expect(button).toHaveProp('accessibilityHint', 'Suma un voto');
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  // A finger on the control, as the responder system reports it.
+  const touch = { timestamp: 0, locationX: 4, locationY: 4, pageX: 4, pageY: 4, touches: [] };
+  const fingerDown = (element: ReturnType<typeof screen.getByRole>) =>
+    act(() => fireEvent(element, 'responderGrant', { persist: jest.fn(), nativeEvent: touch }));
+
+  it(`shows a press as ${createFakeDevice().behaviour} does`, () => {
+    render(
+      <Press role="button" label="Comentarios" onPress={jest.fn()} style={styles.wide}>
+        <Text>3</Text>
+      </Press>,
+    );
+    const button = screen.getByRole('button', { name: 'Comentarios' });
+    const opacity = () => StyleSheet.flatten(button.props.style).opacity;
+    expect(opacity()).toBeUndefined();
+    fingerDown(button);
+    if (createFakeDevice().behaviour === 'ios') {
+      // A fade while the finger is down.
+      expect(button).toHaveStyle({ opacity: 0.6, paddingHorizontal: 15 });
+    } else {
+      // The system's ripple, drawn over the content, with no fade of its own.
+      expect(button.props.nativeForegroundAndroid).toMatchObject({ type: 'RippleAndroid' });
+      expect(opacity()).toBeUndefined();
+    }
   });
 
   it('draws a glyph from its packaged bitmap, in its tint and size', () => {

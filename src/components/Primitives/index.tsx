@@ -8,11 +8,13 @@ import {
   type StyleProp,
   StyleSheet,
   Text as NativeText,
+  type TextInputProps,
   type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
 
+import { pressFeedback } from '@/platform/press';
 import { getIcon } from '@/theme';
 
 import type * as Shared from './types';
@@ -27,6 +29,9 @@ export const createStyles: Shared.CreateStyles = (_scope, rules) => {
   // Registered styles stand for the opaque rules the parts pass around.
   return StyleSheet.create(native) as never;
 };
+
+/** A text field's focus look: a phone's own. */
+export const fieldFocus: Partial<TextInputProps> = {};
 
 /** The thinnest line the screen draws. */
 export const hairline = StyleSheet.hairlineWidth;
@@ -101,7 +106,7 @@ export function Press({
       testID={testID}
       hitSlop={slop}
       onPress={onPress}
-      style={native<ViewStyle>(style)}
+      {...pressFeedback(native<ViewStyle>(style))}
     >
       {children}
     </Pressable>

@@ -1,7 +1,8 @@
 // Plain elements with shared classes: react-native-web's components resolve styles per render.
 import { createContext, type CSSProperties, type KeyboardEvent, type Ref, use } from 'react';
-import { Image, type ImageSourcePropType } from 'react-native';
+import { Image, type ImageSourcePropType, type TextInputProps } from 'react-native';
 
+import { pressMark } from '@/platform/press';
 import { getIcon, theme } from '@/theme';
 import { classes, classFor, cssText, insertRule, join, TEXT_BASE } from '@/theme/classes';
 import { getIconPath } from '@/theme/icons';
@@ -120,6 +121,19 @@ insertRule(`:where(.${PRESS})`, {
   touchAction: 'manipulation',
 });
 
+// A focused text field: the browser's own ring is a black frame around the whole field. An inset
+// line in the app's blue shows where the keys go instead; the transparent outline stays for the
+// high-contrast modes, which draw no shadows.
+const FIELD = 'data-field';
+insertRule(`[${FIELD}]:focus`, {
+  outline: '2px solid transparent',
+  outlineOffset: -2,
+  boxShadow: `inset 0 0 0 2px ${theme.BLUE_PRIMARY}80`,
+});
+
+/** Marks a text field for the page's focus look (react-native-web writes `dataSet` out). */
+export const fieldFocus = { dataSet: { field: '' } } as Partial<TextInputProps>;
+
 export function Box({ style, testID, ref, children }: Shared.BoxProps) {
   return (
     <div
@@ -181,6 +195,9 @@ export function Text({
  * pointer passing over a row redraws its controls; this shows none of those states. Enter and
  * Space press it once: the key is taken here, so the browser does not also turn it into a click.
  */
+// The page's style sheet shows the press (see `@/platform/press`): nothing here redraws.
+const PRESS_MARK = pressMark();
+
 export function Press({
   role,
   label,
@@ -207,6 +224,7 @@ export function Press({
       aria-pressed={pressed}
       data-testid={testID}
       className={join(PRESS, classOf(style))}
+      {...PRESS_MARK}
       onClick={() => onPress()}
       onKeyDown={onKeyDown}
     >

@@ -15,6 +15,7 @@ import { FooterButton } from '@/components/FooterButton';
 import { ReportButton } from '@/components/FooterButton/ReportButton';
 import { ShareButton } from '@/components/ShareButton';
 import { useSecretVote, VoteControls } from '@/components/VoteControls';
+import { pressFeedback } from '@/platform/press';
 import { useActions, useAppScope, useServices } from '@/store/hooks';
 import { getIcon, theme } from '@/theme';
 
@@ -229,7 +230,7 @@ function RowCommentView({ data: input, rowType, onReportSecret, onPressComment }
             accessibilityState={{ expanded: nested }}
             testID="comment.row.replies"
             onPress={handleNestedCommentPress}
-            style={styles.repliesSwitch}
+            {...pressFeedback(styles.repliesSwitch)}
           >
             <Text style={styles.repliesText}>{switchText}</Text>
           </Pressable>

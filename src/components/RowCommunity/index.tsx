@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Community } from '@/api/records';
 import { createStyles, Picture } from '@/components/Primitives';
 import { deepEqual } from '@/components/SecretList';
+import { pressFeedback } from '@/platform/press';
 import { getIcon, theme } from '@/theme';
 
 type Props = {
@@ -44,7 +45,7 @@ export const RowCommunity = memo(function RowCommunity({ data, isNsfw, onPressIt
         .join(', ')}
       testID="community.row"
       onPress={handlePress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      {...pressFeedback(styles.row)}
     >
       {/* The row is named after the community: its picture adds nothing to hear. */}
       <Picture
@@ -88,7 +89,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.BORDER,
   },
-  pressed: { opacity: 0.6 },
   info: { flex: 1, marginLeft: 12 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   title: { flexShrink: 1, color: theme.SECRET_TEXT, fontSize: theme.FONT_SIZE_LARGE },

@@ -10,6 +10,7 @@ import {
   type RowType,
 } from '@/components/commentPayload';
 import { defineVelamoLocale, relativeTime } from '@/components/relativeTime';
+import { pressFeedback } from '@/platform/press';
 import { getIcon, theme } from '@/theme';
 
 // Loading this row puts the app's relative-time texts in force (again, the same table).
@@ -65,7 +66,7 @@ function RowNotificationView({ data, rowType, onPressComment }: Props) {
         disabled={parentId == null}
         testID="notification.row.quote"
         onPress={handleMyCommentPress}
-        style={styles.quote}
+        {...pressFeedback(styles.quote)}
       >
         <Text style={styles.quoteTitle}>{quoteTitle}</Text>
         <Text
@@ -82,7 +83,7 @@ function RowNotificationView({ data, rowType, onPressComment }: Props) {
         accessibilityLabel={replyLabel(data)}
         testID="notification.row.reply"
         onPress={handleCommentPress}
-        style={styles.reply}
+        {...pressFeedback(styles.reply)}
       >
         <AuthorLine data={data} time="relative" testIDPrefix="notification.row" />
         <Text style={styles.body}>{data.text}</Text>

@@ -1,5 +1,6 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
 
+import { pressFeedback } from '@/platform/press';
 import { useServices } from '@/store/hooks';
 import { theme } from '@/theme';
 
@@ -79,7 +80,7 @@ export function SidebarRow({ text, iconPath, onPress, testID }: RowProps) {
       accessibilityLabel={text}
       testID={testID}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      {...pressFeedback(styles.row)}
     >
       <Image source={iconPath} style={styles.icon} resizeMode="contain" />
       <Text style={styles.text}>{text}</Text>
@@ -89,7 +90,6 @@ export function SidebarRow({ text, iconPath, onPress, testID }: RowProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 20 },
-  pressed: { opacity: 0.6 },
   icon: { width: 22, height: 22, marginRight: 16, tintColor: theme.ON_COLOR },
   text: { color: theme.ON_COLOR, fontSize: 16, fontWeight: '800' },
 });

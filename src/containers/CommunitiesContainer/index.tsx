@@ -18,6 +18,7 @@ import { LoadFailed } from '@/components/LoadFailed';
 import { ModalBar } from '@/components/ModalBar';
 import { RowCommunity } from '@/components/RowCommunity';
 import { useScreenView } from '@/components/ScreenView';
+import { pressFeedback } from '@/platform/press';
 import { useAppSelector, useServices } from '@/store/hooks';
 import type { ScreenPropsOf } from '@/store/screens';
 import { getIcon, theme } from '@/theme';
@@ -233,7 +234,7 @@ export function CommunitiesContainer({
             accessibilityLabel="Cancelar"
             testID="communities.search.cancel"
             onPress={handleCancel}
-            style={styles.cancel}
+            {...pressFeedback(styles.cancel)}
           >
             <Text style={styles.cancelText}>Cancelar</Text>
           </Pressable>
@@ -259,7 +260,7 @@ export function CommunitiesContainer({
             accessibilityLabel="SUGERIR UNA COMUNIDAD"
             testID="communities.suggest"
             onPress={handleSuggest}
-            style={({ pressed }) => [styles.suggest, pressed && styles.pressed]}
+            {...pressFeedback(styles.suggest)}
           >
             <Image source={getIcon('ic_send')} style={styles.suggestIcon} resizeMode="contain" />
             <Text style={styles.suggestText}>SUGERIR UNA COMUNIDAD</Text>
@@ -335,7 +336,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 14,
   },
-  pressed: { opacity: 0.6 },
   suggestIcon: { width: 18, height: 18, marginRight: 8, tintColor: theme.BLUE_PRIMARY },
   suggestText: {
     color: theme.BLUE_PRIMARY,

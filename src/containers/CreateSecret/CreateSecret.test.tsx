@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { Community } from '@/api/records';
@@ -321,6 +321,16 @@ describe('the NSFW control', () => {
       );
     },
   );
+
+  it('draws the mark at its artwork’s own shape, so it reads NSFW', async () => {
+    await openCompose();
+    typeAge('30');
+    const badge = within(screen.getByRole('button', { name: 'Qué es NSFW' })).getByTestId(
+      'create.nsfw.badge.image',
+    );
+    expect(badge).toHaveStyle({ width: 60, height: 24 });
+    expect(badge).toHaveProp('resizeMode', 'contain');
+  });
 
   it('explains the mark in an alert that a tap outside closes', async () => {
     const { services } = await openCompose();

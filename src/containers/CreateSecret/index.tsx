@@ -18,8 +18,10 @@ import { DropDown } from '@/components/DropDown';
 import { KeyboardFrame } from '@/components/KeyboardFrame';
 import { ModalBar } from '@/components/ModalBar';
 import { SpringOpen } from '@/components/Motion';
+import { fieldFocus } from '@/components/Primitives';
 import { useScreenView } from '@/components/ScreenView';
 import { Wheel } from '@/components/Wheel';
+import { pressFeedback } from '@/platform/press';
 import type { CreateSecretRecord } from '@/store/actions';
 import { draftTarget } from '@/store/drafts';
 import { useActions, useAppScope, useAppSelector, useServices } from '@/store/hooks';
@@ -356,7 +358,7 @@ export function CreateSecret({
           testID="create.send"
           onPress={submit}
           hitSlop={8}
-          style={styles.send}
+          {...pressFeedback(styles.send)}
         >
           <Image source={getIcon('ic_paper_plane')} style={styles.sendIcon} />
         </Pressable>
@@ -458,7 +460,12 @@ export function CreateSecret({
           testID="create.nsfw.badge"
           onPress={showNSFWAlert}
         >
-          <Image source={getIcon('ic_nsfw_check')} style={styles.nsfwBadge} />
+          <Image
+            testID="create.nsfw.badge.image"
+            source={getIcon('ic_nsfw_check')}
+            style={styles.nsfwBadge}
+            resizeMode="contain"
+          />
         </Pressable>
         <Switch
           testID="create.nsfw.switch"
@@ -479,7 +486,7 @@ export function CreateSecret({
         accessibilityLabel="REGLAS"
         testID="create.rules"
         onPress={handleShowRules}
-        style={styles.rules}
+        {...pressFeedback(styles.rules)}
       >
         <Text style={styles.rulesText}>REGLAS</Text>
       </Pressable>
@@ -497,7 +504,7 @@ export function CreateSecret({
         accessibilityLabel={label}
         testID="create.community"
         onPress={handleSelectCommunity}
-        style={styles.chooser}
+        {...pressFeedback(styles.chooser)}
       >
         <Image source={getIcon('ic_tag')} style={[styles.chooserIcon, { tintColor: tint }]} />
         <Text style={[styles.chooserText, { color: loaded ? theme.BLUE_PRIMARY : theme.SUBTITLE }]}>
@@ -523,6 +530,7 @@ export function CreateSecret({
         onChangeText={setText}
         placeholder={renderPlaceholder()}
         placeholderTextColor={theme.ACTION_ICON}
+        {...fieldFocus}
         style={styles.textField}
       />
     );
@@ -658,7 +666,8 @@ const styles = StyleSheet.create({
     fontWeight: theme.FONT_WEIGHT_BOLD,
   },
   nsfw: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  nsfwBadge: { width: 28, height: 28 },
+  // The artwork's own shape: squeezed into a square it reads "SF…".
+  nsfwBadge: { width: 60, height: 24 },
   chooser: {
     flexDirection: 'row',
     alignItems: 'center',

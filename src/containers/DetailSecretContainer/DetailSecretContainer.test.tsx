@@ -302,6 +302,22 @@ describe('layout', () => {
     expect(events(services)).toContain('AD_OK_SECRET_MEDIUM_RECTANGLE');
   });
 
+  it('draws "Agregar comentario" as a filled button in the primary blue', async () => {
+    await openDetail();
+    await loaded();
+    const button = screen.getByRole('button', { name: 'Agregar comentario' });
+    expect(button).toHaveStyle({
+      backgroundColor: '#528AFF',
+      borderRadius: 4,
+      paddingVertical: 20,
+    });
+    expect(within(button).getByText('Agregar comentario')).toHaveStyle({
+      color: '#FFFFFF',
+      fontWeight: 'bold',
+      fontSize: 16,
+    });
+  });
+
   it('shows no rectangle in the NSFW section', async () => {
     await openDetail({ nsfwSection: true });
     await loaded();

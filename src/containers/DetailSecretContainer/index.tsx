@@ -6,6 +6,7 @@ import { AdBanner, BANNER_SLOTS, useInterstitial } from '@/ads';
 import type { Secret } from '@/api/records';
 import { useServerRead, useUserId } from '@/api/useServerRead';
 import { BannerTimelineWrapper } from '@/components/BannerTimelineWrapper';
+import { Button } from '@/components/Button';
 import { KeyboardFrame } from '@/components/KeyboardFrame';
 import { List } from '@/components/List';
 import { ModalBar } from '@/components/ModalBar';
@@ -13,6 +14,7 @@ import { ReportModal } from '@/components/ReportModal';
 import { RowComment } from '@/components/RowComment';
 import { type CommentPayload, RowSecret } from '@/components/RowSecret';
 import { useScreenView } from '@/components/ScreenView';
+import { pressFeedback } from '@/platform/press';
 import { useActions, useAppSelector, useServices } from '@/store/hooks';
 import type { ScreenPropsOf } from '@/store/screens';
 import { getIcon, theme } from '@/theme';
@@ -187,7 +189,7 @@ export function DetailSecretContainer({
             accessibilityLabel="Reintentar"
             testID="detail.retry"
             onPress={handleRetry}
-            style={styles.retry}
+            {...pressFeedback(styles.retry)}
           >
             <Text style={styles.retryText}>Reintentar</Text>
           </Pressable>
@@ -219,15 +221,14 @@ export function DetailSecretContainer({
           ListHeaderComponent={
             <>
               {renderSecret()}
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Agregar comentario"
-                testID="detail.add-comment"
-                onPress={handlePressButton}
-                style={styles.addComment}
-              >
-                <Text style={styles.addCommentText}>Agregar comentario</Text>
-              </Pressable>
+              <View style={styles.addComment}>
+                <Button
+                  text="Agregar comentario"
+                  color={theme.BUTTON_PRIMARY}
+                  onPress={handlePressButton}
+                  testID="detail.add-comment"
+                />
+              </View>
               {refreshing && !loadFailed ? (
                 <ActivityIndicator
                   testID="detail.refreshing"
@@ -260,7 +261,7 @@ export function DetailSecretContainer({
             accessibilityLabel="Agrega un comentario"
             testID="detail.reply"
             onPress={handlePressButton}
-            style={styles.replyBox}
+            {...pressFeedback(styles.replyBox)}
           >
             <Text style={styles.replyText}>Agrega un comentario</Text>
           </Pressable>
@@ -289,17 +290,11 @@ const styles = StyleSheet.create({
   },
   retryText: { color: theme.ON_COLOR, fontWeight: theme.FONT_WEIGHT_BOLD },
   addComment: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    paddingVertical: 12,
+    paddingHorizontal: 15,
+    paddingVertical: 10,
     backgroundColor: theme.SECRET_BODY_BACKGROUND,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.BORDER,
-  },
-  addCommentText: {
-    color: theme.BLUE_PRIMARY,
-    fontSize: theme.FONT_SIZE_MEDIUM,
-    fontWeight: theme.FONT_WEIGHT_MEDIUM,
   },
   spinner: { marginVertical: 16 },
   adArea: { marginBottom: 90 },

@@ -7,6 +7,7 @@ import { type CommentPayload, commentTargetId } from '@/components/commentPayloa
 import { OwnList, OwnListLoading, useOwnList } from '@/components/OwnList';
 import { RowNotification } from '@/components/RowNotification';
 import { useScreenView } from '@/components/ScreenView';
+import { pressFeedback } from '@/platform/press';
 import { NOTIFICATIONS_TAB_ID } from '@/push';
 import { useAppScope, useAppSelector, useServices } from '@/store/hooks';
 import type { ScreenPropsOf } from '@/store/screens';
@@ -93,7 +94,7 @@ export function MyNotifications({ apiPath }: ScreenPropsOf<'MyNotifications'>) {
         accessibilityLabel="No te pierdas ningún comentario. Activa tus notificaciones."
         testID="notifications.permission"
         onPress={handleOpenSettings}
-        style={styles.banner}
+        {...pressFeedback(styles.banner)}
       >
         <Text style={styles.bannerText}>No te pierdas ningún comentario.</Text>
         <Text style={[styles.bannerText, styles.bannerAction]}>Activa tus notificaciones.</Text>

@@ -8,6 +8,7 @@ import { OwnList, OwnListLoading, useOwnList } from '@/components/OwnList';
 import { ReportModal } from '@/components/ReportModal';
 import { RowMySecret } from '@/components/RowMySecret';
 import { useScreenView } from '@/components/ScreenView';
+import { pressFeedback } from '@/platform/press';
 import { useActions, useAppSelector, useServices } from '@/store/hooks';
 import type { ScreenPropsOf } from '@/store/screens';
 import { theme } from '@/theme';
@@ -158,7 +159,7 @@ export function MySecrets({ apiPath }: ScreenPropsOf<'MySecrets'>) {
             accessibilityLabel="Cancelar"
             testID="mysecrets.search.cancel"
             onPress={handleCancelSearch}
-            style={styles.cancel}
+            {...pressFeedback(styles.cancel)}
           >
             <Text style={styles.cancelText}>Cancelar</Text>
           </Pressable>

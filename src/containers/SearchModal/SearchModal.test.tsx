@@ -79,6 +79,15 @@ describe('SearchModal first show', () => {
       expect(screen.getByTestId(`search.community.${name}.nsfw`)).toBeVisible();
     }
   });
+
+  it('reaches up behind the status bar once: the search bar under the title adds no band', async () => {
+    await renderWithApp(<SearchModal componentId="SearchModal-1" />, {
+      services: searchServices(),
+      insets: { top: 20 },
+    });
+    expect(screen.getByTestId('baseappbar')).toHaveStyle({ paddingTop: 20 });
+    expect(screen.getByTestId('appbar.search')).toHaveStyle({ paddingTop: 0 });
+  });
 });
 
 describe('SearchModal searching', () => {

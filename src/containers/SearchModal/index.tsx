@@ -14,6 +14,7 @@ import { ReportModal } from '@/components/ReportModal';
 import { useScreenView } from '@/components/ScreenView';
 import { useSecretDetailOpener } from '@/components/SecretDetailOpener';
 import { secretKey, useSecretRows } from '@/components/SecretList';
+import { pressFeedback } from '@/platform/press';
 import { useActions, useAppSelector, useAppStore, useServices } from '@/store/hooks';
 import type { ScreenPropsOf } from '@/store/screens';
 import { getIcon, theme } from '@/theme';
@@ -144,7 +145,7 @@ export function SearchModal({ componentId }: ScreenPropsOf<'SearchModal'>) {
       accessibilityLabel={`s/${name} ${count}`}
       testID={`search.community.${name}`}
       onPress={() => void handlePressCommunity(name)}
-      style={({ pressed }) => [styles.community, pressed && styles.pressed]}
+      {...pressFeedback(styles.community)}
     >
       <Text style={styles.communityName}>s/{name}</Text>
       {filters.nsfw && (
@@ -186,7 +187,7 @@ export function SearchModal({ componentId }: ScreenPropsOf<'SearchModal'>) {
         closeTestID="search.close"
         closeMargin="platform"
       />
-      <AppBarSearch onPressClose={handleClose} />
+      <AppBarSearch onPressClose={handleClose} underBar />
       <ReportModal />
       <View testID="search.suggestions">
         <Text style={styles.divider}>SIGUIENDO</Text>
@@ -198,7 +199,7 @@ export function SearchModal({ componentId }: ScreenPropsOf<'SearchModal'>) {
           accessibilityLabel="SUGERIR UNA COMUNIDAD"
           testID="search.suggest"
           onPress={handleSuggestCommunity}
-          style={({ pressed }) => [styles.suggest, pressed && styles.pressed]}
+          {...pressFeedback(styles.suggest)}
         >
           <Image source={getIcon('ic_send')} style={styles.suggestIcon} resizeMode="contain" />
           <Text style={styles.suggestText}>SUGERIR UNA COMUNIDAD</Text>
@@ -233,7 +234,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.BORDER,
   },
-  pressed: { opacity: 0.6 },
   communityName: {
     fontSize: theme.FONT_SIZE_LARGE,
     fontWeight: theme.FONT_WEIGHT_BOLD,

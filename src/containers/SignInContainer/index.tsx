@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { ButtonSocial } from '@/components/ButtonSocial';
 import { useScreenView } from '@/components/ScreenView';
 import type { UserCredential } from '@/platform/identity/types';
+import { pressFeedback } from '@/platform/press';
 import { useActions, useAppSelector, useServices } from '@/store/hooks';
 import type { ScreenPropsOf } from '@/store/screens';
 import { getIcon, theme } from '@/theme';
@@ -138,7 +139,7 @@ export function SignInContainer({
         testID="signin.skip"
         hitSlop={10}
         onPress={handleSkip}
-        style={styles.skip}
+        {...pressFeedback(styles.skip)}
       >
         <Text style={styles.skipText}>{SKIP_TEXT}</Text>
       </Pressable>
@@ -148,7 +149,7 @@ export function SignInContainer({
         accessibilityLabel={`${TERMS_LEAD}${TERMS_LINK.trim()}`}
         testID="signin.terms"
         onPress={() => void handleTerms()}
-        style={styles.terms}
+        {...pressFeedback(styles.terms)}
       >
         <Text style={styles.termsText}>{TERMS_LEAD}</Text>
         {/* The line keeps its leading blank; the underline starts at the first letter. */}

@@ -19,6 +19,7 @@ import { ReportModal } from '@/components/ReportModal';
 import { useScreenView } from '@/components/ScreenView';
 import { useSecretDetailOpener } from '@/components/SecretDetailOpener';
 import { getQueryParams, SecretList } from '@/components/SecretList';
+import { pressFeedback } from '@/platform/press';
 import { useActions, useAppSelector, useAppStore, useServices } from '@/store/hooks';
 import type { ScreenPropsOf } from '@/store/screens';
 import { getIcon, theme } from '@/theme';
@@ -65,7 +66,7 @@ function WaitingForUser() {
         accessibilityLabel="Reintentar"
         testID="timeline.offline.retry"
         onPress={() => auth.signInAnonymously()}
-        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        {...pressFeedback(styles.retry)}
       >
         <Text style={styles.retryText}>Reintentar</Text>
       </Pressable>
@@ -216,7 +217,7 @@ export function TimeLineContainer(_props: ScreenPropsOf<'TimeLineContainer'>) {
           accessibilityLabel="Envia va zadaroz"
           testID="timeline.fab"
           onPress={handleCreateSecret}
-          style={({ pressed }) => [styles.fab, styles.pill, { width }, pressed && styles.pressed]}
+          {...pressFeedback([styles.fab, styles.pill, { width }])}
         >
           <Image
             testID="timeline.fab.icon"
@@ -234,7 +235,7 @@ export function TimeLineContainer(_props: ScreenPropsOf<'TimeLineContainer'>) {
         accessibilityLabel="Nuevo secreto"
         testID="timeline.fab"
         onPress={handleCreateSecret}
-        style={({ pressed }) => [styles.fab, styles.circle, pressed && styles.pressed]}
+        {...pressFeedback([styles.fab, styles.circle])}
       >
         <Image
           testID="timeline.fab.icon"
@@ -324,7 +325,6 @@ const styles = StyleSheet.create({
   },
   circle: { width: FAB_SIZE, borderRadius: FAB_SIZE / 2 },
   pill: { flexDirection: 'row', borderRadius: FAB_SIZE / 2 },
-  pressed: { opacity: 0.8 },
   fabIcon: { width: 24, height: 24, tintColor: theme.ON_COLOR },
   pillText: {
     marginLeft: 10,

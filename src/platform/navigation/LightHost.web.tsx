@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { pressFeedback } from '../press';
 import { hideSplash } from '../splash';
 import { useCoveringFocus } from './browserLayers';
 import { COVERED, ModalLayers } from './LightModals';
@@ -83,7 +84,7 @@ const TabButton = memo(function TabButton({
       aria-selected={selected}
       testID={`tab.${componentId}`}
       onPress={handlePress}
-      style={[styles.tab, beside && styles.tabBeside]}
+      {...pressFeedback([styles.tab, beside && styles.tabBeside])}
     >
       <View
         style={[

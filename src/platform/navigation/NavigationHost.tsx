@@ -34,7 +34,7 @@ import {
   useModel,
 } from './ScreenSlot';
 import { SideMenu } from './SideMenu';
-import { TabIcon } from './TabIcon';
+import { TabButton, TabIcon } from './TabIcon';
 import {
   type DefaultOptions,
   type ModalPresentation,
@@ -139,6 +139,7 @@ function tabBarOptions(defaults: DefaultOptions) {
     tabBarShowLabel: bottomTabs.titleDisplayMode !== 'alwaysHide',
     tabBarActiveTintColor: bottomTab.selectedIconColor,
     tabBarInactiveTintColor: bottomTab.iconColor,
+    tabBarButton: TabButton,
     tabBarLabelStyle: { fontSize: bottomTab.fontSize },
     tabBarIconStyle: {
       marginTop: bottomTab.iconInsets.top,

@@ -1,4 +1,7 @@
-import { Image, type ImageSourcePropType } from 'react-native';
+import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
+import { Image, type ImageSourcePropType, Pressable } from 'react-native';
+
+import { pressFeedback } from '../press';
 
 type Props = {
   icon: ImageSourcePropType | undefined;
@@ -17,5 +20,27 @@ export function TabIcon({ icon, color, size, testID }: Props) {
       resizeMode="contain"
       testID={testID}
     />
+  );
+}
+
+/**
+ * A tab of the bar that shows a press as every other control does (the bar's own button does
+ * not fade on iOS). The link and hover looks are a desktop browser's.
+ */
+export function TabButton({
+  href: _href,
+  pressColor: _pressColor,
+  pressOpacity: _pressOpacity,
+  hoverEffect: _hoverEffect,
+  android_ripple: _ripple,
+  ref: _ref,
+  style,
+  children,
+  ...props
+}: BottomTabBarButtonProps) {
+  return (
+    <Pressable {...props} {...pressFeedback(style)}>
+      {children}
+    </Pressable>
   );
 }

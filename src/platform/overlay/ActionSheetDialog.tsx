@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ActionSheetOptions } from '../actionSheet/types';
+import { pressFeedback } from '../press';
 import { DialogFrame } from './DialogFrame';
 import { overlayColors } from './theme';
 import { useEscapeKey } from './useEscapeKey';
@@ -32,7 +33,7 @@ export function ActionSheetDialog({ options, onSelect }: Props) {
           testID={`platform.actionSheet.option.${index}`}
           accessibilityRole="button"
           accessibilityLabel={label}
-          style={styles.option}
+          {...pressFeedback(styles.option)}
           onPress={() => onSelect(index)}
         >
           <Text

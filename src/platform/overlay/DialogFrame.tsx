@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { pressFeedback } from '../press';
 import { overlayStyles } from './theme';
 
 type FrameProps = {
@@ -65,7 +66,7 @@ export function DialogButton({ label, testID, onPress, tone = 'default', disable
       accessibilityLabel={label}
       accessibilityState={disabled === undefined ? undefined : { disabled }}
       disabled={disabled}
-      style={overlayStyles.button}
+      {...pressFeedback(overlayStyles.button)}
       onPress={onPress}
     >
       <Text
