@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   Text,
   TextInput,
   View,
@@ -17,6 +16,7 @@ import { AppBarButton } from '@/components/AppBarButton';
 import { BAR_HEIGHT, BaseAppBar } from '@/components/BaseAppBar';
 import { KeyboardFrame } from '@/components/KeyboardFrame';
 import { SpringOpen } from '@/components/Motion/SpringOpen';
+import { Toggle } from '@/components/Toggle';
 import type { CreateSecretRecord } from '@/store/actions';
 import { draftTarget } from '@/store/drafts';
 import { useActions, useAppScope, useAppSelector, useServices } from '@/store/hooks';
@@ -494,11 +494,9 @@ export function CreateSecret({
         >
           <Image source={getIcon('ic_nsfw_check')} style={styles.nsfwBadge} />
         </Pressable>
-        <Switch
+        <Toggle
           testID="create.nsfw.switch"
-          accessibilityRole="switch"
-          accessibilityLabel="Marcar como NSFW"
-          accessibilityState={{ checked: switchOn }}
+          label="Marcar como NSFW"
           value={switchOn}
           onValueChange={handleNsfwSwitch}
         />
@@ -656,8 +654,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 8,
   },
+  // Wraps under large text instead of running past the screen's edge.
   authorRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: 15,
     minHeight: 48,

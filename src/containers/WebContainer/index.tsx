@@ -52,7 +52,7 @@ export function WebContainer({
             <ActivityIndicator
               size="large"
               color={theme.HEADER}
-              accessibilityLabel="Cargando"
+              accessibilityLabel="Cargando…"
               testID="web.loading"
             />
           </View>
