@@ -92,7 +92,7 @@ function walker(page: Page, behaviour: Behaviour) {
       if (found.length > 0) failures[where] = found;
       for (const size of [PHONE, SMALL_PHONE]) {
         await page.setViewportSize(size);
-        await page.waitForTimeout(250);
+        await page.waitForTimeout(400);
         await page.screenshot({
           path: join(SCREENS, `${behaviour.name}-${where}-${size.width}x${size.height}.png`),
         });
@@ -402,6 +402,14 @@ function sidewaysOverflow(root: Locator) {
   });
 }
 
+/** What browser-test builds publish of the navigation. */
+type NavigationHook = {
+  velamoNavigation: {
+    showModal(name: string, inputs?: Record<string, unknown>): string;
+    dismissModal(componentId: string): void;
+  };
+};
+
 /** The words of `root`'s text that the browser broke across two lines. */
 function brokenWords(root: Locator) {
   return root.evaluate((element) => {
@@ -489,6 +497,31 @@ for (const behaviour of BEHAVIOURS) {
       expect(await sidewaysOverflow(screen)).toEqual([]);
       await expectReachable(screen.getByTestId('signin.google'));
       await expectReachable(screen.getByTestId('signin.skip'));
+      await screen.getByTestId('signin.skip').click();
+      await expect(screen).toHaveCount(0);
+
+      // Every tagline, each drawn in turn through the screen's own draw input.
+      for (const draw of [0.1, 0.4, 0.6, 0.9]) {
+        const id = await page.evaluate(
+          (r) =>
+            (window as unknown as NavigationHook).velamoNavigation.showModal('SignInContainer', {
+              random: () => r,
+            }),
+          draw,
+        );
+        if (behaviour.name === 'ios') {
+          await page.getByRole('button', { name: 'TENGO MÁS DE 18 AÑOS' }).click();
+        }
+        await expect(screen).toBeVisible();
+        expect(await brokenWords(screen.getByTestId('signin.tagline')), `draw ${draw}`).toEqual([]);
+        expect(await sidewaysOverflow(screen), `draw ${draw}`).toEqual([]);
+        await page.evaluate(
+          (componentId) =>
+            (window as unknown as NavigationHook).velamoNavigation.dismissModal(componentId),
+          id,
+        );
+        await expect(screen).toHaveCount(0);
+      }
     });
   });
 }

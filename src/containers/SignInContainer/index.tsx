@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -63,7 +63,7 @@ export function SignInContainer({
   const { analytics, auth, config, device, identity, linking, log, navigation } = useServices();
   const { setAuthUserData } = useActions();
   // Drawn again when the auth slice changes; the tagline may change with it.
-  useAppSelector((state) => state.auth);
+  const authSlice = useAppSelector((state) => state.auth);
   const ios = device.behaviour === 'ios';
 
   useEffect(() => {
@@ -103,7 +103,10 @@ export function SignInContainer({
     }
   };
 
-  const tagline = taglineFor(random());
+  // A new draw with the auth slice; the size follows the window, and a resize keeps the words.
+  const [drawn, setDrawn] = useState(() => ({ authSlice, tagline: taglineFor(random()) }));
+  if (drawn.authSlice !== authSlice) setDrawn({ authSlice, tagline: taglineFor(random()) });
+  const { tagline } = drawn;
   const { width, fontScale } = useWindowDimensions();
   const fontSize = taglineSize(tagline, width, fontScale);
 
