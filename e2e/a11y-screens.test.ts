@@ -365,9 +365,23 @@ for (const behaviour of BEHAVIOURS) {
       failing.feed = false;
       await page.getByRole('button', { name: 'Reintentar' }).click();
       await expect(page.getByTestId('secret.row').first()).toBeVisible();
-      await page.route(/\/api\/secrets\/\d+$/, (route) => route.fulfill({ status: 500, body: '' }));
+      // The secret is held back while its spinner is read, then refused.
+      let answer = () => {};
+      const held = new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      await page.route(/\/api\/secrets\/\d+$/, async (route) => {
+        await held;
+        await route.fulfill({ status: 500, body: '' });
+      });
       await page.getByTestId('secret.row.author').first().click();
       const detail = page.getByTestId('modal.DetailSecretContainer');
+      await expect(
+        detail.getByTestId('detail.loading').getByRole('progressbar', { name: 'Cargando…' }),
+      ).toBeVisible();
+      await expect(detail.getByTestId('detail.refreshing')).toHaveAccessibleName('Cargando…');
+      await walk.visit('detail-loading');
+      answer();
       await expect(detail.getByTestId('detail.failed')).toBeVisible();
       const oops = page.getByRole('alertdialog');
       if (await oops.isVisible()) await oops.getByRole('button').last().click();
@@ -470,6 +484,9 @@ for (const behaviour of BEHAVIOURS) {
       await expect(author).toBeVisible();
       await keepZoomed(page, behaviour, 'compose');
       expect(await sidewaysOverflow(author)).toEqual([]);
+      expect(await sidewaysOverflow(compose(page).getByTestId('create.scroll'))).toEqual([]);
+      await expectReachable(compose(page).getByRole('button', { name: 'REGLAS' }));
+      await expectReachable(compose(page).getByTestId('create.community'));
       await expectReachable(author.getByLabel('Edad', { exact: true }));
       await author.getByLabel('Edad', { exact: true }).fill('30');
       await expect(author.getByLabel('Edad', { exact: true })).toHaveValue('30');

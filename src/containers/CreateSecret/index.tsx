@@ -678,6 +678,7 @@ const styles = StyleSheet.create({
   wheel: { overflow: 'hidden', backgroundColor: theme.BACKGROUND_SECONDARY },
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 15,
@@ -703,12 +704,13 @@ const styles = StyleSheet.create({
   nsfwBadge: { width: 28, height: 28 },
   chooser: {
     flexDirection: 'row',
+    flexShrink: 1,
     alignItems: 'center',
     paddingVertical: 8,
     paddingHorizontal: 15,
   },
   chooserIcon: { width: 20, height: 20 },
-  chooserText: { fontSize: theme.FONT_SIZE_MEDIUM, marginHorizontal: 6 },
+  chooserText: { flexShrink: 1, fontSize: theme.FONT_SIZE_MEDIUM, marginHorizontal: 6 },
   textField: {
     height: 280,
     paddingHorizontal: 15,
