@@ -295,8 +295,6 @@ for (const behaviour of BEHAVIOURS) {
       await compose(page).getByLabel('Edad', { exact: true }).fill('25');
       const nsfw = compose(page).getByRole('switch', { name: 'Marcar como NSFW' });
       await nsfw.click();
-      const warning = page.getByRole('alertdialog');
-      if (await warning.isVisible()) await warning.getByRole('button').last().click();
       await expect(nsfw).toBeChecked();
       await walk.visit('compose-nsfw');
 
@@ -383,8 +381,6 @@ for (const behaviour of BEHAVIOURS) {
       await walk.visit('detail-loading');
       answer();
       await expect(detail.getByTestId('detail.failed')).toBeVisible();
-      const oops = page.getByRole('alertdialog');
-      if (await oops.isVisible()) await oops.getByRole('button').last().click();
       await walk.visit('error-detail');
       walk.finish('errors');
     });
