@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import {
   Image,
   Pressable,
@@ -63,7 +63,7 @@ export function SignInContainer({
   const { analytics, auth, config, device, identity, linking, log, navigation } = useServices();
   const { setAuthUserData } = useActions();
   // Drawn again when the auth slice changes; the tagline may change with it.
-  const authSlice = useAppSelector((state) => state.auth);
+  useAppSelector((state) => state.auth);
   const ios = device.behaviour === 'ios';
 
   useEffect(() => {
@@ -103,10 +103,7 @@ export function SignInContainer({
     }
   };
 
-  // A new draw with the auth slice; the size follows the window, and a resize keeps the words.
-  const [drawn, setDrawn] = useState(() => ({ authSlice, tagline: taglineFor(random()) }));
-  if (drawn.authSlice !== authSlice) setDrawn({ authSlice, tagline: taglineFor(random()) });
-  const { tagline } = drawn;
+  const tagline = taglineFor(random());
   const { width, fontScale } = useWindowDimensions();
   const fontSize = taglineSize(tagline, width, fontScale);
 
