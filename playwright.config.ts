@@ -16,7 +16,9 @@ export default defineConfig<AppOptions>({
   retries: 0,
   reporter: [['list'], ['json']],
   globalSetup: './e2e/global-setup.ts',
-  outputDir: '.velamo/test/e2e-results',
+  // Emptied at the start of every run; the screenshots in `.velamo/test/e2e-results/screens`
+  // beside it stay until a run takes them afresh.
+  outputDir: '.velamo/test/e2e-results/runs',
   use: {
     browserName: 'chromium',
     viewport: { width: 420, height: 860 },

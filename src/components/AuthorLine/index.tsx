@@ -12,6 +12,9 @@ export {
   type TimeForm,
 } from './describe';
 
+// A taller press area than the line of text, above all, as the community's name sits below.
+const SLOP = { top: 6, bottom: 3 };
+
 /**
  * Gender intro with the age, flag and country code, separator and time. Not memoised: a relative
  * time is read again whenever its row redraws. Each piece is a text of its own, so a screen
@@ -67,6 +70,7 @@ export function AuthorLine({
       label={spoken}
       hint={accessibilityHint}
       testID={`${testIDPrefix}.author`}
+      slop={SLOP}
       onPress={onPress}
       style={styles.line}
     >

@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Toggle } from '@/components/Toggle';
 import { pressFeedback } from '@/platform/press';
 import { useServices } from '@/store/hooks';
 import { COMMUNITIES_TAB_ID } from '@/store/screens';
@@ -118,9 +119,8 @@ export function HeaderSelector({
               <Image source={getIcon('ic_nsfw_check')} style={styles.badge} resizeMode="contain" />
             </Pressable>
             {showSwitch ? (
-              <Switch
-                accessibilityRole="switch"
-                accessibilityLabel="Sección NSFW"
+              <Toggle
+                label="Sección NSFW"
                 testID="header.nsfw-switch"
                 value={switchValue}
                 onValueChange={handleNsfwSwitch}

@@ -180,7 +180,7 @@ describe(`List (${behaviour})`, () => {
 
   describe('its footer', () => {
     const footer = () => screen.queryByTestId('list.footer');
-    const spins = () => within(screen.getByTestId('list.footer')).queryByLabelText('Cargando');
+    const spins = () => within(screen.getByTestId('list.footer')).queryByLabelText('Cargando…');
 
     it.each<[string, Partial<ListProps<Item>>, 'none' | 'spinner' | 'own']>([
       ['a list that does not page has none', {}, 'none'],

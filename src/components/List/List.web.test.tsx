@@ -240,7 +240,7 @@ describe('List on the web: windowing', () => {
     const footer = () => list().firstElementChild?.lastElementChild;
     const still = () =>
       footer()?.hasAttribute('data-motion-paused') &&
-      getComputedStyle(footer()?.querySelector('[aria-label="Cargando"]') as Element)
+      getComputedStyle(footer()?.querySelector('[aria-label="Cargando…"]') as Element)
         .animationPlayState;
     expect(still()).toBe('paused');
 
@@ -312,7 +312,7 @@ describe('List on the web: its end', () => {
     await answer(false);
 
     const footer = () => screen.getByTestId('list.footer');
-    expect(footer().querySelector('[aria-label="Cargando"]')).toBeNull();
+    expect(footer().querySelector('[aria-label="Cargando…"]')).toBeNull();
     // Still at the end, and further within the read-ahead: the list asks nothing by itself.
     await markerAt(0.5);
     await markerAt(0);
@@ -328,7 +328,7 @@ describe('List on the web: its end', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
     expect(offsets(loadMore)).toEqual([20, 20, 20]);
     await answer(true);
-    expect(footer().querySelector('[aria-label="Cargando"]')).not.toBeNull();
+    expect(footer().querySelector('[aria-label="Cargando…"]')).not.toBeNull();
   });
 
   it('pages once per scroll gesture that reaches the end, for a list that pages by gesture', async () => {

@@ -33,7 +33,7 @@ export function PageFooter({ failed, onRetry, testID }: FooterProps) {
       {failed ? (
         <RetryButton onPress={onRetry} testID={`${testID}.retry`} />
       ) : (
-        <ActivityIndicator color={theme.BLUE_PRIMARY} accessibilityLabel="Cargando" />
+        <ActivityIndicator color={theme.BLUE_PRIMARY} accessibilityLabel="Cargando…" />
       )}
     </View>
   );

@@ -72,7 +72,7 @@ export function OwnListLoading() {
   if (!isInfiniteLoading || isTimelineEnd) return null;
   return (
     <View testID="own.list.loading" style={styles.loading}>
-      <ActivityIndicator color={theme.BLUE_PRIMARY} accessibilityLabel="Cargando" />
+      <ActivityIndicator color={theme.BLUE_PRIMARY} accessibilityLabel="Cargando…" />
     </View>
   );
 }

@@ -134,6 +134,47 @@ describe('a pressable in the browser', () => {
     expect(link.getAttribute('aria-description')).toBe('Abre el secreto');
     expect(link.getAttribute('aria-pressed')).toBeNull();
   });
+
+  /** The page's rules for `selector`, as the browser holds them. */
+  const rulesFor = (selector: string) =>
+    [...document.styleSheets]
+      .flatMap((sheet) => [...sheet.cssRules])
+      .filter((rule): rule is CSSStyleRule => (rule as CSSStyleRule).selectorText === selector);
+
+  it.each([
+    ['on every side', 5, { top: '-5px', right: '-5px', bottom: '-5px', left: '-5px' }],
+    [
+      'above and below',
+      { top: 6, bottom: 3 },
+      { top: '-6px', right: '0', bottom: '-3px', left: '0' },
+    ],
+  ])('takes presses past its edges %s, in a box that moves nothing', (_where, slop, inset) => {
+    render(
+      <Press role="button" label="Compartir" onPress={jest.fn()} slop={slop}>
+        <Text>Compartir</Text>
+      </Press>,
+    );
+    const button = screen.getByRole('button', { name: 'Compartir' });
+    const slopName = [...button.classList].find((name) => rulesFor(`.${name}::after`).length > 0);
+    if (!slopName) throw new Error('the button has no wider hit area');
+    const [area] = rulesFor(`.${slopName}::after`);
+    expect(area.style.position).toBe('absolute');
+    for (const [side, value] of Object.entries(inset)) {
+      expect(area.style.getPropertyValue(side)).toBe(value);
+    }
+    // Placed for the area only, and without weight against the control's own position.
+    expect(rulesFor(`:where(.${slopName})`)[0]?.style.position).toBe('relative');
+  });
+
+  it('keeps its own edges without a slop', () => {
+    render(
+      <Press role="button" label="Reportar" onPress={jest.fn()}>
+        <Text>Reportar</Text>
+      </Press>,
+    );
+    const button = screen.getByRole('button', { name: 'Reportar' });
+    expect([...button.classList].filter((name) => rulesFor(`.${name}::after`).length)).toEqual([]);
+  });
 });
 
 const FILE = { uri: '/assets/src/assets/icons/ic_mood.0123.png', width: 24, height: 24 };

@@ -134,6 +134,33 @@ insertRule(`[${FIELD}]:focus`, {
 /** Marks a text field for the page's focus look (react-native-web writes `dataSet` out). */
 export const fieldFocus = { dataSet: { field: '' } } as Partial<TextInputProps>;
 
+const slopClasses = new Map<string, string>();
+
+/**
+ * The class that widens a control's hit area by `slop`: a box of its own past the edges, which
+ * takes the control's presses and moves nothing.
+ */
+export function slopClass(slop: Shared.Slop | undefined): string | undefined {
+  if (slop === undefined || typeof document === 'undefined') return undefined;
+  const sides =
+    typeof slop === 'number' ? { top: slop, bottom: slop, left: slop, right: slop } : slop;
+  const inset = {
+    top: -(sides.top ?? 0),
+    bottom: -(sides.bottom ?? 0),
+    left: -(sides.left ?? 0),
+    right: -(sides.right ?? 0),
+  };
+  const key = `${inset.top} ${inset.right} ${inset.bottom} ${inset.left}`;
+  const known = slopClasses.get(key);
+  if (known) return known;
+  const name = `v-slop-${slopClasses.size}`;
+  // Without weight, so a control placed by its own rule keeps its position.
+  insertRule(`:where(.${name})`, { position: 'relative' });
+  insertRule(`.${name}::after`, { content: '""', position: 'absolute', ...inset });
+  slopClasses.set(key, name);
+  return name;
+}
+
 export function Box({ style, testID, ref, children }: Shared.BoxProps) {
   return (
     <div
@@ -204,6 +231,7 @@ export function Press({
   hint,
   onPress,
   pressed,
+  slop,
   style,
   testID,
   ref,
@@ -223,7 +251,7 @@ export function Press({
       aria-description={hint}
       aria-pressed={pressed}
       data-testid={testID}
-      className={join(PRESS, classOf(style))}
+      className={join(PRESS, classOf(style), slopClass(slop))}
       {...PRESS_MARK}
       onClick={() => onPress()}
       onKeyDown={onKeyDown}

@@ -56,6 +56,9 @@ export type TextProps = {
   children: ReactNode;
 };
 
+/** How far past each side a control takes presses. */
+export type Slop = number | { top?: number; bottom?: number; left?: number; right?: number };
+
 export type PressProps = {
   /** A control that opens another place is a link to a screen reader. */
   role: 'button' | 'link';
@@ -66,8 +69,11 @@ export type PressProps = {
   onPress: () => void;
   /** A toggle's state: selected to a phone's screen reader, pressed in the page. */
   pressed?: boolean;
-  /** The touch area reaches this far past the control on every side (a phone's finger). */
-  slop?: number;
+  /**
+   * The touch area reaches this far past the control, on every side or on the sides given (a
+   * phone's finger); nothing around it moves.
+   */
+  slop?: Slop;
   style?: Styles;
   testID?: string;
   ref?: ElementRef;

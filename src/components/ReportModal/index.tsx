@@ -1,10 +1,12 @@
 import { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { useActions, useAppSelector, useServices } from '@/store/hooks';
 import type { ReportModalState, ReportReason } from '@/store/state';
 import { getIcon, theme } from '@/theme';
+
+import { DialogLayer } from './DialogLayer';
 
 /** The report dialog; opened and closed only through the store's `reportModal` slice. */
 export function ReportModal() {
@@ -34,15 +36,12 @@ export function ReportModal() {
   };
 
   return (
-    <Modal
+    <DialogLayer
       visible={visible}
-      transparent
-      animationType="fade"
-      aria-label={secret ? `Reportar secreto #${secret.id}` : 'Reportar secreto'}
-      // The system back action leaves the dialog open.
-      onRequestClose={() => {}}
+      label={secret ? `Reportar secreto #${secret.id}` : 'Reportar secreto'}
     >
-      <View style={styles.backdrop}>
+      {/* Taller than the window (large text, a short screen), the dialog scrolls. */}
+      <ScrollView style={styles.backdrop} contentContainerStyle={styles.centred}>
         <View style={styles.dialog} testID="report.dialog">
           <View style={styles.header}>
             <Image source={getIcon('ic_gavel')} style={styles.headerIcon} accessible={false} />
@@ -114,17 +113,14 @@ export function ReportModal() {
             </View>
           </View>
         </View>
-      </View>
-    </Modal>
+      </ScrollView>
+    </DialogLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  centred: { flexGrow: 1, justifyContent: 'center', paddingVertical: 10 },
   // The window's width less 10 points on each side.
   dialog: {
     marginHorizontal: 10,

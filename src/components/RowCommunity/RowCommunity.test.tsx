@@ -44,6 +44,15 @@ describe('RowCommunity', () => {
     if (shown) expect(shown.props.source).toBe(getIcon('ic_nsfw_check'));
   });
 
+  it.each([
+    [false, 's/Cine, Películas y series'],
+    [true, 's/Cine, NSFW, Películas y series'],
+  ])('with the NSFW mark %s is named by what it shows, in order: %s', async (isNsfw, name) => {
+    const data = makeCommunity({ name: 'Cine', description: 'Películas y series' });
+    await renderWithApp(<RowCommunity data={data} isNsfw={isNsfw} onPressItem={jest.fn()} />);
+    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+  });
+
   it('hands its record to onPressItem from anywhere on the row', async () => {
     const data = makeCommunity({ name: 'Cine' });
     const onPressItem = jest.fn();

@@ -39,8 +39,8 @@ export const RowCommunity = memo(function RowCommunity({ data, isNsfw, onPressIt
   return (
     <Pressable
       accessibilityRole="button"
-      // What it shows, in the order it shows it, and then the badge.
-      accessibilityLabel={[label, community.description, isNsfw ? 'NSFW' : null]
+      // What it shows, in the order it shows it: the name, its badge, the description.
+      accessibilityLabel={[label, isNsfw ? 'NSFW' : null, community.description]
         .filter(Boolean)
         .join(', ')}
       testID="community.row"

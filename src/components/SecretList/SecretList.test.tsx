@@ -337,12 +337,12 @@ describe(`SecretList (${behaviour})`, () => {
         ),
       );
       const footer = () => screen.getByTestId('secret.list.footer');
-      expect(within(footer()).getByLabelText('Cargando')).toBeOnTheScreen();
+      expect(within(footer()).getByLabelText('Cargando…')).toBeOnTheScreen();
 
       await act(async () => {
         fireEvent(list(), 'endReached', { distanceFromEnd: 0 });
       });
-      expect(within(footer()).queryByLabelText('Cargando')).not.toBeOnTheScreen();
+      expect(within(footer()).queryByLabelText('Cargando…')).not.toBeOnTheScreen();
       await userEvent.press(within(footer()).getByRole('button', { name: FEED_RETRY_TEXT }));
 
       expect(run.feedPaths().slice(1)).toEqual([
@@ -350,7 +350,7 @@ describe(`SecretList (${behaviour})`, () => {
         'secrets/trending?offset=20&age_from=13&age_to=80',
       ]);
       expect(run.store.getState().secrets).toHaveLength(25);
-      expect(within(footer()).getByLabelText('Cargando')).toBeOnTheScreen();
+      expect(within(footer()).getByLabelText('Cargando…')).toBeOnTheScreen();
     });
 
     it('leaves out a row that fails to draw and keeps the others', async () => {

@@ -6,6 +6,9 @@ import { communityLabel, type SecretMetaLineProps, useCommunityPress } from './c
 
 export type { SecretMetaLineProps } from './communityPress';
 
+// A taller press area than the name's line of text, reaching down toward the secret's text.
+const COMMUNITY_SLOP = { bottom: 7 };
+
 /**
  * The line above a secret's text: the community's picture and name around the author line when
  * the secret has a community, the author line alone otherwise, and the NSFW badge at the end.
@@ -60,6 +63,7 @@ export function SecretMetaLine({
           role="button"
           label={`Abrir la comunidad ${label}`}
           testID={`${testIDPrefix}.community`}
+          slop={COMMUNITY_SLOP}
           onPress={handleCommunityPress}
         >
           <Text style={styles.communityName}>{label}</Text>

@@ -266,7 +266,7 @@ describe('the NSFW section and the tab', () => {
     expect(badges()).toBe(0);
 
     await toggleNsfw(store);
-    await waitFor(() => expect(rowNames()).toEqual(['s/Noches, Solo adultos, NSFW']));
+    await waitFor(() => expect(rowNames()).toEqual(['s/Noches, NSFW, Solo adultos']));
     expect(badges()).toBe(1);
 
     await toggleNsfw(store);
@@ -281,7 +281,7 @@ describe('the NSFW section and the tab', () => {
     await act(async () => {
       rerender(<CommunitiesContainer componentId="communities-1" isNsfw closeModal={false} />);
     });
-    await waitFor(() => expect(rowNames()).toEqual(['s/Noches, Solo adultos, NSFW']));
+    await waitFor(() => expect(rowNames()).toEqual(['s/Noches, NSFW, Solo adultos']));
     expect(listRequests(services)).toEqual([false, true]);
   });
 

@@ -320,8 +320,10 @@ const styles = StyleSheet.create({
     backgroundColor: theme.SURFACE,
   },
   fieldIcon: { width: 18, height: 18, tintColor: theme.ACTION_ICON },
+  // A field's own width would push the row past a narrow window.
   input: {
     flex: 1,
+    minWidth: 0,
     marginHorizontal: 6,
     paddingVertical: 0,
     color: theme.SECRET_TEXT,

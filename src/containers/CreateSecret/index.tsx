@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   Text,
   TextInput,
   View,
@@ -20,6 +19,7 @@ import { ModalBar } from '@/components/ModalBar';
 import { SpringOpen } from '@/components/Motion';
 import { fieldFocus } from '@/components/Primitives';
 import { useScreenView } from '@/components/ScreenView';
+import { Toggle } from '@/components/Toggle';
 import { Wheel } from '@/components/Wheel';
 import { pressFeedback } from '@/platform/press';
 import type { CreateSecretRecord } from '@/store/actions';
@@ -467,11 +467,9 @@ export function CreateSecret({
             resizeMode="contain"
           />
         </Pressable>
-        <Switch
+        <Toggle
           testID="create.nsfw.switch"
-          accessibilityRole="switch"
-          accessibilityLabel="Marcar como NSFW"
-          accessibilityState={{ checked: switchOn }}
+          label="Marcar como NSFW"
           value={switchOn}
           onValueChange={handleNsfwSwitch}
         />
@@ -622,8 +620,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 8,
   },
+  // Wraps under large text instead of running past the screen's edge.
   authorRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: 15,
     minHeight: 48,
@@ -644,6 +644,7 @@ const styles = StyleSheet.create({
   wheel: { overflow: 'hidden', backgroundColor: theme.BACKGROUND_SECONDARY },
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 15,
@@ -670,12 +671,13 @@ const styles = StyleSheet.create({
   nsfwBadge: { width: 60, height: 24 },
   chooser: {
     flexDirection: 'row',
+    flexShrink: 1,
     alignItems: 'center',
     paddingVertical: 8,
     paddingHorizontal: 15,
   },
   chooserIcon: { width: 20, height: 20 },
-  chooserText: { fontSize: theme.FONT_SIZE_MEDIUM, marginHorizontal: 6 },
+  chooserText: { flexShrink: 1, fontSize: theme.FONT_SIZE_MEDIUM, marginHorizontal: 6 },
   textField: {
     height: 280,
     paddingHorizontal: 15,

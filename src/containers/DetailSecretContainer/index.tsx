@@ -198,7 +198,7 @@ export function DetailSecretContainer({
     }
     return (
       <View style={styles.placeholder} testID="detail.loading">
-        <ActivityIndicator color={theme.BLUE_PRIMARY} />
+        <ActivityIndicator color={theme.BLUE_PRIMARY} accessibilityLabel="Cargando…" />
       </View>
     );
   }
@@ -232,6 +232,7 @@ export function DetailSecretContainer({
               {refreshing && !loadFailed ? (
                 <ActivityIndicator
                   testID="detail.refreshing"
+                  accessibilityLabel="Cargando…"
                   color={theme.BLUE_PRIMARY}
                   style={styles.spinner}
                 />

@@ -1,5 +1,13 @@
 import { useCallback, useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { ButtonSocial } from '@/components/ButtonSocial';
 import { useScreenView } from '@/components/ScreenView';
@@ -25,6 +33,24 @@ export function taglineFor(r: number): readonly string[] {
   if (r <= 0.5) return TAGLINES[1];
   if (r < 0.75) return TAGLINES[2];
   return TAGLINES[3];
+}
+
+const TAGLINE_SIZE = 36;
+const TAGLINE_LEADING = 42 / 36;
+const CONTENT_PADDING = 30;
+// A bold letter of the system font is at most this wide, in ems, on average over a word.
+const BOLD_LETTER_WIDTH = 0.62;
+
+/**
+ * The tagline's font size: its own, or smaller where its longest word would not fit across
+ * (a narrow window, large text), so no word breaks in the middle.
+ */
+export function taglineSize(lines: readonly string[], width: number, fontScale: number): number {
+  const longest = Math.max(
+    ...lines.flatMap((line) => line.split(/\s+/).map((word) => word.length)),
+  );
+  const fits = (width - 2 * CONTENT_PADDING) / (longest * BOLD_LETTER_WIDTH * fontScale);
+  return Math.min(TAGLINE_SIZE, Math.floor(fits));
 }
 
 const SKIP_TEXT = 'CONTINUAR SIN CUENTA';
@@ -84,6 +110,8 @@ export function SignInContainer({
   };
 
   const tagline = taglineFor(random());
+  const { width, fontScale } = useWindowDimensions();
+  const fontSize = taglineSize(tagline, width, fontScale);
 
   return (
     <ScrollView
@@ -103,7 +131,10 @@ export function SignInContainer({
       />
       <View testID="signin.tagline" style={styles.tagline}>
         {tagline.map((line) => (
-          <Text key={line} style={styles.taglineText}>
+          <Text
+            key={line}
+            style={[styles.taglineText, { fontSize, lineHeight: fontSize * TAGLINE_LEADING }]}
+          >
             {line}
           </Text>
         ))}
@@ -168,12 +199,12 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 30,
+    paddingHorizontal: CONTENT_PADDING,
     paddingVertical: 40,
   },
-  logo: { width: 200, height: 30, tintColor: theme.ON_COLOR, marginBottom: 40 },
+  logo: { width: 200, maxWidth: '100%', height: 30, tintColor: theme.ON_COLOR, marginBottom: 40 },
   tagline: { alignSelf: 'stretch', marginBottom: 40 },
-  taglineText: { color: theme.ON_COLOR, fontWeight: 'bold', fontSize: 36, lineHeight: 42 },
+  taglineText: { color: theme.ON_COLOR, fontWeight: 'bold' },
   buttons: { alignItems: 'center' },
   skip: { marginTop: 20, paddingVertical: 10 },
   skipText: { color: theme.ON_COLOR, fontWeight: 'bold', fontSize: theme.FONT_SIZE_LARGE },

@@ -54,7 +54,7 @@ function WaitingForUser() {
   if (!failed) {
     return (
       <View style={styles.waiting} testID="timeline.waiting">
-        <ActivityIndicator color={theme.BLUE_PRIMARY} accessibilityLabel="Cargando" />
+        <ActivityIndicator color={theme.BLUE_PRIMARY} accessibilityLabel="Cargando…" />
       </View>
     );
   }

@@ -61,7 +61,7 @@ describe('WebContainer', () => {
     const { loading, isOpen } = await showPage();
 
     expect(loading()).toBe(true);
-    expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Cargando…')).toBeOnTheScreen();
     await userEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
 
     expect(loading()).toBe(true);

@@ -43,7 +43,7 @@ export function WebContainer({
             <ActivityIndicator
               size="large"
               color={theme.HEADER}
-              accessibilityLabel="Cargando"
+              accessibilityLabel="Cargando…"
               testID="web.loading"
             />
           </View>

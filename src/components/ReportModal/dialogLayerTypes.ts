@@ -1,0 +1,8 @@
+import type { ReactNode } from 'react';
+
+export type DialogLayerProps = {
+  visible: boolean;
+  /** The dialog's accessible name. */
+  label: string;
+  children: ReactNode;
+};
