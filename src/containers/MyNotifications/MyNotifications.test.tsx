@@ -93,6 +93,25 @@ describe('the permission banner', () => {
     expect(services.fakes.linking.settingsOpened).toBe(1);
   });
 
+  it.each([
+    ['allowed', true, 0],
+    ['refused', false, 1],
+  ])(
+    'asks the system where its question was never answered, and goes when %s',
+    async (_answer, allowed, bannersLeft) => {
+      const services = notificationServices(ok([]));
+      services.fakes.notifications.setPermissions({ alert: false, badge: true, sound: true });
+      services.fakes.notifications.setAskable({ alert: allowed, badge: true, sound: allowed });
+      await showNotifications(services);
+
+      await userEvent.press(screen.getByRole('button', { name: /Activa tus notificaciones\./ }));
+
+      expect(services.fakes.notifications.permissionRequests).toBe(1);
+      expect(services.fakes.linking.settingsOpened).toBe(0);
+      expect(screen.queryAllByText('Activa tus notificaciones.')).toHaveLength(bannersLeft);
+    },
+  );
+
   it('stays away when alerts are allowed', async () => {
     const services = notificationServices(ok([]));
     await showNotifications(services);

@@ -73,11 +73,22 @@ export function MyNotifications({ apiPath }: ScreenPropsOf<'MyNotifications'>) {
     [navigation],
   );
 
-  const handleOpenSettings = useCallback(() => {
+  // Where the system's question was never answered (a browser's "default"), the banner asks it;
+  // otherwise only the settings can turn notifications on.
+  const handlePressBanner = useCallback(async () => {
+    const askable = await notifications.canAskPermission().catch(() => false);
+    if (askable) {
+      const answer = await notifications.requestPermissions().catch((error: unknown) => {
+        log.warn('MyNotifications: permission not asked ', String(error));
+        return null;
+      });
+      if (answer) setNotificationsPermissions(answer.alert);
+      return;
+    }
     linking
       .openSettings()
       .catch((error: unknown) => log.warn('MyNotifications: settings not opened ', String(error)));
-  }, [linking, log]);
+  }, [linking, log, notifications]);
 
   const renderItem = useCallback(
     (item: Notification) => (
@@ -93,7 +104,7 @@ export function MyNotifications({ apiPath }: ScreenPropsOf<'MyNotifications'>) {
         accessibilityRole="button"
         accessibilityLabel="No te pierdas ningún comentario. Activa tus notificaciones."
         testID="notifications.permission"
-        onPress={handleOpenSettings}
+        onPress={() => void handlePressBanner()}
         {...pressFeedback(styles.banner)}
       >
         <Text style={styles.bannerText}>No te pierdas ningún comentario.</Text>

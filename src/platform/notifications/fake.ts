@@ -24,6 +24,8 @@ export type FakeNotifications = NotificationsService & {
   setInitialNotification(notification: Partial<PushNotification> | null): void;
   /** What the system reports (and grants on request); everything allowed by default. */
   setPermissions(permissions: NotificationPermissions): void;
+  /** The system's question is still unanswered; asking it answers `answer`. */
+  setAskable(answer: NotificationPermissions | null): void;
 };
 
 export function makePushNotification(overrides: Partial<PushNotification> = {}): PushNotification {
@@ -51,6 +53,7 @@ export function createFakeNotifications(): FakeNotifications {
     return notification && { ...notification, userInteraction: true };
   });
   let permissions: NotificationPermissions = { alert: true, badge: true, sound: true };
+  let askable: NotificationPermissions | null = null;
 
   const requireHandlers = (): PresenterHandlers => {
     if (!handlers) throw new Error('The notification presenter was not configured');
@@ -82,9 +85,12 @@ export function createFakeNotifications(): FakeNotifications {
     },
     async requestPermissions() {
       fake.permissionRequests += 1;
+      if (askable) permissions = { ...askable };
+      askable = null;
       return { ...permissions };
     },
     checkPermissions: async () => ({ ...permissions }),
+    canAskPermission: async () => askable !== null,
     async presentLocal(notification) {
       presented.push({ ...notification });
     },
@@ -111,6 +117,9 @@ export function createFakeNotifications(): FakeNotifications {
     },
     setPermissions(next) {
       permissions = { ...next };
+    },
+    setAskable(answer) {
+      askable = answer && { ...answer };
     },
   };
   return fake satisfies NotificationsService;

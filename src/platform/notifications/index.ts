@@ -153,6 +153,8 @@ export function createNotifications(): NotificationsService {
     },
     requestPermissions,
     checkPermissions: async () => permissionsOf(await notifee.getNotificationSettings()),
+    // A phone asks when a post is sent; the banner takes the user to the settings.
+    canAskPermission: async () => false,
     async presentLocal({ title, message, channelId }) {
       const sound = channels.get(channelId)?.sound;
       await notifee.displayNotification({

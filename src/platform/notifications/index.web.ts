@@ -32,6 +32,7 @@ export function createNotifications(): NotificationsService {
     requestPermissions,
     checkPermissions: async () =>
       permissionsOf(supported() ? Notification.permission : 'unsupported'),
+    canAskPermission: async () => supported() && Notification.permission === 'default',
     async presentLocal({ title, message }) {
       if (!supported() || Notification.permission !== 'granted') return;
       const shown = new Notification(title ?? '', { body: message });

@@ -40,6 +40,11 @@ export type NotificationsService = {
   configure(handlers: PresenterHandlers, options: PresenterOptions): void;
   requestPermissions(): Promise<NotificationPermissions>;
   checkPermissions(): Promise<NotificationPermissions>;
+  /**
+   * Whether asking now shows the system's own question (it was never answered); otherwise only
+   * the settings can change the answer.
+   */
+  canAskPermission(): Promise<boolean>;
   presentLocal(notification: {
     title?: string;
     message?: string;
