@@ -3,6 +3,7 @@ import { preloadScreens } from './registry';
 import { createAppServices } from './services';
 import { startApp } from './startApp';
 import { exposeTestHooks } from './testHooks';
+import { startWebApp } from './webApp';
 
 const PRELOAD_DELAY_MS = 2000;
 
@@ -14,6 +15,7 @@ export function createApp() {
   const services = createAppServices();
   const started = startApp(services).then((app) => {
     exposeTestHooks(services, app.appStore.store);
+    startWebApp(services);
     return app;
   });
   started.then(
