@@ -15,7 +15,7 @@ export function createApp() {
   const services = createAppServices();
   const started = startApp(services).then((app) => {
     exposeTestHooks(services, app.appStore.store);
-    startWebApp(services);
+    startWebApp(services, app.appStore.store);
     return app;
   });
   started.then(
