@@ -24,7 +24,7 @@ export type RunningServer = { url: string; port: number; close(): Promise<void> 
 const API_CORS_HEADERS = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
-  'access-control-allow-headers': 'x-access-token, content-type, accept',
+  'access-control-allow-headers': 'x-access-token, content-type, accept, idempotency-key',
   'access-control-max-age': '600',
 };
 

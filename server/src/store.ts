@@ -79,6 +79,9 @@ export function feedQuery(
 }
 
 /** Every SQL statement of the server; all values travel as parameters. */
+/** A create call's first answer, with a digest of the request it answered. */
+export type IdempotentAnswer = { fingerprint: string; status: number; body: string };
+
 export class Store {
   readonly db: Db;
   private readonly insertStatement;
@@ -240,6 +243,35 @@ export class Store {
 
   isBanned(uid: string): boolean {
     return this.db.prepare('SELECT 1 FROM bans WHERE uid = ?').get(uid) !== undefined;
+  }
+
+  /** The answer kept for a caller's key, if it is younger than `sinceMs`. */
+  idempotentAnswer(uid: string, key: string, sinceMs: number): IdempotentAnswer | undefined {
+    return this.db
+      .prepare(
+        `SELECT fingerprint, status, body FROM idempotent_answers
+         WHERE uid = ? AND key = ? AND created_ms >= ?`,
+      )
+      .get(uid, key, sinceMs) as IdempotentAnswer | undefined;
+  }
+
+  /** Keeps the first answer to a key; answers older than `expiredBeforeMs` go. */
+  keepIdempotentAnswer(
+    uid: string,
+    key: string,
+    answer: IdempotentAnswer,
+    nowMs: number,
+    expiredBeforeMs: number,
+  ): void {
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM idempotent_answers WHERE created_ms < ?').run(expiredBeforeMs);
+      this.db
+        .prepare(
+          `INSERT OR REPLACE INTO idempotent_answers
+           (uid, key, fingerprint, status, body, created_ms) VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(uid, key, answer.fingerprint, answer.status, answer.body, nowMs);
+    })();
   }
 
   hasSameText(uid: string, text: string, sinceMs: number): boolean {
