@@ -1,4 +1,5 @@
 import { App } from './App';
+import { watchConnection } from './connection';
 import { preloadScreens } from './registry';
 import { createAppServices } from './services';
 import { startApp } from './startApp';
@@ -16,6 +17,7 @@ export function createApp() {
   const started = startApp(services).then((app) => {
     exposeTestHooks(services, app.appStore.store);
     startWebApp(services, app.appStore.store);
+    watchConnection(services, app.appStore.store);
     return app;
   });
   started.then(
