@@ -30,7 +30,9 @@ export const registerServiceWorker = (({ log, onUpdateReady }: ServiceWorkerOpti
   });
 
   serviceWorker.register(WORKER_URL, { scope: '/' }).then(
-    (registration) => {
+    // Undefined where the browser is told to keep workers out (as the browser tests do).
+    (registration: ServiceWorkerRegistration | undefined) => {
+      if (!registration) return;
       if (registration.waiting) offer(registration.waiting);
       registration.addEventListener('updatefound', () => {
         const installing = registration.installing;
