@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { TokenVerifier } from './auth.ts';
 import { badRequest, errorBody, forbidden, HttpError, notFound } from './errors.ts';
+import { type PushSender, REPLY_TITLE } from './push.ts';
 import { RateLimiter } from './rateLimit.ts';
 import {
   camelizeKeys,
@@ -31,7 +32,7 @@ declare module 'fastify' {
   }
 }
 
-type ApiOptions = { settings: Settings; store: Store; verifier: TokenVerifier };
+type ApiOptions = { settings: Settings; store: Store; verifier: TokenVerifier; push: PushSender };
 
 const FEED_PATHS: [string, FeedOrder][] = [
   ['secrets/trending', 'trending'],
@@ -54,7 +55,7 @@ function idempotencyKey(header: string | string[] | undefined): string | undefin
 }
 
 /** The twelve operations under /api, each behind a verified identity token. */
-export async function api(app: FastifyInstance, { settings, store, verifier }: ApiOptions) {
+export async function api(app: FastifyInstance, { settings, store, verifier, push }: ApiOptions) {
   const limits = {
     posts: new RateLimiter(store.db, 'posts', settings.rateLimits.posts),
     votes: new RateLimiter(store.db, 'votes', settings.rateLimits.votes),
@@ -201,6 +202,16 @@ export async function api(app: FastifyInstance, { settings, store, verifier }: A
       isNsfw: input.isNsfw,
       op: rootAuthor === uid,
     });
+    // The author of the secret answered hears of it, in the background.
+    if (parent && parent.author_uid !== uid) {
+      void push.sendReply(parent.author_uid, store.user(parent.author_uid)?.fcmToken ?? null, {
+        title: REPLY_TITLE,
+        body: input.text,
+        id,
+        parent_id: parent.id,
+        thread_id: rootId ?? parent.id,
+      });
+    }
     return camelizeKeys(toSecretRecord(existing(id), base(request)));
   }
 

@@ -313,6 +313,11 @@ export class Store {
       );
   }
 
+  /** The push service no longer knows the user's subscription: no more messages to it. */
+  forgetMessagingToken(uid: string): void {
+    this.db.prepare('UPDATE users SET fcm_token = NULL WHERE uid = ?').run(uid);
+  }
+
   user(uid: string): UserProfile | undefined {
     const row = this.db
       .prepare(
