@@ -1,6 +1,11 @@
 // Writes the web app's service worker (sw.js) into a built web app with Workbox: the app's shell
 // and code precached by content hash, what the app reads cached at run time, writes never.
+import { existsSync } from 'node:fs';
+
 import { generateSW } from 'workbox-build';
+
+// The push handlers (public/push-worker.js), loaded into the worker when the build has them.
+const PUSH_WORKER = 'push-worker.js';
 
 // The build names its bundles and assets after a hash of their content: those need no revision.
 const HASHED = /[.-][0-9a-f]{20,}(@\dx)?\.[a-z0-9]+$/i;
@@ -46,9 +51,12 @@ export const RUNTIME_CACHES = [
 
 /**
  * Writes `sw.js` into `outDir` and returns what it precaches. `importScripts` are extra worker
- * files of the build (push handlers), loaded into the worker by their path.
+ * files of the build, loaded into the worker by their path: the push handlers by default.
  */
-export async function writeServiceWorker(outDir, { importScripts = [] } = {}) {
+export async function writeServiceWorker(
+  outDir,
+  { importScripts = existsSync(`${outDir}/${PUSH_WORKER}`) ? [PUSH_WORKER] : [] } = {},
+) {
   const { count, size, warnings } = await generateSW({
     swDest: `${outDir}/sw.js`,
     globDirectory: outDir,

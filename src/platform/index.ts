@@ -43,7 +43,7 @@ export function createServices(settings: PlatformSettings): Services {
     analytics: createAnalytics(context),
     identity: createIdentity(context),
     providers: createProviderKits(),
-    messaging: createMessaging(),
+    messaging: createMessaging(context),
     notifications: createNotifications(),
     ads: createAds(context),
     storage: createStorage(),

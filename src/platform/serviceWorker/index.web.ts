@@ -1,4 +1,4 @@
-import type { RegisterServiceWorker, ServiceWorkerOptions } from './types';
+import type { HasPushSubscription, RegisterServiceWorker, ServiceWorkerOptions } from './types';
 
 export const WORKER_URL = '/sw.js';
 /** What the build's worker takes as "take over now" (Workbox's own message). */
@@ -48,3 +48,13 @@ export const registerServiceWorker = (({ log, onUpdateReady }: ServiceWorkerOpti
     (error: unknown) => log.warn(`The service worker did not register: ${String(error)}`),
   );
 }) satisfies RegisterServiceWorker;
+
+export const hasPushSubscription = (async () => {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return false;
+  try {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return (await registration?.pushManager?.getSubscription()) != null;
+  } catch {
+    return false;
+  }
+}) satisfies HasPushSubscription;

@@ -8,3 +8,6 @@ export type ServiceWorkerOptions = {
 
 /** Starts the worker that keeps the app for offline use, and watches for new versions. */
 export type RegisterServiceWorker = (options: ServiceWorkerOptions) => void;
+
+/** Whether the app's worker holds a push subscription (replies then come by push). */
+export type HasPushSubscription = () => Promise<boolean>;
