@@ -5,7 +5,9 @@
 //   row painted, and the bytes and requests transferred before it;
 // - one vote press: React commits and component renders in the second after it (counted through
 //   React's DevTools hook), and press → new count painted;
-// - a reader scrolling through all 540 secrets: frames per second and long tasks.
+// - a reader scrolling through all 540 secrets: frames per second and long tasks;
+// - the installed app: with its service worker in, a reload without any network → first
+//   (cached) row painted.
 // VELAMO_BENCH_WEB_ROOT measures a web build that is already there instead of building dist/.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,7 +22,10 @@ import { buildWeb } from './lib/web-build.mjs';
 
 const STARTS = Number(process.env.VELAMO_BENCH_STARTS ?? 7);
 // VELAMO_BENCH_PARTS=starts,votes,scrolling runs only some of the figures while working on them.
-const PARTS = new Set((process.env.VELAMO_BENCH_PARTS ?? 'starts,votes,scrolling').split(','));
+const PARTS = new Set(
+  (process.env.VELAMO_BENCH_PARTS ?? 'starts,votes,scrolling,installed').split(','),
+);
+const OFFLINE_RELOADS = 7;
 const VOTES = 7;
 const FEED_SIZE = 540;
 const VIEWPORT = { width: 390, height: 844 };
@@ -229,6 +234,42 @@ async function freshStart(browser, baseURL, profile) {
     // Whatever the start would still ask for has had time to go out.
     await feedTracker(page).settled();
     return { ...figures, firstPages };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Reloads without a network once the worker keeps the app and a feed: navigation start → first
+ * row painted, each time from the worker's copy.
+ */
+async function offlineReloads(browser, baseURL, profile, count) {
+  const { context, page, cdp } = await openPage(browser, baseURL, profile);
+  try {
+    await firstRow(page, cdp);
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
+      timeout: 60_000,
+    });
+    // A visit with the worker in, so that the feed it reads is kept.
+    await firstRow(page, cdp);
+    await feedTracker(page).settled();
+    // The worker's requests and the page's own (which is what tells the page it is offline).
+    await context.setOffline(true);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: true,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    const times = [];
+    for (let i = 0; i < count; i += 1) {
+      await firstRow(page, cdp);
+      times.push(await page.evaluate(() => window.__bench.rowPainted));
+      // It was the kept copy, without a network: the app says so.
+      await page.getByText('Sin conexión').waitFor({ timeout: 10_000 });
+    }
+    return times;
   } finally {
     await context.close();
   }
@@ -524,6 +565,18 @@ try {
         String(run.maxMounted),
         run.maxMounted <= MAX_MOUNTED,
         `≤ ${MAX_MOUNTED} (the list stays virtualised)`,
+      ),
+    );
+  }
+
+  if (PARTS.has('installed')) {
+    const times = await offlineReloads(browser, server.url, PROFILES.plain, OFFLINE_RELOADS);
+    rows.push(
+      judge(
+        'offline reload, worker installed: first cached row painted, plain',
+        `${(median(times) / 1000).toFixed(2)} s (${range(times, (v) => (v / 1000).toFixed(2))})`,
+        median(times) <= 500,
+        '≤ 0.5 s',
       ),
     );
   }
