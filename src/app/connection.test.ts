@@ -50,6 +50,7 @@ describe('watchConnection', () => {
       path: 'secrets',
       record: body,
       community: false,
+      uid: app.services.identity.currentUser()!.uid,
     });
     watchConnection(app.services, app.store);
     for (let i = 0; i < 10; i += 1) await settle();

@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { ApiLocalError, ApiTransportError } from '@/api/types';
+import { makeIdentityUser } from '@/platform/identity/fake';
 import {
   type ApiAnswer,
   createFakeApi,
@@ -843,7 +844,13 @@ describe('posting without a network', () => {
     expect(createCalls(app)).toEqual([]);
     expect(app.services.fakes.messageBar.last()).toMatchObject({ message: QUEUED_MESSAGE });
     expect(app.services.outbox.posts()).toEqual([
-      { key: POST_KEY, path: 'secrets', record: body, community: false },
+      {
+        key: POST_KEY,
+        path: 'secrets',
+        record: body,
+        community: false,
+        uid: app.services.identity.currentUser()!.uid,
+      },
     ]);
     const kept = JSON.parse((await app.services.fakes.storage.getItem(OUTBOX_KEY)) ?? '[]');
     expect(kept).toEqual(app.services.outbox.posts());
@@ -906,6 +913,18 @@ describe('posting without a network', () => {
       visible: true,
       errorData: 'Por favor revisa las reglas de la comunidad e intenta nuevamente',
     });
+  });
+
+  it('sends only the posts of the user signed in now, never as someone else', async () => {
+    const app = await setup({ answers: { createSecret: ok(makeSecret({ id: 703 })) } });
+    app.services.fakes.connectivity.set(false);
+    await app.actions.createSecret('secrets', body);
+    const [written] = app.services.outbox.posts();
+    app.services.fakes.identity.emit(makeIdentityUser());
+    app.services.fakes.connectivity.set(true);
+    await app.store.dispatch(sendPendingPosts());
+    expect(createCalls(app)).toEqual([]);
+    expect(app.services.outbox.posts()).toEqual([written]);
   });
 
   it('a community post kept offline lands in both feeds when sent', async () => {

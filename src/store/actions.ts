@@ -545,7 +545,9 @@ async function keepForLater(services: AppServices, post: PendingPost): Promise<b
  */
 function createPost(path: string, record: CreateSecretRecord, community: boolean): ServerThunk {
   return async (dispatch, _getState, services) => {
-    const post: PendingPost = { key: newPostKey(), path, record, community };
+    const uid = services.identity.currentUser()?.uid;
+    if (uid === undefined) return false;
+    const post: PendingPost = { key: newPostKey(), path, record, community, uid };
     if (!services.connectivity.isOnline()) return keepForLater(services, post);
     const token = await freshToken(services);
     if (token === null) return false;
@@ -578,7 +580,8 @@ export const sendPendingPosts = (): ServerThunk => async (dispatch, _getState, s
   await outbox.restored;
   if (!outbox.claim()) return false;
   try {
-    for (const post of outbox.posts()) {
+    const uid = services.identity.currentUser()?.uid;
+    for (const post of outbox.posts().filter((kept) => kept.uid === uid)) {
       if (!connectivity.isOnline()) return false;
       const token = await freshToken(services);
       if (token === null) return false;

@@ -12,6 +12,8 @@ export type PendingPost = {
   record: Record<string, unknown> & { parent_id?: number | null };
   /** Written in a community: it lands in that feed too. */
   community: boolean;
+  /** Who wrote it: it is sent only while that user is signed in, never as someone else. */
+  uid: string;
 };
 
 /**
@@ -35,6 +37,7 @@ const isPendingPost = (value: unknown): value is PendingPost =>
   value !== null &&
   typeof (value as PendingPost).key === 'string' &&
   typeof (value as PendingPost).path === 'string' &&
+  typeof (value as PendingPost).uid === 'string' &&
   typeof (value as PendingPost).record === 'object' &&
   (value as PendingPost).record !== null;
 

@@ -11,6 +11,7 @@ const post = (key: string) => ({
   path: 'secrets',
   record: { text: 'hola', parent_id: null },
   community: false,
+  uid: 'uid-1',
 });
 
 describe('ConnectionBanner', () => {

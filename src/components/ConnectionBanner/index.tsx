@@ -1,11 +1,15 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { QUEUED_MESSAGE } from '@/store/actions';
 import { useServices } from '@/store/hooks';
 import { theme } from '@/theme';
 
 export const OFFLINE_TEXT = 'Sin conexión';
+
+// The tab bar (about 50), the timeline button's offset and height (15 + 56), and a gap.
+const ABOVE_TABS_AND_BUTTON = 130;
 
 /** "1 secreto: …", "2 secretos: …": how many posts wait, and that they will be sent. */
 export function pendingText(count: number): string {
@@ -40,12 +44,12 @@ export function ConnectionBanner() {
 }
 
 const styles = StyleSheet.create({
-  // Above the tab bar, clear of the timeline's button.
+  // Over the bottom of the screens, above the tab bar and the timeline's button.
   place: {
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 72,
+    bottom: (initialWindowMetrics?.insets.bottom ?? 0) + ABOVE_TABS_AND_BUTTON,
     alignItems: 'center',
     zIndex: 20,
   },
