@@ -298,6 +298,13 @@ export class Store {
   }
 
   saveUser(profile: UserProfile, nowMs: number): void {
+    // A messaging token is one device's (one browser's): it now reaches this user only, so
+    // whoever used the device before gets no more of their messages on it.
+    if (profile.fcmToken) {
+      this.db
+        .prepare('UPDATE users SET fcm_token = NULL WHERE fcm_token = ? AND uid <> ?')
+        .run(profile.fcmToken, profile.uid);
+    }
     this.db
       .prepare(
         `INSERT OR REPLACE INTO users (uid, display_name, email, photo_url, fcm_token, updated_ms)

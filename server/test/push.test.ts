@@ -264,6 +264,29 @@ describe('a reply', () => {
   });
 });
 
+describe('a browser that changes hands', () => {
+  it('brings messages to the user who registered it last only', async () => {
+    const endpoint = `${pushService.url}/send/shared-browser`;
+    const keys = browserKeys();
+    const fcmToken = JSON.stringify({ endpoint, keys: { p256dh: keys.p256dh, auth: keys.auth } });
+    for (const [api, user] of [
+      [asAlice, alice],
+      [asBruno, bruno],
+    ] as const) {
+      const answer = await api.put('user', {
+        displayName: null,
+        email: null,
+        photoURL: null,
+        uid: user.uid,
+        fcmToken,
+      });
+      assert.equal(answer.status, 200);
+    }
+    assert.equal((await asAlice.get<{ fcmToken: string | null }>('user')).body.fcmToken, null);
+    assert.equal((await asBruno.get<{ fcmToken: string | null }>('user')).body.fcmToken, fcmToken);
+  });
+});
+
 describe('subscriptionOf', () => {
   const keys = { p256dh: 'BPk', auth: 'au' };
   const cases: [string, string | null, boolean][] = [
