@@ -6,8 +6,9 @@
 // - one vote press: React commits and component renders in the second after it (counted through
 //   React's DevTools hook), and press → new count painted;
 // - a reader scrolling through all 540 secrets: frames per second and long tasks;
-// - the installed app: with its service worker in, a reload without any network → first
-//   (cached) row painted.
+// - the installed app: with its service worker in, a repeat visit over a slow link (page and
+//   worker alike) → first row painted and the bytes that crossed the link before it, and a
+//   reload without any network → first (cached) row painted.
 // VELAMO_BENCH_WEB_ROOT measures a web build that is already there instead of building dist/.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,6 +18,7 @@ import { chromium } from 'playwright-core';
 
 import { judge, median, range, report, signInWithGoogle, topUpFeed } from './lib/bench-support.mjs';
 import { findChromium } from './lib/chromium.mjs';
+import { startSlowLink } from './lib/slow-link.mjs';
 import { freePort, startAuthEmulator, startServer } from './lib/stack.mjs';
 import { buildWeb } from './lib/web-build.mjs';
 
@@ -26,6 +28,7 @@ const PARTS = new Set(
   (process.env.VELAMO_BENCH_PARTS ?? 'starts,votes,scrolling,installed').split(','),
 );
 const OFFLINE_RELOADS = 7;
+const REPEAT_VISITS = 7;
 const VOTES = 7;
 const FEED_SIZE = 540;
 const VIEWPORT = { width: 390, height: 844 };
@@ -236,6 +239,49 @@ async function freshStart(browser, baseURL, profile) {
     return { ...figures, firstPages };
   } finally {
     await context.close();
+  }
+}
+
+/**
+ * Visits again over a slow link (the slow network profile's figures, for the page and its worker
+ * alike) once the worker keeps the app: navigation start → first row painted, and the bytes that
+ * came down the link before it.
+ */
+async function repeatVisits(browser, serverPort, count) {
+  const { latency, downloadThroughput, uploadThroughput } = PROFILES['slow network'].network;
+  const link = await startSlowLink({
+    targetPort: serverPort,
+    latencyMs: latency,
+    downBytesPerSecond: downloadThroughput,
+    upBytesPerSecond: uploadThroughput,
+  });
+  const { context, page, cdp } = await openPage(
+    browser,
+    `http://127.0.0.1:${link.port}`,
+    PROFILES.plain,
+  );
+  try {
+    await firstRow(page, cdp);
+    // In control once installed, that is once everything it keeps has come.
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
+      timeout: 120_000,
+    });
+    await page.waitForTimeout(2000);
+    const visits = [];
+    for (let i = 0; i < count; i += 1) {
+      await firstRow(page, cdp);
+      const { painted, origin } = await page.evaluate(() => ({
+        painted: window.__bench.rowPainted,
+        origin: performance.timeOrigin,
+      }));
+      visits.push({ ms: painted, bytes: link.bytesBetween(origin, origin + painted) });
+      // What the visit asks for after its first row is not the next visit's.
+      await page.waitForTimeout(2000);
+    }
+    return visits;
+  } finally {
+    await context.close();
+    await link.close();
   }
 }
 
@@ -570,6 +616,23 @@ try {
   }
 
   if (PARTS.has('installed')) {
+    const visits = await repeatVisits(browser, new URL(server.url).port, REPEAT_VISITS);
+    const ms = visits.map((visit) => visit.ms);
+    const kb = visits.map((visit) => visit.bytes / 1024);
+    rows.push(
+      judge(
+        'repeat visit, worker installed: first row painted, slow network',
+        `${(median(ms) / 1000).toFixed(2)} s (${range(ms, (v) => (v / 1000).toFixed(2))})`,
+        median(ms) <= 600,
+        '≤ 0.6 s',
+      ),
+      judge(
+        'repeat visit, worker installed: bytes over the network before the first row',
+        `${median(kb).toFixed(1)} KB (${range(kb, (v) => v.toFixed(1))})`,
+        median(kb) <= 30,
+        '≤ 30 KB',
+      ),
+    );
     const times = await offlineReloads(browser, server.url, PROFILES.plain, OFFLINE_RELOADS);
     rows.push(
       judge(
