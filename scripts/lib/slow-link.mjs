@@ -1,7 +1,7 @@
 // A TCP relay in front of a local server that plays a slow network link for everything that
 // crosses it, the page's requests and its service worker's alike: a shared bandwidth each way
 // and half the round trip's latency on each crossing. It notes when the bytes sent down arrive.
-import { connect,createServer } from 'node:net';
+import { connect, createServer } from 'node:net';
 
 export async function startSlowLink({
   targetPort,
