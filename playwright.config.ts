@@ -23,6 +23,9 @@ export default defineConfig<AppOptions>({
     browserName: 'chromium',
     viewport: { width: 420, height: 860 },
     trace: 'retain-on-failure',
+    // A service worker answers the page's requests before a journey's routes see them; the
+    // installed app's own journeys allow it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium,
       args: [

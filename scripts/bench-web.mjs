@@ -8,6 +8,9 @@
 // - a reader scrolling through all 540 secrets: frames per second and long tasks;
 // - the first open of a detail on the slow network, pressed as soon as the first row is painted:
 //   press → the detail's bar painted (its code may still be on its way).
+// - the installed app: with its service worker in, a repeat visit over a slow link (page and
+//   worker alike) → first row painted and the bytes that crossed the link before it, and a
+//   reload without any network → first (cached) row painted.
 // VELAMO_BENCH_WEB_ROOT measures a web build that is already there instead of building dist/.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,15 +20,18 @@ import { chromium } from 'playwright-core';
 
 import { judge, median, range, report, signInWithGoogle, topUpFeed } from './lib/bench-support.mjs';
 import { findChromium } from './lib/chromium.mjs';
+import { startSlowLink } from './lib/slow-link.mjs';
 import { freePort, startAuthEmulator, startServer } from './lib/stack.mjs';
 import { buildWeb } from './lib/web-build.mjs';
 
 const STARTS = Number(process.env.VELAMO_BENCH_STARTS ?? 7);
-// VELAMO_BENCH_PARTS=starts,votes,scrolling,first-open runs only some of the figures while working
-// on them.
+// VELAMO_BENCH_PARTS=starts,votes,scrolling,first-open,installed runs only some of the figures
+// while working on them.
 const PARTS = new Set(
-  (process.env.VELAMO_BENCH_PARTS ?? 'starts,votes,scrolling,first-open').split(','),
+  (process.env.VELAMO_BENCH_PARTS ?? 'starts,votes,scrolling,first-open,installed').split(','),
 );
+const OFFLINE_RELOADS = 7;
+const REPEAT_VISITS = 7;
 const VOTES = 7;
 const FEED_SIZE = 540;
 const VIEWPORT = { width: 390, height: 844 };
@@ -234,6 +240,85 @@ async function freshStart(browser, baseURL, profile) {
     // Whatever the start would still ask for has had time to go out.
     await feedTracker(page).settled();
     return { ...figures, firstPages };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Visits again over a slow link (the slow network profile's figures, for the page and its worker
+ * alike) once the worker keeps the app: navigation start → first row painted, and the bytes that
+ * came down the link before it.
+ */
+async function repeatVisits(browser, serverPort, count) {
+  const { latency, downloadThroughput, uploadThroughput } = PROFILES['slow network'].network;
+  const link = await startSlowLink({
+    targetPort: serverPort,
+    latencyMs: latency,
+    downBytesPerSecond: downloadThroughput,
+    upBytesPerSecond: uploadThroughput,
+  });
+  const { context, page, cdp } = await openPage(
+    browser,
+    `http://127.0.0.1:${link.port}`,
+    PROFILES.plain,
+  );
+  try {
+    await firstRow(page, cdp);
+    // In control once installed, that is once everything it keeps has come.
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
+      timeout: 120_000,
+    });
+    await page.waitForTimeout(2000);
+    const visits = [];
+    for (let i = 0; i < count; i += 1) {
+      await firstRow(page, cdp);
+      const { painted, origin } = await page.evaluate(() => ({
+        painted: window.__bench.rowPainted,
+        origin: performance.timeOrigin,
+      }));
+      visits.push({ ms: painted, bytes: link.bytesBetween(origin, origin + painted) });
+      // What the visit asks for after its first row is not the next visit's.
+      await page.waitForTimeout(2000);
+    }
+    return visits;
+  } finally {
+    await context.close();
+    await link.close();
+  }
+}
+
+/**
+ * Reloads without a network once the worker keeps the app and a feed: navigation start → first
+ * row painted, each time from the worker's copy.
+ */
+async function offlineReloads(browser, baseURL, profile, count) {
+  const { context, page, cdp } = await openPage(browser, baseURL, profile);
+  try {
+    await firstRow(page, cdp);
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
+      timeout: 60_000,
+    });
+    // A visit with the worker in, so that the feed it reads is kept.
+    await firstRow(page, cdp);
+    await feedTracker(page).settled();
+    // The worker's requests and the page's own (which is what tells the page it is offline).
+    await context.setOffline(true);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: true,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    const times = [];
+    for (let i = 0; i < count; i += 1) {
+      await firstRow(page, cdp);
+      times.push(await page.evaluate(() => window.__bench.rowPainted));
+      // It was the kept copy, without a network: the app says so.
+      await page.getByText('Sin conexión').waitFor({ timeout: 10_000 });
+    }
+    return times;
   } finally {
     await context.close();
   }
@@ -605,6 +690,34 @@ try {
           `itself after ${median(screens).toFixed(0)} ms (${range(screens, (v) => v.toFixed(0))})`,
         median(times) <= 300,
         '≤ 300 ms',
+      ),
+    );
+  }
+  if (PARTS.has('installed')) {
+    const visits = await repeatVisits(browser, new URL(server.url).port, REPEAT_VISITS);
+    const ms = visits.map((visit) => visit.ms);
+    const kb = visits.map((visit) => visit.bytes / 1024);
+    rows.push(
+      judge(
+        'repeat visit, worker installed: first row painted, slow network',
+        `${(median(ms) / 1000).toFixed(2)} s (${range(ms, (v) => (v / 1000).toFixed(2))})`,
+        median(ms) <= 600,
+        '≤ 0.6 s',
+      ),
+      judge(
+        'repeat visit, worker installed: bytes over the network before the first row',
+        `${median(kb).toFixed(1)} KB (${range(kb, (v) => v.toFixed(1))})`,
+        median(kb) <= 30,
+        '≤ 30 KB',
+      ),
+    );
+    const times = await offlineReloads(browser, server.url, PROFILES.plain, OFFLINE_RELOADS);
+    rows.push(
+      judge(
+        'offline reload, worker installed: first cached row painted, plain',
+        `${(median(times) / 1000).toFixed(2)} s (${range(times, (v) => (v / 1000).toFixed(2))})`,
+        median(times) <= 500,
+        '≤ 0.5 s',
       ),
     );
   }

@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { writeServiceWorker } from './service-worker.mjs';
 import {
   compileAtLoad,
   preloadScripts,
@@ -23,6 +24,7 @@ const inputs = [
   'public',
   'scripts/lib/web-build.mjs',
   'scripts/lib/web-files.mjs',
+  'scripts/lib/service-worker.mjs',
 ];
 
 // Every start signs in, so the identity SDK's file (named after its module) is needed at once.
@@ -109,6 +111,11 @@ export async function buildWeb({
   );
   runEntryFirst(join(outDir, 'index.html'));
   compileAtLoad(join(outDir, 'index.html'), join(outDir, ...SCRIPT_DIR), EARLY_SCRIPTS);
+  // After the page's last change, so that its precached copy is the one served.
+  const precached = await writeServiceWorker(outDir);
+  log(
+    `service worker precaches ${precached.count} files (${Math.round(precached.size / 1024)} KB)`,
+  );
   writeCompressedCopies(outDir);
   writeFileSync(stamp, hash);
   log(`web app built in ${((Date.now() - started) / 1000).toFixed(1)} s`);

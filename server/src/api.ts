@@ -1,7 +1,10 @@
+import { createHash } from 'node:crypto';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { TokenVerifier } from './auth.ts';
-import { forbidden, HttpError, notFound } from './errors.ts';
+import { badRequest, errorBody, forbidden, HttpError, notFound } from './errors.ts';
+import { type PushSender, REPLY_TITLE } from './push.ts';
 import { RateLimiter } from './rateLimit.ts';
 import {
   camelizeKeys,
@@ -29,7 +32,7 @@ declare module 'fastify' {
   }
 }
 
-type ApiOptions = { settings: Settings; store: Store; verifier: TokenVerifier };
+type ApiOptions = { settings: Settings; store: Store; verifier: TokenVerifier; push: PushSender };
 
 const FEED_PATHS: [string, FeedOrder][] = [
   ['secrets/trending', 'trending'],
@@ -39,9 +42,20 @@ const FEED_PATHS: [string, FeedOrder][] = [
 ];
 
 const ADULT_AGE = 18;
+const IDEMPOTENCY_MS = 24 * 60 * 60 * 1000;
+const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{8,128}$/;
+
+/** The create call's key, if it has one; a malformed one is refused rather than ignored. */
+function idempotencyKey(header: string | string[] | undefined): string | undefined {
+  if (header === undefined) return undefined;
+  if (typeof header !== 'string' || !IDEMPOTENCY_KEY.test(header)) {
+    throw badRequest('Idempotency-Key must be 8 to 128 letters, digits, "-" or "_"');
+  }
+  return header;
+}
 
 /** The twelve operations under /api, each behind a verified identity token. */
-export async function api(app: FastifyInstance, { settings, store, verifier }: ApiOptions) {
+export async function api(app: FastifyInstance, { settings, store, verifier, push }: ApiOptions) {
   const limits = {
     posts: new RateLimiter(store.db, 'posts', settings.rateLimits.posts),
     votes: new RateLimiter(store.db, 'votes', settings.rateLimits.votes),
@@ -110,7 +124,49 @@ export async function api(app: FastifyInstance, { settings, store, verifier }: A
     return record;
   });
 
-  app.post('/secrets', async (request) => {
+  // A create call may carry an Idempotency-Key: a repeat of it (the first answer was lost on the
+  // way) gets the first answer again, kept for a day, instead of making a second secret. Only
+  // answers that settle the call are kept: a rate limit or a failed token is asked again.
+  app.post('/secrets', async (request, reply) => {
+    const key = idempotencyKey(request.headers['idempotency-key']);
+    if (key === undefined) return createSecret(request);
+    const fingerprint = createHash('sha256')
+      .update(JSON.stringify(request.body ?? null))
+      .digest('hex');
+    const now = Date.now();
+    const first = store.idempotentAnswer(request.uid, key, now - IDEMPOTENCY_MS);
+    if (first) {
+      if (first.fingerprint !== fingerprint) {
+        throw new HttpError(422, 'this Idempotency-Key was used for another request');
+      }
+      return reply
+        .code(first.status)
+        .header('idempotent-replayed', 'true')
+        .type('application/json; charset=utf-8')
+        .send(first.body);
+    }
+    const keep = (status: number, body: unknown) =>
+      store.keepIdempotentAnswer(
+        request.uid,
+        key,
+        { fingerprint, status, body: JSON.stringify(body) },
+        now,
+        now - IDEMPOTENCY_MS,
+      );
+    try {
+      const created = createSecret(request);
+      keep(200, created);
+      return created;
+    } catch (error) {
+      const status = error instanceof HttpError ? error.statusCode : 500;
+      if (status >= 400 && status < 500 && status !== 401 && error instanceof HttpError) {
+        keep(status, errorBody(status, error.message));
+      }
+      throw error;
+    }
+  });
+
+  function createSecret(request: FastifyRequest) {
     // The app sends anonymous users to the sign-in screen before they may write.
     if (request.anonymous) throw forbidden('anonymous accounts cannot post: sign in first');
     const input = parseNewSecret(request.body);
@@ -146,8 +202,18 @@ export async function api(app: FastifyInstance, { settings, store, verifier }: A
       isNsfw: input.isNsfw,
       op: rootAuthor === uid,
     });
+    // The author of the secret answered hears of it, in the background.
+    if (parent && parent.author_uid !== uid) {
+      void push.sendReply(parent.author_uid, store.user(parent.author_uid)?.fcmToken ?? null, {
+        title: REPLY_TITLE,
+        body: input.text,
+        id,
+        parent_id: parent.id,
+        thread_id: rootId ?? parent.id,
+      });
+    }
     return camelizeKeys(toSecretRecord(existing(id), base(request)));
-  });
+  }
 
   app.delete<{ Params: { id: string } }>('/secrets/:id', async (request, reply) => {
     const row = existing(parseId(request.params.id));

@@ -11,6 +11,7 @@ import { AvatarCache } from './avatars.ts';
 import { openDatabase } from './db.ts';
 import { errorBody, HttpError } from './errors.ts';
 import { EMULATOR_PREFIXES, emulatorProxy } from './proxy.ts';
+import { createPushSender, vapidKeys } from './push.ts';
 import { seedDatabase } from './seed.ts';
 import { resolveSettings, type ServerOptions, type Settings } from './settings.ts';
 import { Store } from './store.ts';
@@ -25,7 +26,7 @@ export type RunningServer = { url: string; port: number; close(): Promise<void> 
 const API_CORS_HEADERS = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
-  'access-control-allow-headers': 'x-access-token, content-type, accept',
+  'access-control-allow-headers': 'x-access-token, content-type, accept, idempotency-key',
   'access-control-max-age': '600',
 };
 
@@ -41,6 +42,12 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   const store = new Store(db);
   const verifier = createTokenVerifier(settings);
   const avatars = new AvatarCache();
+  const vapid = vapidKeys(settings.dataDir, settings.vapid);
+  const push = createPushSender({
+    keys: vapid,
+    forget: (uid) => store.forgetMessagingToken(uid),
+    logFailure: settings.logFailure,
+  });
 
   const app = Fastify({ logger: settings.logger, bodyLimit: settings.bodyLimit });
 
@@ -96,7 +103,12 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       .send(avatars.get(community.icon, community.color));
   });
 
-  await app.register(api, { prefix: '/api', settings, store, verifier });
+  // What the page subscribes to push messages with; the same for everyone, no token needed.
+  app.get('/push/public-key', async (_request, reply) =>
+    reply.header('cache-control', 'no-cache').send({ publicKey: vapid.publicKey }),
+  );
+
+  await app.register(api, { prefix: '/api', settings, store, verifier, push });
   await app.register(appLinks, appLinkOptionsFromEnv(process.env));
   await app.register(emulatorProxy, {
     target: settings.authEmulatorHost,
@@ -123,6 +135,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     const isOwnPath =
       isApiPath(path) ||
       path.startsWith('/static/') ||
+      path.startsWith('/push/') ||
       EMULATOR_PREFIXES.some((prefix) => path.startsWith(prefix));
     // Every other page address belongs to the web app, which routes it itself (/secret/12).
     if (hasWebApp && !isOwnPath && (request.method === 'GET' || request.method === 'HEAD')) {

@@ -70,6 +70,18 @@ CREATE TABLE IF NOT EXISTS rate_hits (
   at_ms INTEGER NOT NULL
 );
 
+-- The first answer to a create call, by the caller's Idempotency-Key, for a day: a repeat of the
+-- call (its answer was lost) gets that answer instead of making a second secret.
+CREATE TABLE IF NOT EXISTS idempotent_answers (
+  uid TEXT NOT NULL,
+  key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  body TEXT NOT NULL,
+  created_ms INTEGER NOT NULL,
+  PRIMARY KEY (uid, key)
+);
+
 CREATE TABLE IF NOT EXISTS users (
   uid TEXT PRIMARY KEY,
   display_name TEXT,

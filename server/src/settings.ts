@@ -2,6 +2,9 @@ export type RateLimit = { max: number; windowMs: number };
 
 export type RateLimits = { posts: RateLimit; votes: RateLimit; reports: RateLimit };
 
+/** The push signing keys (VAPID) and their contact address. */
+export type VapidSettings = { publicKey: string; privateKey: string; subject: string };
+
 export type ServerOptions = {
   /** 0 asks the OS for any free port. */
   port?: number;
@@ -30,12 +33,17 @@ export type ServerOptions = {
    * built to reach it directly rather than through this server.
    */
   connectSources?: readonly string[];
+  /** Push signing keys; without them a pair is made on the first run, in the data folder. */
+  vapid?: VapidSettings;
   logger?: boolean;
   /** Where unexpected failures (5xx answers) are written; standard error by default. */
   logFailure?: (line: string) => void;
 };
 
-export type Settings = Required<Omit<ServerOptions, 'webRoot' | 'publicUrl' | 'rateLimits'>> & {
+export type Settings = Required<
+  Omit<ServerOptions, 'webRoot' | 'publicUrl' | 'rateLimits' | 'vapid'>
+> & {
+  vapid: VapidSettings | undefined;
   webRoot: string | undefined;
   publicUrl: string | undefined;
   rateLimits: RateLimits;
@@ -68,6 +76,7 @@ export function resolveSettings(options: ServerOptions): Settings {
     publicUrl: options.publicUrl,
     frameSources: options.frameSources ?? DEFAULT_FRAME_SOURCES,
     connectSources: options.connectSources ?? [],
+    vapid: options.vapid,
     logger: options.logger ?? false,
     logFailure: withoutTokens(options.logFailure ?? writeToStandardError),
   };
@@ -105,6 +114,17 @@ function listFrom(text: string | undefined): string[] | undefined {
   return text.split(/[\s,]+/).filter(Boolean);
 }
 
+/** Both keys or neither: one alone is a mistake worth stopping for. */
+function vapidFrom(env: NodeJS.ProcessEnv): VapidSettings | undefined {
+  const publicKey = env.VELAMO_VAPID_PUBLIC_KEY;
+  const privateKey = env.VELAMO_VAPID_PRIVATE_KEY;
+  if (!publicKey && !privateKey) return undefined;
+  if (!publicKey || !privateKey) {
+    throw new Error('VELAMO_VAPID_PUBLIC_KEY and VELAMO_VAPID_PRIVATE_KEY go together');
+  }
+  return { publicKey, privateKey, subject: env.VELAMO_VAPID_SUBJECT || 'mailto:push@velamo.app' };
+}
+
 export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
   const authEmulatorHost = env.FIREBASE_AUTH_EMULATOR_HOST;
   if (!authEmulatorHost) throw new Error('FIREBASE_AUTH_EMULATOR_HOST is not set');
@@ -131,6 +151,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
     publicUrl: env.VELAMO_PUBLIC_URL || undefined,
     frameSources: listFrom(env.VELAMO_FRAME_SOURCES),
     connectSources: listFrom(env.VELAMO_CONNECT_SOURCES),
+    vapid: vapidFrom(env),
     logger: env.VELAMO_LOG === '1',
   };
 }

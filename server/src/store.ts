@@ -79,6 +79,9 @@ export function feedQuery(
 }
 
 /** Every SQL statement of the server; all values travel as parameters. */
+/** A create call's first answer, with a digest of the request it answered. */
+export type IdempotentAnswer = { fingerprint: string; status: number; body: string };
+
 export class Store {
   readonly db: Db;
   private readonly insertStatement;
@@ -242,6 +245,35 @@ export class Store {
     return this.db.prepare('SELECT 1 FROM bans WHERE uid = ?').get(uid) !== undefined;
   }
 
+  /** The answer kept for a caller's key, if it is younger than `sinceMs`. */
+  idempotentAnswer(uid: string, key: string, sinceMs: number): IdempotentAnswer | undefined {
+    return this.db
+      .prepare(
+        `SELECT fingerprint, status, body FROM idempotent_answers
+         WHERE uid = ? AND key = ? AND created_ms >= ?`,
+      )
+      .get(uid, key, sinceMs) as IdempotentAnswer | undefined;
+  }
+
+  /** Keeps the first answer to a key; answers older than `expiredBeforeMs` go. */
+  keepIdempotentAnswer(
+    uid: string,
+    key: string,
+    answer: IdempotentAnswer,
+    nowMs: number,
+    expiredBeforeMs: number,
+  ): void {
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM idempotent_answers WHERE created_ms < ?').run(expiredBeforeMs);
+      this.db
+        .prepare(
+          `INSERT OR REPLACE INTO idempotent_answers
+           (uid, key, fingerprint, status, body, created_ms) VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(uid, key, answer.fingerprint, answer.status, answer.body, nowMs);
+    })();
+  }
+
   hasSameText(uid: string, text: string, sinceMs: number): boolean {
     return (
       this.db
@@ -266,6 +298,13 @@ export class Store {
   }
 
   saveUser(profile: UserProfile, nowMs: number): void {
+    // A messaging token is one device's (one browser's): it now reaches this user only, so
+    // whoever used the device before gets no more of their messages on it.
+    if (profile.fcmToken) {
+      this.db
+        .prepare('UPDATE users SET fcm_token = NULL WHERE fcm_token = ? AND uid <> ?')
+        .run(profile.fcmToken, profile.uid);
+    }
     this.db
       .prepare(
         `INSERT OR REPLACE INTO users (uid, display_name, email, photo_url, fcm_token, updated_ms)
@@ -279,6 +318,11 @@ export class Store {
         profile.fcmToken,
         nowMs,
       );
+  }
+
+  /** The push service no longer knows the user's subscription: no more messages to it. */
+  forgetMessagingToken(uid: string): void {
+    this.db.prepare('UPDATE users SET fcm_token = NULL WHERE uid = ?').run(uid);
   }
 
   user(uid: string): UserProfile | undefined {

@@ -20,7 +20,8 @@ export function cacheControlFor(path: string): string {
  * What the page may load: its own scripts and styles (react-native-web writes style elements at
  * run time, hence inline styles), its own pictures and the bitmaps the icons are drawn into
  * (data:), calls to its own server (API and identity proxy), and the help and legal pages that
- * its web view frames. No inline or evaluated script, no plugin, no other page may frame it.
+ * its web view frames, its install manifest and its service worker, both from its own server. No
+ * inline or evaluated script, no plugin, no other page may frame it.
  */
 export function contentSecurityPolicy({
   publicUrl,
@@ -37,6 +38,8 @@ export function contentSecurityPolicy({
     ['img-src', [...new Set(images)]],
     ['connect-src', ["'self'", ...connectSources]],
     ['frame-src', frameSources.length > 0 ? frameSources : ["'none'"]],
+    ['manifest-src', ["'self'"]],
+    ['worker-src', ["'self'"]],
     ['base-uri', ["'none'"]],
     ['form-action', ["'none'"]],
     ['frame-ancestors', ["'none'"]],

@@ -39,6 +39,8 @@ before(async () => {
   writeFileSync(join(webRoot, '_expo', 'static', 'js', 'web', SDK), BUNDLE_TEXT);
   mkdirSync(join(webRoot, 'assets'));
   writeFileSync(join(webRoot, 'assets', 'ic_back.7186cf1f27deb8751347ab6435208877@2x.png'), 'png');
+  writeFileSync(join(webRoot, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(join(webRoot, 'manifest.webmanifest'), '{"name":"Velamo"}');
   writeCompressedCopies(webRoot);
   // Nothing listens here: the emulator is away for this whole file.
   closedPort = await freePort();
@@ -69,6 +71,22 @@ describe('the web app', () => {
       assert.equal(await answer.text(), INDEX);
     });
   }
+
+  it('serves the service worker for the whole site, checked again on every visit', async () => {
+    const answer = await fetch(`${server.url}/sw.js`);
+    assert.equal(answer.status, 200);
+    assert.match(answer.headers.get('content-type') ?? '', /javascript/);
+    assert.equal(answer.headers.get('cache-control'), 'no-cache');
+    // At the root its default scope is the whole site; it must never be the page's fallback.
+    assert.equal(await answer.text(), 'self.addEventListener("fetch", () => {});');
+  });
+
+  it('serves the install manifest as one, checked again on every visit', async () => {
+    const answer = await fetch(`${server.url}/manifest.webmanifest`);
+    assert.equal(answer.status, 200);
+    assert.match(answer.headers.get('content-type') ?? '', /^application\/manifest\+json/);
+    assert.equal(answer.headers.get('cache-control'), 'no-cache');
+  });
 
   it('serves the bundle files as they are', async () => {
     const answer = await fetch(`${server.url}/_expo/static/js/app.js`);
@@ -255,6 +273,9 @@ describe('security headers of the web app', () => {
         'img-src': ["'self'", 'data:'],
         'connect-src': ["'self'"],
         'frame-src': ['https://velamo.app'],
+        // The install manifest and the service worker, both from the page's own server.
+        'manifest-src': ["'self'"],
+        'worker-src': ["'self'"],
         'base-uri': ["'none'"],
         'form-action': ["'none'"],
         'frame-ancestors': ["'none'"],

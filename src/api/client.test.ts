@@ -260,6 +260,18 @@ describe('requests and results of every operation', () => {
   });
 });
 
+describe('the key of a create call', () => {
+  it('goes in the Idempotency-Key header when given, and only then', async () => {
+    server.answerWith({ status: 200, body: '{"id":9}' });
+    await client.createSecret('secrets', { text: 'Hola' }, TOKEN, 'p-abc-123456');
+    await client.createSecret('secrets', { text: 'Hola' }, TOKEN);
+    expect(server.received.map(({ headers }) => headers['idempotency-key'])).toEqual([
+      'p-abc-123456',
+      undefined,
+    ]);
+  });
+});
+
 describe('status tests', () => {
   it.each<[string, Call, Reply, number]>([
     ['a read answered 304', (c) => c.getSecrets('secrets', TOKEN), { status: 304 }, 304],
@@ -401,7 +413,7 @@ describe('a refused connection', () => {
     ['saveUser', (c) => c.saveUser('{}', TOKEN)],
   ];
 
-  it.each(everyOperation)('%s fails once with the transport error', async (_name, call) => {
+  it.each(everyOperation)('%s fails once with the transport error', async (name, call) => {
     const offline = createApiClient({
       baseUrl: await closedPortUrl(),
       log: recordingLog().log,
@@ -411,7 +423,9 @@ describe('a refused connection', () => {
     const failure = failureOf(await call(offline));
 
     expect(typeof failure).toBe('object');
-    expect(failure).toMatchObject({ name: 'TypeError' });
+    // A write says that it got no answer (it may have been done), with the transport's error.
+    if (name.startsWith('get')) expect(failure).toMatchObject({ name: 'TypeError' });
+    else expect(failure).toMatchObject({ name: 'ApiTransportError', cause: { name: 'TypeError' } });
   });
 
   it('hands a non-Error rejection of the transport back as an Error', async () => {

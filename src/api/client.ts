@@ -9,7 +9,13 @@ import {
   readSecretList,
 } from './readRecords';
 import type { Secret } from './records';
-import { type ApiClient, type ApiFailure, ApiLocalError, type ApiResult } from './types';
+import {
+  type ApiClient,
+  type ApiFailure,
+  ApiLocalError,
+  type ApiResult,
+  ApiTransportError,
+} from './types';
 
 export type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -31,6 +37,7 @@ type ApiRequest = {
   method: Method;
   path: string;
   token: string;
+  idempotencyKey?: string;
   /** Adds `Accept` and `Content-Type` for JSON. */
   json?: boolean;
   body?: string;
@@ -98,16 +105,24 @@ export function createApiClient({
     json,
     body,
     early: mayTake,
+    idempotencyKey,
   }: ApiRequest): Promise<Response> {
     const headers: Record<string, string> = json
       ? { Accept: 'application/json', 'Content-Type': 'application/json', 'x-access-token': token }
       : { 'x-access-token': token };
+    if (idempotencyKey !== undefined) headers['Idempotency-Key'] = idempotencyKey;
     const url = urlOf(path);
     const early = mayTake ? pageReads.take(url, token) : null;
     if (early) {
       // A failed early answer is not handed on: the reader asks again itself.
       const again = () => fetchFunction(url, { method, headers, body });
       return early.then((response) => (response.ok ? response : again()), again);
+    }
+    // A write that got no answer may or may not have been done: it says so, apart from a refusal.
+    if (method !== 'GET') {
+      return fetchFunction(url, { method, headers, body }).catch((thrown: unknown) => {
+        throw new ApiTransportError(toError(thrown).message, { cause: thrown });
+      });
     }
     return fetchFunction(url, { method, headers, body });
   }
@@ -208,10 +223,17 @@ export function createApiClient({
       return read(`/api/secrets/${segment(secretId)}`, token, (body) => readOne(body, readSecret));
     },
 
-    createSecret(path, record, token) {
+    createSecret(path, record, token, idempotencyKey) {
       return settle(() =>
         write(
-          { method: 'POST', path: `/api/${path}`, token, json: true, body: JSON.stringify(record) },
+          {
+            method: 'POST',
+            path: `/api/${path}`,
+            token,
+            json: true,
+            body: JSON.stringify(record),
+            idempotencyKey,
+          },
           200,
           async (response) => (await parsed(response)) as Record<string, unknown>,
         ),

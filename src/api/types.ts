@@ -5,6 +5,11 @@ export class ApiLocalError extends Error {
   override name = 'ApiLocalError';
 }
 
+/** The request never got an answer (no network, the connection dropped); `cause` says why. */
+export class ApiTransportError extends Error {
+  override name = 'ApiTransportError';
+}
+
 /**
  * What a failed operation delivers: the bare HTTP status when the status test rejected the
  * answer, the transport's or the JSON parser's error, or a local refusal.
@@ -32,10 +37,12 @@ export type ApiClient = {
    */
   prefetchSecrets?(path: string, token: string): void;
   getSecret(secretId: number | string, token: string): Promise<ApiResult<Secret>>;
+  /** With an `idempotencyKey`, a repeat of the call gets the first call's answer. */
   createSecret(
     path: string,
     record: Record<string, unknown>,
     token: string,
+    idempotencyKey?: string,
   ): Promise<ApiResult<Record<string, unknown>>>;
   deleteSecret(secretId: number | string, token: string): Promise<ApiResult<number>>;
   voteSecret(

@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 
+import { ConnectionBanner } from '@/components/ConnectionBanner';
 import { NsfwPermissionProvider } from '@/components/HeaderSelector';
 import { PlatformHost } from '@/platform/host';
 import { NavigationHost } from '@/platform/navigation';
@@ -38,6 +39,7 @@ export function App({ services, started }: Props) {
         <NsfwPermissionProvider permission={app.nsfwPermission}>
           <PlatformHost services={services}>
             <NavigationHost navigation={services.navigation} />
+            <ConnectionBanner />
           </PlatformHost>
         </NsfwPermissionProvider>
       </Provider>

@@ -1,10 +1,12 @@
 import { whenPainted } from '@/platform/afterPaint';
 
 import { App } from './App';
+import { watchConnection } from './connection';
 import { preloadScreens } from './registry';
 import { createAppServices } from './services';
 import { startApp } from './startApp';
 import { exposeTestHooks } from './testHooks';
+import { startWebApp } from './webApp';
 
 /** The name the application registers itself under. */
 export const APP_NAME = 'Velamo';
@@ -14,6 +16,8 @@ export function createApp() {
   const services = createAppServices();
   const started = startApp(services).then((app) => {
     exposeTestHooks(services, app.appStore.store);
+    startWebApp(services, app.appStore.store);
+    watchConnection(services, app.appStore.store);
     return app;
   });
   started.then(

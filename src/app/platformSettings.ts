@@ -12,6 +12,8 @@ export function platformSettings(config: AppConfig): PlatformSettings {
       messagingSenderId: config.MESSAGING_SENDER_ID,
     },
     authEmulatorHost: config.authEmulatorHost,
+    // An empty API_URL is the page's own server.
+    pushKeyUrl: `${config.API_URL.replace(/\/+$/, '')}/push/public-key`,
     exposeAnalytics: config.exposeAnalytics,
   };
 }

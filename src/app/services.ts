@@ -4,6 +4,7 @@ import { loadConfig } from '@/api/config';
 import { createAuth } from '@/auth';
 import { createServices } from '@/platform';
 import { createFeedEpochs } from '@/store/feedEpochs';
+import { createOutbox } from '@/store/outbox';
 import type { AppServices } from '@/store/services';
 
 import { platformSettings } from './platformSettings';
@@ -13,5 +14,12 @@ export function createAppServices(config: AppConfig = loadConfig()): AppServices
   const platform = createServices(platformSettings(config));
   const api = createApiClient({ baseUrl: config.API_URL, log: platform.log });
   const auth = createAuth({ ...platform, api, config });
-  return { ...platform, api, auth, config, feeds: createFeedEpochs() };
+  return {
+    ...platform,
+    api,
+    auth,
+    config,
+    feeds: createFeedEpochs(),
+    outbox: createOutbox(platform.storage, platform.log),
+  };
 }

@@ -2,6 +2,7 @@ import { createFakeActionSheet, type FakeActionSheet } from './actionSheet/fake'
 import { createFakeAds, type FakeAds } from './ads/fake';
 import { createFakeAlert, type FakeAlert } from './alert/fake';
 import { createFakeAnalytics, type FakeAnalytics } from './analytics/fake';
+import { createFakeConnectivity, type FakeConnectivity } from './connectivity/fake';
 import { createFakeDevice, type FakeDevice } from './device/fake';
 import { createFakeHaptics, type FakeHaptics } from './haptics/fake';
 import {
@@ -43,6 +44,7 @@ export type Fakes = {
   actionSheet: FakeActionSheet;
   messageBar: FakeMessageBar;
   webView: FakeWebView;
+  connectivity: FakeConnectivity;
 };
 
 /** The services, each one a fake, plus the typed handles a test drives them with. */
@@ -74,6 +76,7 @@ export function createFakeServices(overrides: Partial<Fakes> = {}): FakeServices
     actionSheet: overrides.actionSheet ?? createFakeActionSheet(),
     messageBar: overrides.messageBar ?? createFakeMessageBar(),
     webView: overrides.webView ?? createFakeWebView(),
+    connectivity: overrides.connectivity ?? createFakeConnectivity(),
   };
   return { ...fakes, fakes } satisfies FakeServices;
 }

@@ -3,6 +3,7 @@ import { createActionSheetSlot } from './actionSheet/slot';
 import { createAds } from './ads';
 import { createAlert } from './alert';
 import { createAnalytics } from './analytics';
+import { createConnectivity } from './connectivity';
 import type { PlatformContext } from './context';
 import { createDevice } from './device';
 import { createHaptics } from './haptics';
@@ -42,7 +43,7 @@ export function createServices(settings: PlatformSettings): Services {
     analytics: createAnalytics(context),
     identity: createIdentity(context),
     providers: createProviderKits(),
-    messaging: createMessaging(),
+    messaging: createMessaging(context),
     notifications: createNotifications(),
     ads: createAds(context),
     storage: createStorage(),
@@ -56,6 +57,7 @@ export function createServices(settings: PlatformSettings): Services {
     actionSheet: createActionSheet(context),
     messageBar: createMessageBar(context),
     webView: createWebView(),
+    connectivity: createConnectivity(),
     host: { overlays: context.overlays, actionSheetSlot: context.actionSheetSlot },
   };
   return services;

@@ -9,6 +9,8 @@ export type PlatformSettings = {
   };
   /** "host:port" of the Auth emulator, "origin" for the page's own origin, "" for the real service. */
   authEmulatorHost: string;
+  /** Web only: where the server's push signing key (VAPID, public) is read. */
+  pushKeyUrl: string;
   /** Web only: publish the analytics recorder as `window.velamoAnalytics` for browser tests. */
   exposeAnalytics: boolean;
 };

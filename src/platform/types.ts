@@ -3,6 +3,7 @@ import type { ActionSheetService } from './actionSheet/types';
 import type { AdsService } from './ads/types';
 import type { AlertService } from './alert/types';
 import type { AnalyticsService } from './analytics/types';
+import type { ConnectivityService } from './connectivity/types';
 import type { DeviceService } from './device/types';
 import type { HapticsService } from './haptics/types';
 import type { IdentityService, ProviderKits } from './identity/types';
@@ -46,6 +47,7 @@ export type Services = {
   actionSheet: ActionSheetService;
   messageBar: MessageBarService;
   webView: WebViewService;
+  connectivity: ConnectivityService;
   /** Absent for the fakes, which draw nothing through the host. */
   host?: HostParts;
 };

@@ -1,5 +1,6 @@
 // No push messages reach a browser: an open page looks for new replies itself.
 import type { PushNotification } from '@/platform/notifications/types';
+import { hasPushSubscription } from '@/platform/serviceWorker';
 
 import type { PushServices } from './constants';
 import type { ReplySource } from './types';
@@ -25,7 +26,11 @@ export function createReplySource(
       loadWatcher().then(
         ({ createReplyWatcher }) => {
           const watcher = createReplyWatcher(services, onReply);
-          const check = () => void watcher.check();
+          // Replies come by push once the page is subscribed: then there is nothing to look for.
+          const check = () =>
+            void hasPushSubscription().then((subscribed) => {
+              if (!subscribed) void watcher.check();
+            });
           setInterval(check, REPLY_CHECK_INTERVAL_MS);
           document.addEventListener('visibilitychange', () => {
             if (document.visibilityState === 'visible') check();

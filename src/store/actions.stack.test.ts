@@ -24,6 +24,7 @@ import { createRecordedStore, TEST_CONFIG } from '@/testing/store';
 
 import { bindActions, FEED_FAILURE_MESSAGE } from './actions';
 import { createFeedEpochs } from './feedEpochs';
+import { createOutbox } from './outbox';
 import type { AppServices } from './services';
 
 const AGES = 'age_from=13&age_to=80';
@@ -59,6 +60,7 @@ async function launchApp(stack: LocalStack) {
     auth,
     config,
     feeds: createFeedEpochs(),
+    outbox: createOutbox(platform.storage, log),
   };
   const app = createRecordedStore(services);
   await app.restored;

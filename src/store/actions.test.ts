@@ -1,7 +1,8 @@
 import type { UnknownAction } from 'redux';
 
 import { READ_TIMEOUT_MS } from '@/api/serverRead';
-import { ApiLocalError } from '@/api/types';
+import { ApiLocalError, ApiTransportError } from '@/api/types';
+import { makeIdentityUser } from '@/platform/identity/fake';
 import {
   type ApiAnswer,
   createFakeApi,
@@ -18,9 +19,13 @@ import {
   bindActions,
   type BoundActionCreators,
   FEED_FAILURE_MESSAGE,
+  OFFLINE_MESSAGE,
+  QUEUED_MESSAGE,
   RATE_LIMIT_MESSAGE,
   REPORT_FAILURE_MESSAGE,
+  sendPendingPosts,
 } from './actions';
+import { OUTBOX_KEY } from './outbox';
 
 type Answers = Parameters<typeof createFakeApi>[0];
 
@@ -61,6 +66,8 @@ const page = makeSecrets(2);
 const QUERY = 'secrets/trending?age_from=13&age_to=80';
 const PATH = 'secrets/top?age_from=18&age_to=80';
 const COMMUNITY = 12;
+
+const POST_KEY = expect.stringMatching(/^p-[0-9a-z]+-[0-9a-z]+$/);
 
 const on = (type: string) => ({ type, state: true });
 const off = (type: string) => ({ type, state: false });
@@ -246,9 +253,12 @@ describe('operations with a server call: success', () => {
     const app = await setup({ answers: row.answers });
     await expect(call(app.actions, row.op, row.args)).resolves.toBe(true);
     expect(app.sent).toEqual(row.sends);
-    // Every request carries a fresh token as its last argument.
+    // Every request carries a fresh token after its arguments; a create call then its key.
     expect(app.api.calls).toEqual(
-      row.requests.map(([name, args]) => ({ name, args: [...args, app.token] })),
+      row.requests.map(([name, args]) => ({
+        name,
+        args: name === 'createSecret' ? [...args, app.token, POST_KEY] : [...args, app.token],
+      })),
     );
     expect(app.events()).toEqual(row.events ?? []);
     expect(app.warnings()).toEqual([]);
@@ -837,5 +847,145 @@ describe('answers that arrive after their feed moved on', () => {
     await settle('q=café&offset=2', ok(makeSecrets(2, { text: 'café' })));
     expect(await page).toBe(false);
     expect(app.store.getState().search).toEqual({ query: '', firstView: true, results: [] });
+  });
+});
+
+describe('posting without a network', () => {
+  const body = { age: '25', gender: 'female', text: 'Escrito sin red', parent_id: null };
+  const noAnswer = () => ({
+    ok: false as const,
+    failure: new ApiTransportError('Failed to fetch'),
+  });
+  const createCalls = (app: Awaited<ReturnType<typeof setup>>) =>
+    app.api.calls.filter((c) => c.name === 'createSecret');
+
+  it('keeps the post with its body, says it will be sent, and sends it once when back', async () => {
+    const created = makeSecret({ id: 700, text: body.text });
+    const app = await setup({ answers: { createSecret: ok(created) } });
+    app.services.fakes.connectivity.set(false);
+
+    await expect(app.actions.createSecret('secrets', body)).resolves.toBe(true);
+    expect(createCalls(app)).toEqual([]);
+    expect(app.services.fakes.messageBar.last()).toMatchObject({ message: QUEUED_MESSAGE });
+    expect(app.services.outbox.posts()).toEqual([
+      {
+        key: POST_KEY,
+        path: 'secrets',
+        record: body,
+        community: false,
+        uid: app.services.identity.currentUser()!.uid,
+      },
+    ]);
+    const kept = JSON.parse((await app.services.fakes.storage.getItem(OUTBOX_KEY)) ?? '[]');
+    expect(kept).toEqual(app.services.outbox.posts());
+
+    // Still offline: nothing goes out.
+    await app.store.dispatch(sendPendingPosts());
+    expect(createCalls(app)).toEqual([]);
+
+    app.services.fakes.connectivity.set(true);
+    const { key } = app.services.outbox.posts()[0]!;
+    await Promise.all([
+      app.store.dispatch(sendPendingPosts()),
+      app.store.dispatch(sendPendingPosts()),
+    ]);
+    expect(createCalls(app)).toEqual([
+      { name: 'createSecret', args: ['secrets', body, app.token, key] },
+    ]);
+    expect(app.store.getState().secrets.map((secret) => secret.id)).toEqual([700]);
+    expect(app.services.outbox.posts()).toEqual([]);
+    expect(await app.services.fakes.storage.getItem(OUTBOX_KEY)).toBeNull();
+  });
+
+  it('keeps a post whose answer never came and sends it again under the same key', async () => {
+    const answers = [noAnswer, () => ok(makeSecret({ id: 701 }))];
+    const app = await setup({ answers: { createSecret: () => answers.shift()!() } });
+
+    await expect(app.actions.createSecret('secrets', body)).resolves.toBe(true);
+    expect(app.services.fakes.messageBar.last()).toMatchObject({ message: QUEUED_MESSAGE });
+    expect(app.store.getState().errorMessage.visible).toBe(false);
+
+    await app.store.dispatch(sendPendingPosts());
+    const [first, again] = createCalls(app);
+    expect(again!.args[3]).toBe(first!.args[3]);
+    expect(app.store.getState().secrets.map((secret) => secret.id)).toEqual([701]);
+    expect(app.services.outbox.posts()).toEqual([]);
+  });
+
+  it.each([
+    ['no answer again', noAnswer],
+    ['the rate limit', () => failed(503)],
+  ])('keeps waiting after %s', async (_name, answer) => {
+    const app = await setup({ answers: { createSecret: answer } });
+    app.services.fakes.connectivity.set(false);
+    await app.actions.createSecret('secrets', body);
+    app.services.fakes.connectivity.set(true);
+    await app.store.dispatch(sendPendingPosts());
+    expect(createCalls(app)).toHaveLength(1);
+    expect(app.services.outbox.posts()).toHaveLength(1);
+    expect(app.store.getState().errorMessage.visible).toBe(false);
+  });
+
+  it('drops a post the server refuses when it is sent, and says why as when posting', async () => {
+    const app = await setup({ answers: { createSecret: failed(409) } });
+    app.services.fakes.connectivity.set(false);
+    await app.actions.createSecret('secrets', body);
+    app.services.fakes.connectivity.set(true);
+    await app.store.dispatch(sendPendingPosts());
+    expect(app.services.outbox.posts()).toEqual([]);
+    expect(app.store.getState().errorMessage).toMatchObject({
+      visible: true,
+      errorData: 'Por favor revisa las reglas de la comunidad e intenta nuevamente',
+    });
+  });
+
+  it('sends only the posts of the user signed in now, never as someone else', async () => {
+    const app = await setup({ answers: { createSecret: ok(makeSecret({ id: 703 })) } });
+    app.services.fakes.connectivity.set(false);
+    await app.actions.createSecret('secrets', body);
+    const [written] = app.services.outbox.posts();
+    app.services.fakes.identity.emit(makeIdentityUser());
+    app.services.fakes.connectivity.set(true);
+    await app.store.dispatch(sendPendingPosts());
+    expect(createCalls(app)).toEqual([]);
+    expect(app.services.outbox.posts()).toEqual([written]);
+  });
+
+  it('a community post kept offline lands in both feeds when sent', async () => {
+    const app = await setup({ answers: { createSecret: ok(makeSecret({ id: 702 })) } });
+    app.services.fakes.connectivity.set(false);
+    await app.actions.createCommunitySecret('secrets', { ...body, community: COMMUNITY });
+    app.services.fakes.connectivity.set(true);
+    await app.store.dispatch(sendPendingPosts());
+    const { secrets, communitySecrets } = app.store.getState();
+    expect(secrets.map((secret) => secret.id)).toEqual([702]);
+    expect(communitySecrets.map((secret) => secret.id)).toEqual([702]);
+  });
+});
+
+describe('actions that need the server, without a network', () => {
+  const noAnswer = { ok: false as const, failure: new TypeError('Failed to fetch') };
+
+  it.each<[string, Op, unknown[], Answers]>([
+    ['a vote', 'voteSecretUp', [5], { voteSecret: noAnswer }],
+    ['a delete', 'deleteSecret', [5], { deleteSecret: noAnswer }],
+    ['a report', 'reportSecret', [5, 'spam', ''], { reportSecret: noAnswer }],
+    ['a feed read with nothing kept', 'fetchSecrets', [QUERY], { getSecrets: noAnswer }],
+  ])(
+    '%s says calmly in the message bar that it needs a connection',
+    async (_n, op, args, answers) => {
+      const app = await setup({ answers });
+      app.services.fakes.connectivity.set(false);
+      await call(app.actions, op, args);
+      expect(app.services.fakes.messageBar.last()).toMatchObject({ message: OFFLINE_MESSAGE });
+      expect(app.store.getState().errorMessage.visible).toBe(false);
+    },
+  );
+
+  it('online, a failed report still shows its error', async () => {
+    const app = await setup({ answers: { reportSecret: noAnswer } });
+    await app.actions.reportSecret(5, 'spam', '');
+    expect(app.services.fakes.messageBar.messages).toEqual([]);
+    expect(app.store.getState().errorMessage).toMatchObject({ visible: true });
   });
 });

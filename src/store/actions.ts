@@ -3,7 +3,7 @@ import { bindActionCreators } from 'redux';
 import { readSecret } from '@/api/readRecords';
 import { fromCreatedSecret, type Secret } from '@/api/records';
 import { asList, freshToken, request, within } from '@/api/serverRead';
-import type { ApiFailure, ApiResult } from '@/api/types';
+import { type ApiFailure, type ApiResult, ApiTransportError } from '@/api/types';
 
 import {
   type ActionOf,
@@ -45,6 +45,7 @@ import {
 import { batch } from './batch';
 import type { FeedName } from './feedEpochs';
 import type { AppDispatch, AppThunk } from './index';
+import { newPostKey, type PendingPost } from './outbox';
 import type { AppServices } from './services';
 import type { Filters, ReportChoice, SelectPath, UserData } from './state';
 
@@ -84,6 +85,11 @@ export const POST_FAILURES: FailureTable = {
     message: 'Hubo un problema enviando va zadaroz, por favor intenta nuevamente',
   },
 };
+
+/** What an action that needs the server says without a network, in the message bar. */
+export const OFFLINE_MESSAGE = 'Sin conexión: necesitas conexión a internet para hacer esto';
+/** What a post written without a network says: it is kept, and sent once the network is back. */
+export const QUEUED_MESSAGE = 'Se enviará cuando vuelvas a tener conexión';
 
 export const REPORT_FAILURE_MESSAGE =
   'Hubo un problema enviando el reporte, por favor intenta nuevamente';
@@ -247,16 +253,28 @@ function reportFailure(dispatch: AppDispatch, message: string): void {
   dispatch(toggleErrorMessage());
 }
 
+/**
+ * Without a network a request fails before any answer: that is said calmly in the message bar,
+ * not as an error. True when it was.
+ */
+function saidOffline({ connectivity, messageBar }: AppServices, failure: ApiFailure): boolean {
+  if (typeof failure === 'number' || connectivity.isOnline()) return false;
+  messageBar.show({ message: OFFLINE_MESSAGE, type: 'info' });
+  return true;
+}
+
 function failWith(
   dispatch: AppDispatch,
-  { log, analytics }: AppServices,
+  services: AppServices,
   table: FailureTable,
   warning: string,
   failure: ApiFailure,
 ): void {
+  const { log, analytics } = services;
   log.warn(warning, failure);
   const row = rowFor(table, failure);
   analytics.logEvent(row.event);
+  if (saidOffline(services, failure)) return;
   reportFailure(dispatch, row.message);
 }
 
@@ -458,8 +476,9 @@ async function postSecret(
   path: string,
   record: CreateSecretRecord,
   token: string,
+  key: string,
 ): Promise<ApiResult<Secret | null>> {
-  const result = await request(() => services.api.createSecret(path, record, token));
+  const result = await request(() => services.api.createSecret(path, record, token, key));
   if (!result.ok) return result;
   if (record.parent_id != null) return { ok: true, value: null };
   const answer = result.value;
@@ -475,36 +494,81 @@ async function postSecret(
   return { ok: true, value: created };
 }
 
-const createSecret =
-  (path: string, record: CreateSecretRecord): ServerThunk =>
-  async (dispatch, _getState, services) => {
-    const token = await freshToken(services);
-    if (token === null) return false;
-    const result = await postSecret(services, path, record, token);
-    if (!result.ok) {
-      failWith(dispatch, services, POST_FAILURES, POST_WARNING, result.failure);
-      return false;
-    }
-    if (result.value !== null) dispatch({ type: ADD_SECRETS_TO_TOP, secrets: [result.value] });
-    return true;
-  };
+/** A created secret at the head of the timeline (and of the community feed it was written in). */
+function landPost(dispatch: AppDispatch, created: Secret | null, community: boolean): void {
+  if (created === null) return;
+  if (community) dispatch({ type: ADD_COMMUNITY_SECRETS_TO_TOP, communitySecrets: [created] });
+  dispatch({ type: ADD_SECRETS_TO_TOP, secrets: [created] });
+}
 
-const createCommunitySecret =
-  (path: string, record: CreateSecretRecord): ServerThunk =>
-  async (dispatch, _getState, services) => {
+/** Kept to be sent once the network is back; for the compose screen that is done. */
+async function keepForLater(services: AppServices, post: PendingPost): Promise<boolean> {
+  await services.outbox.add(post);
+  services.messageBar.show({ message: QUEUED_MESSAGE, type: 'info' });
+  return true;
+}
+
+/**
+ * Sends a post under a key of its own. Without a network, or when the answer never came (the
+ * post may have been made), it is kept and sent again later with the same key, which the server
+ * answers with its first answer: never lost, never doubled.
+ */
+function createPost(path: string, record: CreateSecretRecord, community: boolean): ServerThunk {
+  return async (dispatch, _getState, services) => {
+    const uid = services.identity.currentUser()?.uid;
+    if (uid === undefined) return false;
+    const post: PendingPost = { key: newPostKey(), path, record, community, uid };
+    if (!services.connectivity.isOnline()) return keepForLater(services, post);
     const token = await freshToken(services);
     if (token === null) return false;
-    const result = await postSecret(services, path, record, token);
+    const result = await postSecret(services, path, record, token, post.key);
     if (!result.ok) {
+      if (result.failure instanceof ApiTransportError) {
+        services.log.warn(POST_WARNING, result.failure);
+        return keepForLater(services, post);
+      }
       failWith(dispatch, services, POST_FAILURES, POST_WARNING, result.failure);
       return false;
     }
-    if (result.value !== null) {
-      dispatch({ type: ADD_COMMUNITY_SECRETS_TO_TOP, communitySecrets: [result.value] });
-      dispatch({ type: ADD_SECRETS_TO_TOP, secrets: [result.value] });
-    }
+    landPost(dispatch, result.value, community);
     return true;
   };
+}
+
+const createSecret = (path: string, record: CreateSecretRecord): ServerThunk =>
+  createPost(path, record, false);
+
+const createCommunitySecret = (path: string, record: CreateSecretRecord): ServerThunk =>
+  createPost(path, record, true);
+
+/**
+ * Sends the kept posts, oldest first, each under its own key; stops at the first that still
+ * gets no answer. A refusal is shown as when posting and the post is dropped.
+ */
+export const sendPendingPosts = (): ServerThunk => async (dispatch, _getState, services) => {
+  const { outbox, connectivity } = services;
+  await outbox.restored;
+  if (!outbox.claim()) return false;
+  try {
+    const uid = services.identity.currentUser()?.uid;
+    for (const post of outbox.posts().filter((kept) => kept.uid === uid)) {
+      if (!connectivity.isOnline()) return false;
+      const token = await freshToken(services);
+      if (token === null) return false;
+      const result = await postSecret(services, post.path, post.record, token, post.key);
+      // No answer, or "not so fast": the post waits for the next try.
+      if (!result.ok && (result.failure instanceof ApiTransportError || result.failure === 503)) {
+        return false;
+      }
+      await outbox.remove(post.key);
+      if (result.ok) landPost(dispatch, result.value, post.community);
+      else failWith(dispatch, services, POST_FAILURES, POST_WARNING, result.failure);
+    }
+    return true;
+  } finally {
+    outbox.release();
+  }
+};
 
 type VoteOperation = keyof typeof VOTE_FAILURE_EVENTS;
 
@@ -529,6 +593,7 @@ function vote(
       services.log.warn(`Error ErrorMessage ${operation}: `, result.failure);
       const [rateLimit, unknown] = VOTE_FAILURE_EVENTS[operation];
       services.analytics.logEvent(result.failure === 503 ? rateLimit : unknown);
+      saidOffline(services, result.failure);
       return false;
     };
 }
@@ -548,6 +613,7 @@ const deleteSecret =
     if (!result.ok) {
       services.log.warn('Error ErrorMessage deleteSecret: ', result.failure);
       if (result.failure === 503) services.analytics.logEvent('ERROR_DELETE_SECRET');
+      saidOffline(services, result.failure);
       return false;
     }
     dispatch({ type: DELETE_SECRET, secret: result.value });

@@ -43,6 +43,8 @@ export type ScreenInputsByName = {
     community?: number;
     /** Called after a successful submission. */
     onCloseModal?: () => void;
+    /** Text another app shared into this one, put in the field instead of a draft. */
+    sharedText?: string;
   };
   DetailSecretContainer: { secretId: number; onCloseModal?: () => void };
   FilterSecretsModal: {

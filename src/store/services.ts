@@ -4,6 +4,7 @@ import type { AuthOps } from '@/auth';
 import type { Services } from '@/platform/types';
 
 import type { FeedEpochs } from './feedEpochs';
+import type { Outbox } from './outbox';
 import type { AppNavigation } from './screens';
 
 export type { AuthOps };
@@ -20,4 +21,6 @@ export type AppServices = Omit<Services, 'navigation'> & {
   config: AppConfig;
   /** Which request of each feed is the newest (per app). */
   feeds: FeedEpochs;
+  /** The posts written without a network, waiting to be sent (per app). */
+  outbox: Outbox;
 };

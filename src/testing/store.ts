@@ -15,6 +15,7 @@ import { type AppStore, buildAppStore, type BuildStoreOptions } from '@/store';
 import { ACTION_TYPES } from '@/store/actionTypes';
 import { BATCH, type BatchAction } from '@/store/batch';
 import { createFeedEpochs } from '@/store/feedEpochs';
+import { createOutbox } from '@/store/outbox';
 import type { AppServices } from '@/store/services';
 
 let lastId = 0;
@@ -158,7 +159,14 @@ export function createTestServices(
     ...options.fakes,
   });
   const auth = createAuth({ ...platform, api, config: TEST_CONFIG });
-  return { ...platform, api, auth, config: TEST_CONFIG, feeds: createFeedEpochs() };
+  return {
+    ...platform,
+    api,
+    auth,
+    config: TEST_CONFIG,
+    feeds: createFeedEpochs(),
+    outbox: createOutbox(platform.storage, platform.log),
+  };
 }
 
 const OUR_TYPES = new Set<string>(ACTION_TYPES);

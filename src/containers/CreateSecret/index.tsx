@@ -138,6 +138,7 @@ export function CreateSecret({
   parentGender,
   community: communityInput,
   onCloseModal,
+  sharedText,
 }: ScreenPropsOf<'CreateSecret'>) {
   const services = useServices();
   const { alert, analytics, device, haptics, log, messageBar, navigation, notifications, storage } =
@@ -155,7 +156,7 @@ export function CreateSecret({
   const [gender, setGender] = useState<Gender>('unknown');
   const [genderLabel, setGenderLabel] = useState('Una persona');
   // A post the server has not taken yet comes back here.
-  const [text, setText] = useState(() => drafts.get(target) ?? '');
+  const [text, setText] = useState(() => sharedText ?? drafts.get(target) ?? '');
   const [isNsfw, setIsNsfw] = useState(false);
   const [community, setCommunityState] = useState<number | null | undefined>(undefined);
   const [visibleState, setVisibleState] = useState(false);

@@ -32,6 +32,7 @@ const SETTINGS: PlatformSettings = {
   },
   authEmulatorHost: '',
   exposeAnalytics: false,
+  pushKeyUrl: '/push/public-key',
 };
 
 function setup() {

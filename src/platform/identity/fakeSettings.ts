@@ -10,5 +10,6 @@ export const FAKE_SETTINGS: PlatformSettings = {
     messagingSenderId: '1',
   },
   authEmulatorHost: '',
+  pushKeyUrl: '/push/public-key',
   exposeAnalytics: false,
 };

@@ -80,6 +80,7 @@ function settings(authEmulatorHost: string): PlatformSettings {
     },
     authEmulatorHost,
     exposeAnalytics: false,
+    pushKeyUrl: '/push/public-key',
   };
 }
 

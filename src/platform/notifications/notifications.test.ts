@@ -2,6 +2,7 @@
 import notifee, { AuthorizationStatus, EventType } from '@notifee/react-native';
 import { Platform } from 'react-native';
 
+import { FAKE_SETTINGS } from '../identity/fakeSettings';
 import { createMessaging, handleBackgroundMessages } from '../messaging';
 import { createNotifications } from '.';
 import type { PresenterHandlers, PresenterOptions, PushNotification } from './types';
@@ -224,7 +225,9 @@ describe('the background message handler', () => {
   });
 
   it('leaves the messaging token to the device', async () => {
-    await expect(createMessaging().getToken()).resolves.toBe('fcm-token');
+    await expect(createMessaging({ settings: FAKE_SETTINGS }).getToken()).resolves.toBe(
+      'fcm-token',
+    );
     expect(messagingLibrary.getToken).toHaveBeenCalledWith(mockFcm.instance);
   });
 });

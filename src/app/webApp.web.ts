@@ -1,0 +1,63 @@
+import { afterPaint } from '@/platform/afterPaint';
+import { registerServiceWorker } from '@/platform/serviceWorker';
+import type { AppReduxStore } from '@/store';
+import type { AppServices } from '@/store/services';
+
+import { composeOfAddress, openCompose, startAddressAfterCompose } from './composeAddress';
+
+export const UPDATE_TITLE = 'Hay una nueva versión';
+export const UPDATE_MESSAGE = 'Actualiza para usar la última versión de Velamo.';
+// Without a first row (no network, no copy yet) the worker still comes, a little later.
+const NO_ROWS_WAIT_MS = 8000;
+
+/** Resolves once the timeline has rows in the store, or after a while without them. */
+function firstRowsOrWait(store: AppReduxStore): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, NO_ROWS_WAIT_MS);
+    const unsubscribe = store.subscribe(() => {
+      if (store.getState().secrets.length > 0) done();
+    });
+    if (store.getState().secrets.length > 0) done();
+    function done() {
+      clearTimeout(timer);
+      unsubscribe();
+      resolve();
+    }
+  });
+}
+
+/** Asks before the page switches to a new version: never swapped in under the user. */
+function offerUpdate({ alert }: AppServices, apply: () => void) {
+  alert.show(UPDATE_TITLE, UPDATE_MESSAGE, [
+    { text: 'Más tarde', style: 'cancel' },
+    { text: 'Actualizar', onPress: apply },
+  ]);
+}
+
+/**
+ * What the page does as an installed app: on its first launch it opens compose when the
+ * shortcut or the share sheet sent it there; once the first rows are on the screen it registers
+ * the worker that keeps the app for offline use (adding nothing before them).
+ */
+export function startWebApp(services: AppServices, store: AppReduxStore): void {
+  let launched = false;
+  services.navigation.onAppLaunched(() => {
+    if (launched) return;
+    launched = true;
+    const { pathname, search, hash } = window.location;
+    const compose = composeOfAddress(pathname, search);
+    if (!compose) return;
+    // A reload starts at the timeline, not at a second compose with the same text.
+    window.history.replaceState(window.history.state, '', startAddressAfterCompose(search, hash));
+    openCompose(services, compose);
+  });
+
+  void firstRowsOrWait(store)
+    .then(() => afterPaint(async () => {}))
+    .then(() =>
+      registerServiceWorker({
+        log: services.log,
+        onUpdateReady: (apply) => offerUpdate(services, apply),
+      }),
+    );
+}
