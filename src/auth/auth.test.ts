@@ -272,7 +272,7 @@ describe('provider sign-in on a device', () => {
 
     expect(result?.user).toBe(h.identity.currentUser());
     expect(result?.user.isAnonymous).toBe(false);
-    expect(h.lines).toContain('error creating user TypeError: Network request failed');
+    expect(h.lines).toContain('error creating user ApiTransportError: Network request failed');
   });
 });
 
@@ -385,7 +385,7 @@ describe('saveUser', () => {
     [
       'no connection',
       (h) => h.network.answerWith(new TypeError('Network request failed')),
-      'error creating user TypeError: Network request failed',
+      'error creating user ApiTransportError: Network request failed',
       1,
     ],
   ])('is null after logging when there is %s', async (_c, arrange, line, attempts) => {
@@ -426,7 +426,7 @@ describe('onTokenRefresh', () => {
     const h = setup({ user: makeIdentityUser({ uid: 'u-offline' }) });
     h.network.answerWith(new TypeError('Network request failed'));
     expect(await h.auth.onTokenRefresh('x')).toBeNull();
-    expect(h.lines).toContain('error creating user TypeError: Network request failed');
+    expect(h.lines).toContain('error creating user ApiTransportError: Network request failed');
   });
 
   it('is null after logging when nobody is signed in', async () => {
