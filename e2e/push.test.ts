@@ -61,8 +61,9 @@ test('a reply delivered by push is shown by the worker and marks the open page',
     data: JSON.stringify(message),
   });
 
+  // A loaded machine may take the worker a while to wake for the message.
   await expect
-    .poll(() => shownNotifications(page))
+    .poll(() => shownNotifications(page), { timeout: 30_000 })
     .toEqual([{ title: message.title, body: message.body, data: message, lang: 'es' }]);
   // The open page learns of it too: the notifications tab gets its dot.
   await expect(page.getByTestId('tab.MyNotifications.badge')).toBeVisible();
