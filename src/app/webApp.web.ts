@@ -1,3 +1,4 @@
+// The installed web app (its worker, its update prompt, its compose address) exists only in a page.
 import { afterPaint } from '@/platform/afterPaint';
 import { registerServiceWorker } from '@/platform/serviceWorker';
 import type { AppReduxStore } from '@/store';

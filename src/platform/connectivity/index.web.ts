@@ -1,3 +1,4 @@
+// The browser's own online flag and events instead of the system's network state.
 import type { ConnectivityService } from './types';
 
 /** The browser's own view: `navigator.onLine` and its online and offline events. */

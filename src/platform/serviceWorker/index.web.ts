@@ -1,3 +1,4 @@
+// The page's service worker and push subscription; a phone app has neither.
 import type { HasPushSubscription, RegisterServiceWorker, ServiceWorkerOptions } from './types';
 
 export const WORKER_URL = '/sw.js';
