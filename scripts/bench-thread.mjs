@@ -1,6 +1,7 @@
 // The secret detail in Chromium against the local stack: how many single-secret reads
-// (GET /api/secrets/<id>) go out when a detail with N visible replies opens (each reply row
-// reads its own record: expected 1 + N), and when one reply's own replies are unfolded
+// (GET /api/secrets/<id>) go out when a detail with N replies opens (each reply row the list
+// draws reads its own record, once: expected 1 + the rows drawn, which the list windows, so at
+// most 1 + N), and when one reply's own replies are unfolded
 // (expected one read per nested reply). The threads are posted through the ordinary post
 // operation first. VELAMO_BENCH_WEB_ROOT measures a web build that is already there.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -92,6 +93,7 @@ async function measure(browser, baseURL, secretId, replies) {
       .getByTestId('secret.row')
       .waitFor({ timeout: 30_000 });
   });
+  const drawn = await page.getByTestId('comment.row').count();
   let unfolded = null;
   if (replies > 0) {
     unfolded = await readsUntilQuiet(page, async () => {
@@ -103,7 +105,7 @@ async function measure(browser, baseURL, secretId, replies) {
     });
   }
   await context.close();
-  return { replies, opened, unfolded };
+  return { replies, drawn, opened, unfolded };
 }
 
 const webRoot = process.env.VELAMO_BENCH_WEB_ROOT || (await buildWeb({ log: () => {} }));
@@ -143,16 +145,16 @@ try {
       `reads of one secret (GET /api/secrets/<id>)\n`,
   );
   console.log(
-    '| visible replies | reads on opening | expected 1 + N | reads on unfolding one reply with 3 replies | expected |',
+    '| replies | rows drawn | reads on opening | expected 1 + rows drawn | reads on unfolding one reply with 3 replies | expected |',
   );
-  console.log('|---:|---:|---:|---:|---:|');
+  console.log('|---:|---:|---:|---:|---:|---:|');
   for (const r of results) {
     const unfold = r.unfolded === null ? '—' : String(r.unfolded);
     const expectedUnfold = r.unfolded === null ? '—' : String(NESTED);
     console.log(
-      `| ${r.replies} | ${r.opened} | ${1 + r.replies} | ${unfold} | ${expectedUnfold} |`,
+      `| ${r.replies} | ${r.drawn} | ${r.opened} | ${1 + r.drawn} | ${unfold} | ${expectedUnfold} |`,
     );
-    if (r.opened !== 1 + r.replies)
+    if (r.opened !== 1 + r.drawn || r.drawn > r.replies)
       failures.push(`${r.replies} replies: ${r.opened} reads on opening`);
     if (r.unfolded !== null && r.unfolded !== NESTED) {
       failures.push(`${r.replies} replies: ${r.unfolded} reads on unfolding`);

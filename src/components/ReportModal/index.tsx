@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { useActions, useAppSelector, useServices } from '@/store/hooks';
@@ -40,87 +40,82 @@ export function ReportModal() {
       visible={visible}
       label={secret ? `Reportar secreto #${secret.id}` : 'Reportar secreto'}
     >
-      {/* Taller than the window (large text, a short screen), the dialog scrolls. */}
-      <ScrollView style={styles.backdrop} contentContainerStyle={styles.centred}>
-        <View style={styles.dialog} testID="report.dialog">
-          <View style={styles.header}>
-            <Image source={getIcon('ic_gavel')} style={styles.headerIcon} accessible={false} />
-            <Text style={styles.title} accessibilityRole="header">
-              {secret ? `Reportar secreto #${secret.id}` : ''}
+      <View style={styles.dialog} testID="report.dialog">
+        <View style={styles.header}>
+          <Image source={getIcon('ic_gavel')} style={styles.headerIcon} accessible={false} />
+          <Text style={styles.title} accessibilityRole="header">
+            {secret ? `Reportar secreto #${secret.id}` : ''}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cerrar diálogo"
+            testID="report.close"
+            hitSlop={10}
+            onPress={handleClose}
+          >
+            <Image source={getIcon('ic_close')} style={styles.headerIcon} />
+          </Pressable>
+        </View>
+        <View style={styles.body}>
+          {secret ? (
+            <Text style={styles.excerpt} numberOfLines={3} ellipsizeMode="tail">
+              {secret.text}
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cerrar diálogo"
-              testID="report.close"
-              hitSlop={10}
-              onPress={handleClose}
-            >
-              <Image source={getIcon('ic_close')} style={styles.headerIcon} />
-            </Pressable>
-          </View>
-          <View style={styles.body}>
-            {secret ? (
-              <Text style={styles.excerpt} numberOfLines={3} ellipsizeMode="tail">
-                {secret.text}
-              </Text>
-            ) : null}
-            <View
-              accessibilityRole="radiogroup"
-              accessibilityLabel="Motivo del reporte"
-              testID="report.reasons"
-            >
-              {reportData.options.map((option) => {
-                const checked = option.key === reportData.selectedOption;
-                return (
-                  <Pressable
-                    key={option.key}
-                    accessibilityRole="radio"
-                    accessibilityLabel={option.label}
-                    accessibilityState={{ checked }}
-                    // The web reads the checked state only from this attribute, false included.
-                    aria-checked={checked}
-                    testID={`report.reason.${option.key}`}
-                    onPress={() => handleRadioChange(option)}
-                    style={styles.reason}
-                  >
-                    <Text style={styles.reasonLabel}>{option.label}</Text>
-                    <View style={[styles.radio, checked && styles.radioChecked]}>
-                      {checked ? <View style={styles.radioDot} /> : null}
-                    </View>
-                  </Pressable>
-                );
-              })}
-            </View>
-          </View>
-          <View style={styles.footer}>
-            <View style={styles.footerButton}>
-              <Button
-                text="Cerrar"
-                color={theme.ACTION_ICON}
-                onPress={handleClose}
-                testID="report.cancel"
-                fill
-              />
-            </View>
-            <View style={styles.footerButton}>
-              <Button
-                text="Reportar y ocultar"
-                color={theme.BUTTON_RED}
-                onPress={handleReport}
-                testID="report.submit"
-                fill
-              />
-            </View>
+          ) : null}
+          <View
+            accessibilityRole="radiogroup"
+            accessibilityLabel="Motivo del reporte"
+            testID="report.reasons"
+          >
+            {reportData.options.map((option) => {
+              const checked = option.key === reportData.selectedOption;
+              return (
+                <Pressable
+                  key={option.key}
+                  accessibilityRole="radio"
+                  accessibilityLabel={option.label}
+                  accessibilityState={{ checked }}
+                  // The web reads the checked state only from this attribute, false included.
+                  aria-checked={checked}
+                  testID={`report.reason.${option.key}`}
+                  onPress={() => handleRadioChange(option)}
+                  style={styles.reason}
+                >
+                  <Text style={styles.reasonLabel}>{option.label}</Text>
+                  <View style={[styles.radio, checked && styles.radioChecked]}>
+                    {checked ? <View style={styles.radioDot} /> : null}
+                  </View>
+                </Pressable>
+              );
+            })}
           </View>
         </View>
-      </ScrollView>
+        <View style={styles.footer}>
+          <View style={styles.footerButton}>
+            <Button
+              text="Cerrar"
+              color={theme.ACTION_ICON}
+              onPress={handleClose}
+              testID="report.cancel"
+              fill
+            />
+          </View>
+          <View style={styles.footerButton}>
+            <Button
+              text="Reportar y ocultar"
+              color={theme.BUTTON_RED}
+              onPress={handleReport}
+              testID="report.submit"
+              fill
+            />
+          </View>
+        </View>
+      </View>
     </DialogLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  centred: { flexGrow: 1, justifyContent: 'center', paddingVertical: 10 },
   // The window's width less 10 points on each side.
   dialog: {
     marginHorizontal: 10,
