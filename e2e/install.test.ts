@@ -55,10 +55,11 @@ async function installable(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('secret.row').first()).toBeVisible({ timeout: 30_000 });
   const cdp = await page.context().newCDPSession(page);
-  const { url, errors } = (await cdp.send('Page.getAppManifest')) as {
-    url: string;
-    errors: { message: string }[];
-  };
+  const appManifest = async () =>
+    (await cdp.send('Page.getAppManifest')) as { url: string; errors: { message: string }[] };
+  // The page links its manifest once the first rows are up.
+  await expect.poll(async () => (await appManifest()).url).toMatch(/\/manifest\.webmanifest$/);
+  const { url, errors } = await appManifest();
   expect(new URL(url).pathname).toBe('/manifest.webmanifest');
   expect(errors).toEqual([]);
   await expect

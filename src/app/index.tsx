@@ -2,6 +2,7 @@ import { whenPainted } from '@/platform/afterPaint';
 
 import { App } from './App';
 import { watchConnection } from './connection';
+import { firstRowsOrWait } from './firstRows';
 import { preloadScreens } from './registry';
 import { createAppServices } from './services';
 import { startApp } from './startApp';
@@ -24,7 +25,8 @@ export function createApp() {
     // Once the first screen is painted, the other screens' code is fetched in the background, so
     // a first opening finds it there (or on its way).
     (app) =>
-      app.firstUser.then(() =>
+      // The later screens' code waits for the first rows, so it does not share the network.
+      firstRowsOrWait(app.appStore.store).then(() =>
         whenPainted(() =>
           preloadScreens((error) =>
             services.log.warn(`Preloading a screen failed: ${String(error)}`),

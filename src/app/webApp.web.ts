@@ -5,26 +5,17 @@ import type { AppReduxStore } from '@/store';
 import type { AppServices } from '@/store/services';
 
 import { composeOfAddress, openCompose, startAddressAfterCompose } from './composeAddress';
+import { firstRowsOrWait } from './firstRows';
 
 export const UPDATE_TITLE = 'Hay una nueva versión';
 export const UPDATE_MESSAGE = 'Actualiza para usar la última versión de Velamo.';
-// Without a first row (no network, no copy yet) the worker still comes, a little later.
-const NO_ROWS_WAIT_MS = 8000;
-
-/** Resolves once the timeline has rows in the store, or after a while without them. */
-function firstRowsOrWait(store: AppReduxStore): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(done, NO_ROWS_WAIT_MS);
-    const unsubscribe = store.subscribe(() => {
-      if (store.getState().secrets.length > 0) done();
-    });
-    if (store.getState().secrets.length > 0) done();
-    function done() {
-      clearTimeout(timer);
-      unsubscribe();
-      resolve();
-    }
-  });
+/** Links the app's manifest once the first rows are up; fetched before, it shares the network. */
+function linkManifest() {
+  if (document.querySelector('link[rel="manifest"]')) return;
+  const link = document.createElement('link');
+  link.rel = 'manifest';
+  link.href = '/manifest.webmanifest';
+  document.head.appendChild(link);
 }
 
 /** Asks before the page switches to a new version: never swapped in under the user. */
@@ -38,7 +29,7 @@ function offerUpdate({ alert }: AppServices, apply: () => void) {
 /**
  * What the page does as an installed app: on its first launch it opens compose when the
  * shortcut or the share sheet sent it there; once the first rows are on the screen it registers
- * the worker that keeps the app for offline use (adding nothing before them).
+ * the manifest and the worker that keeps the app for offline use (adding nothing before them).
  */
 export function startWebApp(services: AppServices, store: AppReduxStore): void {
   let launched = false;
@@ -55,10 +46,11 @@ export function startWebApp(services: AppServices, store: AppReduxStore): void {
 
   void firstRowsOrWait(store)
     .then(() => afterPaint(async () => {}))
-    .then(() =>
+    .then(() => {
+      linkManifest();
       registerServiceWorker({
         log: services.log,
         onUpdateReady: (apply) => offerUpdate(services, apply),
-      }),
-    );
+      });
+    });
 }
