@@ -11,13 +11,20 @@ async function controlled(page: Page) {
     .toBe(true);
 }
 
-/** The id DevTools gives the page's worker registration. */
-async function registrationId(cdp: CDPSession, origin: string): Promise<string> {
+/**
+ * The id DevTools gives the registration of the worker that controls this page. The browser
+ * also lists the registrations of earlier journeys' contexts on the same origin, so the one to
+ * push to is found by the page it controls.
+ */
+async function registrationId(cdp: CDPSession): Promise<string> {
+  const { targetInfo } = (await cdp.send('Target.getTargetInfo')) as {
+    targetInfo: { targetId: string };
+  };
+  type Version = { registrationId: string; controlledClients?: string[] };
   const found = new Promise<string>((resolve) => {
-    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-      const ours = registrations.find(
-        (registration: { scopeURL: string; isDeleted: boolean }) =>
-          registration.scopeURL === `${origin}/` && !registration.isDeleted,
+    cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }: { versions: Version[] }) => {
+      const ours = versions.find((version) =>
+        version.controlledClients?.includes(targetInfo.targetId),
       );
       if (ours) resolve(ours.registrationId);
     });
@@ -57,7 +64,7 @@ test('a reply delivered by push is shown by the worker and marks the open page',
   };
   await cdp.send('ServiceWorker.deliverPushMessage', {
     origin,
-    registrationId: await registrationId(cdp, origin),
+    registrationId: await registrationId(cdp),
     data: JSON.stringify(message),
   });
 
