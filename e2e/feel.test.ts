@@ -1,43 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
-
 import type { Page } from '@playwright/test';
 
-import { expect, test as shared, webRootOf } from './fixtures';
+import { expect, test } from './ownServer';
 
-type Stack = typeof import('../scripts/lib/stack.mjs');
-
-/**
- * A phone's habits in the browser: one tap is one action while a screen slides away, Back and
- * Escape close what is on top, and the focus goes back where it was. These journeys post, so
- * they get a stand-in server of their own (sharing the run's identity emulator).
- */
-const test = shared.extend<object, { ownServer: string }>({
-  ownServer: [
-    async ({ webApp }, provide) => {
-      const root = join(__dirname, '..');
-      const { freePort, startServer } = (await import(
-        pathToFileURL(join(root, 'scripts', 'lib', 'stack.mjs')).href
-      )) as Stack;
-      const authEmulatorHost = process.env.VELAMO_E2E_AUTH;
-      if (!authEmulatorHost) throw new Error('VELAMO_E2E_AUTH is not set');
-      const dataDir = mkdtempSync(join(tmpdir(), 'velamo-e2e-feel-'));
-      const server = await startServer({
-        port: await freePort(),
-        dataDir,
-        webRoot: webRootOf(webApp),
-        authEmulatorHost,
-      });
-      await provide(server.url);
-      await server.stop();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ ownServer }, provide) => provide(ownServer),
-});
+// A phone's habits in the browser: one tap is one action while a screen slides away, Back and
+// Escape close what is on top, and the focus goes back where it was. These journeys post, so
+// they run on a stand-in server of their own.
 
 const PLATFORMS = [
   { name: 'Android', query: '' },

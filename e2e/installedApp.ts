@@ -1,44 +1,13 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
-
 import type { Page } from '@playwright/test';
 
-import { expect, test as shared, webRootOf } from './fixtures';
-
-type Stack = typeof import('../scripts/lib/stack.mjs');
+import { expect, test as ownServerTest } from './ownServer';
 
 /**
  * The installed app's journeys: the service worker may register (the other journeys block it,
  * as it would answer their requests before their routes see them), and each worker gets a
  * stand-in server of its own, so what these journeys post or cache moves no other journey's feed.
  */
-export const test = shared.extend<object, { ownServer: string }>({
-  ownServer: [
-    async ({ webApp }, provide) => {
-      const root = join(__dirname, '..');
-      const { freePort, startServer } = (await import(
-        pathToFileURL(join(root, 'scripts', 'lib', 'stack.mjs')).href
-      )) as Stack;
-      const authEmulatorHost = process.env.VELAMO_E2E_AUTH;
-      if (!authEmulatorHost) throw new Error('VELAMO_E2E_AUTH is not set');
-      const dataDir = mkdtempSync(join(tmpdir(), 'velamo-e2e-installed-'));
-      const server = await startServer({
-        port: await freePort(),
-        dataDir,
-        webRoot: webRootOf(webApp),
-        authEmulatorHost,
-      });
-      await provide(server.url);
-      await server.stop();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ ownServer }, provide) => provide(ownServer),
-  serviceWorkers: 'allow',
-});
+export const test = ownServerTest.extend({ serviceWorkers: 'allow' });
 
 export { expect };
 
