@@ -5,6 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { expect, openTimeline, test } from './fixtures';
+import { signIn } from './signIn';
 
 /*
  * Every screen of both behaviours, reached through the app's own controls, goes through axe
@@ -124,25 +125,6 @@ async function answerOutsidePages(context: BrowserContext) {
 async function openAsAnonymous(page: Page, behaviour: Behaviour) {
   await page.goto(`/${behaviour.query}`);
   await expect(page.getByTestId('create-account-banner')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('secret.row').first()).toBeVisible({ timeout: 30_000 });
-}
-
-let accounts = 0;
-
-/** Signs in with Google through the local account sheet, from the write button. */
-async function signIn(page: Page, behaviour: Behaviour) {
-  await openAsAnonymous(page, behaviour);
-  await page.getByTestId('timeline.fab').click();
-  if (behaviour.name === 'ios') {
-    await page.getByRole('button', { name: 'TENGO MÁS DE 18 AÑOS' }).click();
-  }
-  await page.getByTestId('signin.screen').getByTestId('signin.google').click();
-  const sheet = page.getByRole('dialog', { name: 'Continuar con Google' });
-  const name = `Lectora ${behaviour.name} ${Date.now().toString(36)} ${(accounts += 1)}`;
-  await sheet.getByLabel('Nombre').fill(name);
-  await sheet.getByLabel('Correo electrónico').fill(`${name.replace(/\W+/g, '.')}@example.com`);
-  await sheet.getByRole('button', { name: 'Continuar' }).click();
-  await expect(page.getByTestId('signin.screen')).toHaveCount(0);
   await expect(page.getByTestId('secret.row').first()).toBeVisible({ timeout: 30_000 });
 }
 
@@ -287,7 +269,7 @@ for (const behaviour of BEHAVIOURS) {
 
     test('compose in each state, the community picker and a thread', async ({ page }) => {
       const walk = walker(page, behaviour);
-      await signIn(page, behaviour);
+      await signIn(page, behaviour.query, 'Lectora');
 
       await page.getByTestId('timeline.fab').click();
       await expect(compose(page)).toBeVisible();
@@ -322,7 +304,7 @@ for (const behaviour of BEHAVIOURS) {
 
     test('communities, a community, own secrets and notifications', async ({ page }) => {
       const walk = walker(page, behaviour);
-      await signIn(page, behaviour);
+      await signIn(page, behaviour.query, 'Lectora');
 
       await page.getByLabel('Comunidades', { exact: true }).click();
       const tab = page.getByTestId('communities');
@@ -459,7 +441,7 @@ for (const behaviour of BEHAVIOURS) {
     test('the report dialog, the compose author row, the communities and sign-in fit', async ({
       page,
     }) => {
-      await signIn(page, behaviour);
+      await signIn(page, behaviour.query, 'Lectora');
 
       await page.getByTestId('secret.row.report').first().click();
       const dialog = page.getByTestId('report.dialog');

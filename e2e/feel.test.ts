@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './ownServer';
+import { fresh, signIn } from './signIn';
 
 // A phone's habits in the browser: one tap is one action while a screen slides away, Back and
 // Escape close what is on top, and the focus goes back where it was. These journeys post, so
@@ -11,29 +12,10 @@ const PLATFORMS = [
   { name: 'iOS', query: '?platform=ios' },
 ] as const;
 
-let accounts = 0;
-const fresh = (words: string) => `${words} ${Date.now().toString(36)}-${(accounts += 1)}`;
-
 async function openApp(page: Page, query: string) {
   await page.goto(`/${query}`);
   await expect(page.getByTestId('create-account-banner')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('secret.row').first()).toBeVisible({ timeout: 30_000 });
-}
-
-/** Signs in with Google through the local account sheet, from the compose button. */
-async function signIn(page: Page, query: string) {
-  await openApp(page, query);
-  await composeButton(page).click();
-  if (query.includes('platform=ios')) {
-    await page.getByRole('button', { name: 'TENGO MÁS DE 18 AÑOS' }).click();
-  }
-  await page.getByRole('button', { name: 'Continuar con Google' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Continuar con Google' });
-  const name = fresh('Dedos');
-  await sheet.getByLabel('Nombre').fill(name);
-  await sheet.getByLabel('Correo electrónico').fill(`${name.replace(/\W+/g, '.')}@example.com`);
-  await sheet.getByRole('button', { name: 'Continuar' }).click();
-  await expect(page.getByTestId('create-account-banner')).toHaveCount(0);
 }
 
 const composeButton = (page: Page) =>

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { account, postAs } from './accounts';
 import { expect, test } from './ownServer';
+import { fresh, signIn } from './signIn';
 
 // These journeys post into the feeds, so they run on a stand-in server of their own.
 
@@ -9,31 +10,6 @@ import { expect, test } from './ownServer';
 test.describe.configure({ mode: 'default' });
 
 const SPAM_MESSAGE = 'Por favor revisa las reglas de la comunidad e intenta nuevamente';
-
-let accounts = 0;
-
-/** A text no earlier run of this file has posted, so the server never takes it for spam. */
-const fresh = (words: string) => `${words} ${Date.now().toString(36)}-${(accounts += 1)}`;
-
-/** Opens the app, signs in with Google through the local account sheet and waits for the feed. */
-async function signIn(page: Page, query: string) {
-  await page.goto(`/${query}`);
-  await expect(page.getByTestId('create-account-banner')).toBeVisible({ timeout: 30_000 });
-  await page.getByTestId('timeline.fab').click();
-  // On iOS the age page covers the sign-in choices until confirmed.
-  if (query.includes('platform=ios')) {
-    await page.getByRole('button', { name: 'TENGO MÁS DE 18 AÑOS' }).click();
-  }
-  await page.getByTestId('signin.screen').getByTestId('signin.google').click();
-  const sheet = page.getByRole('dialog', { name: 'Continuar con Google' });
-  const name = fresh('Autora');
-  await sheet.getByLabel('Nombre').fill(name);
-  await sheet.getByLabel('Correo electrónico').fill(`${name.replace(/\W+/g, '.')}@example.com`);
-  await sheet.getByRole('button', { name: 'Continuar' }).click();
-  await expect(page.getByTestId('signin.screen')).toHaveCount(0);
-  await expect(page.getByTestId('create-account-banner')).toHaveCount(0);
-  await expect(page.getByTestId('secret.row').first()).toBeVisible({ timeout: 30_000 });
-}
 
 const compose = (page: Page) => page.getByTestId('modal.CreateSecret');
 const detail = (page: Page) => page.getByTestId('modal.DetailSecretContainer').last();
