@@ -68,12 +68,13 @@ test('a reply delivered by push is shown by the worker and marks the open page',
     data: JSON.stringify(message),
   });
 
-  // A loaded machine may take the worker a while to wake for the message.
-  await expect
-    .poll(() => shownNotifications(page), { timeout: 30_000 })
-    .toEqual([{ title: message.title, body: message.body, data: message, lang: 'es' }]);
-  // The open page learns of it too: the notifications tab gets its dot.
-  await expect(page.getByTestId('tab.MyNotifications.badge')).toBeVisible();
+  // The open page learns of it once it is shown: the notifications tab gets its dot. Only then
+  // is the list of shown notifications read, as the browser drops from that list what it has
+  // not finished showing when asked.
+  await expect(page.getByTestId('tab.MyNotifications.badge')).toBeVisible({ timeout: 30_000 });
+  expect(await shownNotifications(page)).toEqual([
+    { title: message.title, body: message.body, data: message, lang: 'es' },
+  ]);
 
   // A tap on it opens its thread. DevTools cannot tap a system notification: the worker's own
   // click handler is run on the notification it shows, as the browser runs it on a tap.

@@ -29,9 +29,13 @@ self.addEventListener('push', (event) => {
     tag: message.id ? `reply-${message.id}` : undefined,
     data: message,
   });
-  const told = pages().then((open) => {
-    for (const page of open) page.postMessage({ type: REPLY, message });
-  });
+  // Open pages hear of it once it is shown (or could not be): a page that then looks finds it.
+  const told = shown
+    .catch(() => undefined)
+    .then(pages)
+    .then((open) => {
+      for (const page of open) page.postMessage({ type: REPLY, message });
+    });
   event.waitUntil(Promise.all([shown, told]));
 });
 
