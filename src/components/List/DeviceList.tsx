@@ -122,7 +122,7 @@ export function DeviceList<T>({
   const header =
     (refresh && REFRESH_HEADER) || ListHeaderComponent ? (
       <>
-        <RefreshHeader refresh={refresh} testID={testID} />
+        {REFRESH_HEADER && <RefreshHeader refresh={refresh} testID={testID} />}
         {ListHeaderComponent}
       </>
     ) : null;

@@ -5,6 +5,7 @@ import {
   Image,
   type ImageStyle,
   Pressable,
+  ScrollView,
   type StyleProp,
   StyleSheet,
   Text as NativeText,
@@ -44,6 +45,19 @@ export function Box({ style, testID, ref, children }: Shared.BoxProps) {
     <View ref={ref as Ref<View>} testID={testID} style={native<ViewStyle>(style)}>
       {children}
     </View>
+  );
+}
+
+/** A box whose content scrolls when it is taller than the box. */
+export function Scroll({ style, contentStyle, testID, children }: Shared.ScrollProps) {
+  return (
+    <ScrollView
+      testID={testID}
+      style={native<ViewStyle>(style)}
+      contentContainerStyle={native<ViewStyle>(contentStyle)}
+    >
+      {children}
+    </ScrollView>
   );
 }
 

@@ -107,8 +107,12 @@ const BOX_BASE: CSSProperties = {
 const BOX = 'v-box';
 const TEXT = 'v-text';
 const PRESS = 'v-press';
+const SCROLL = 'v-scroll';
+const SCROLL_CONTENT = 'v-scroll-content';
 insertRule(`:where(.${BOX})`, BOX_BASE);
 insertRule(`:where(.${TEXT})`, { ...TEXT_BASE, border: '0 solid black', margin: 0, padding: 0 });
+insertRule(`:where(.${SCROLL})`, { overflowY: 'auto', overscrollBehavior: 'contain' });
+insertRule(`:where(.${SCROLL_CONTENT})`, { minHeight: '100%' });
 // A button that looks like nothing but its content.
 insertRule(`:where(.${PRESS})`, {
   ...BOX_BASE,
@@ -169,6 +173,18 @@ export function Box({ style, testID, ref, children }: Shared.BoxProps) {
       className={join(BOX, classOf(style))}
     >
       {children}
+    </div>
+  );
+}
+
+/**
+ * The page's own scrolling: no list control comes with it. `contentStyle` is at least as tall as
+ * the box, as a phone's scroll view grows its content to fill it.
+ */
+export function Scroll({ style, contentStyle, testID, children }: Shared.ScrollProps) {
+  return (
+    <div data-testid={testID} className={join(BOX, SCROLL, classOf(style))}>
+      <div className={join(BOX, SCROLL_CONTENT, classOf(contentStyle))}>{children}</div>
     </div>
   );
 }

@@ -41,6 +41,15 @@ export type BoxProps = {
   children?: ReactNode;
 };
 
+export type ScrollProps = {
+  /** The scrolling box. */
+  style?: Styles;
+  /** The box of what scrolls inside it. */
+  contentStyle?: Styles;
+  testID?: string;
+  children?: ReactNode;
+};
+
 export type TextProps = {
   style?: Styles;
   /** The text colour when it changes with the data (a vote, a gender). */

@@ -257,9 +257,10 @@ describe('the create body', () => {
 });
 
 describe('the NSFW control', () => {
-  // The Android switch is not found by role in the test renderer; its label and state are set.
+  // The Android switch is not found by role in the test renderer; the system's switch announces
+  // its own state (`value` on iOS, `on` on Android).
   const nsfwSwitch = () => screen.queryByTestId('create.nsfw.switch');
-  const switchOn = () => nsfwSwitch()?.props.accessibilityState?.checked;
+  const switchOn = () => nsfwSwitch()?.props.value ?? nsfwSwitch()?.props.on;
 
   it('starts on in the NSFW section, and each flip clears the community', async () => {
     const { services } = await openCompose({ nsfwSection: true });

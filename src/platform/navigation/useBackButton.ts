@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
-import { BackHandler, Platform } from 'react-native';
+import { BackHandler } from 'react-native';
+
+import { IN_BROWSER } from '../browser';
 
 /**
  * While `active`, the system back button calls `onBack` instead of leaving the screen. A browser
@@ -8,7 +10,7 @@ import { BackHandler, Platform } from 'react-native';
  */
 export function useBackButton(active: boolean, onBack: () => void) {
   useEffect(() => {
-    if (!active || Platform.OS === 'web') return;
+    if (!active || IN_BROWSER) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       onBack();
       return true;
