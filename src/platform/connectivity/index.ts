@@ -10,7 +10,10 @@ const onlineOf = (state: NetworkState) =>
 // frame; a phone has no such flag and waits for the system's first answer.
 const onlineAtStart = () => typeof navigator === 'undefined' || navigator.onLine !== false;
 
-/** expo-network's state: the system's on a phone, the browser's online flag and events on the web. */
+/**
+ * expo-network's view: the system's network state on a phone, the browser's online flag and
+ * events on the web.
+ */
 export function createConnectivity(): ConnectivityService {
   let online = onlineAtStart();
   const listeners = new Set<(online: boolean) => void>();
