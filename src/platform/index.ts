@@ -25,8 +25,9 @@ import { pageSearch } from './url';
 import { createWebView } from './webView';
 
 /**
- * Every outside service, created once at start. Each folder's `index.web` replaces its device
- * implementation in the web build; render the app inside `PlatformHost` with these services.
+ * Every outside service, created once at start. A folder's `index.web`, where it has one, replaces
+ * its device implementation in the web build; render the app inside `PlatformHost` with these
+ * services.
  */
 export function createServices(settings: PlatformSettings): Services {
   const context: PlatformContext = {

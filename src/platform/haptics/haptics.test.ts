@@ -1,4 +1,4 @@
-import { createHaptics, FALLBACK_VIBRATION_MS, hasHapticEngine } from './device';
+import { createHaptics, FALLBACK_VIBRATION_MS, hasHapticEngine } from '.';
 import type { HapticKind } from './types';
 
 function recorder() {
@@ -45,6 +45,15 @@ describe('device haptics', () => {
   ])('an iPhone with a haptic engine plays %s through the feedback generators', (kind, call) => {
     const { calls, haptics, vibrate } = recorder();
     createHaptics({ os: 'ios', modelId: 'iPhone12,1', haptics, vibrate }).trigger(kind);
+    expect(calls).toEqual([call]);
+  });
+
+  it.each<[HapticKind, string]>([
+    ['impactHeavy', 'impact:heavy'],
+    ['notificationError', 'notification:error'],
+  ])('a browser plays %s through the same calls, whatever the model', (kind, call) => {
+    const { calls, haptics, vibrate } = recorder();
+    createHaptics({ os: 'web', modelId: null, haptics, vibrate }).trigger(kind);
     expect(calls).toEqual([call]);
   });
 
