@@ -28,7 +28,7 @@ const inputs = [
 ];
 
 // Every start signs in, so the identity SDK's file (named after its module) is needed at once.
-const EARLY_SCRIPTS = [/^firebase-[0-9a-f]+\.js$/, /^launch-[0-9a-f]+\.js$/];
+const EARLY_SCRIPTS = [/^firebase-[0-9a-f]+\.js$/, /^pageLaunch-[0-9a-f]+\.js$/];
 const SCRIPT_DIR = ['_expo', 'static', 'js', 'web'];
 
 function* files(path) {

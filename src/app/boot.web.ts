@@ -37,14 +37,14 @@ export function boot(): void {
   warmIdentity(sdkStarted);
   readFirstTimelineEarly(sdkStarted, config.API_URL, window.location.search);
   pageScriptsRan()
-    .then(() => import('./launch'))
+    .then(() => import('./pageLaunch'))
     // Setting the app's modules up and drawing its first screen are long stretches of work: each
     // runs in a task of its own, apart from the evaluation of the file that brought them.
     .then(
-      ({ launch, loadApp }) =>
+      ({ launchPage, loadApp }) =>
         nextTask()
           .then(loadApp)
-          .then((app) => nextTask().then(() => launch(app))),
+          .then((app) => nextTask().then(() => launchPage(app))),
       (error: unknown) => console.error(`The app's code did not load: ${String(error)}`),
     );
 }

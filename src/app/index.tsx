@@ -5,19 +5,17 @@ import { watchConnection } from './connection';
 import { firstRowsOrWait } from './firstRows';
 import { preloadScreens } from './registry';
 import { createAppServices } from './services';
-import { startApp } from './startApp';
+import { startApp, type StartOptions } from './startApp';
 import { exposeTestHooks } from './testHooks';
-import { startWebApp } from './webApp';
 
 /** The name the application registers itself under. */
 export const APP_NAME = 'Velamo';
 
 /** Creates the services, starts the app and returns the root component to register. */
-export function createApp() {
+export function createApp(options: StartOptions = {}) {
   const services = createAppServices();
-  const started = startApp(services).then((app) => {
+  const started = startApp(services, options).then((app) => {
     exposeTestHooks(services, app.appStore.store);
-    startWebApp(services, app.appStore.store);
     watchConnection(services, app.appStore.store);
     return app;
   });

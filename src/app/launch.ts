@@ -1,6 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
+import type { StartOptions } from './startApp';
+
 type AppModule = typeof import('.');
 
 /**
@@ -13,9 +15,12 @@ export function loadApp(): AppModule {
   return require('.') as AppModule;
 }
 
-/** Creates the app and registers its root, under the app's own name and as Expo's entry. */
-export function launch(app: AppModule = loadApp()): void {
-  const Root = app.createApp();
+/**
+ * Creates the app and registers its root, under the app's own name and as Expo's entry. A page
+ * hands its own start-up over in `options`; a device has none.
+ */
+export function launch(app: AppModule = loadApp(), options: StartOptions = {}): void {
+  const Root = app.createApp(options);
   // The native projects start the app's own name, the web page Expo's entry; both draw this root.
   AppRegistry.registerComponent(app.APP_NAME, () => Root);
   registerRootComponent(Root);

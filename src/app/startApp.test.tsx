@@ -194,6 +194,20 @@ describe('start-up', () => {
     expect(identityListeners).toBe(1);
   });
 
+  it("hands what only a page starts the app's store once, after its own launch handler", async () => {
+    const services = createTestServices();
+    const order = recordStartUp(services);
+    const onStarted = jest.fn(() => order.push('page start-up'));
+
+    const app = await startApp(services, { onStarted });
+    services.fakes.navigation.launch();
+    services.fakes.navigation.launch();
+
+    expect(onStarted).toHaveBeenCalledTimes(1);
+    expect(onStarted).toHaveBeenCalledWith(services, app.appStore.store);
+    expect(order.slice(-2)).toEqual(['launch handler', 'page start-up']);
+  });
+
   it.each([
     [false, 'pageSheet'],
     [true, 'overCurrentContext'],

@@ -4,7 +4,7 @@ import { loadMinorsFlag } from '@/components/FilterPicker/minorsFlag';
 import { readNsfwPermission } from '@/components/HeaderSelector/nsfwPermission';
 import type { ModalPresentation } from '@/platform/navigation/types';
 import { createPush, type Push } from '@/push';
-import { type AppStore, createAppStore } from '@/store';
+import { type AppReduxStore, type AppStore, createAppStore } from '@/store';
 import { type AppScope, createAppScope } from '@/store/appScope';
 import type { AppServices } from '@/store/services';
 
@@ -33,6 +33,14 @@ export type StartedApp = {
   firstUser: Promise<void>;
 };
 
+export type StartOptions = {
+  /**
+   * What only a page starts (the installed web app: its compose address, manifest and worker),
+   * run once at the end of start-up, after the app's own launch handler is installed.
+   */
+  onStarted?: (services: AppServices, store: AppReduxStore) => void;
+};
+
 /** Each app launch: push set up, default options, and a fresh root replacing the old one. */
 export function handleAppLaunched(
   services: AppServices,
@@ -50,7 +58,10 @@ export function handleAppLaunched(
  * presentation, the screens, the identity listener, `showCommunity`, the launch handler. The
  * listener and the handler stay installed for the life of the process.
  */
-export async function startApp(services: AppServices): Promise<StartedApp> {
+export async function startApp(
+  services: AppServices,
+  { onStarted }: StartOptions = {},
+): Promise<StartedApp> {
   const appStore = await createAppStore(services);
   const scope = createAppScope();
   const restoration = watchRestoration(appStore.restored);
@@ -85,6 +96,8 @@ export async function startApp(services: AppServices): Promise<StartedApp> {
   // The iOS settings the screens ask about are read once, at start.
   const nsfwPermission = readNsfwPermission(services);
   loadMinorsFlag(services, scope.minorsFlag);
+
+  onStarted?.(services, appStore.store);
 
   return {
     appStore,

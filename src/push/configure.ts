@@ -1,7 +1,7 @@
 import type { NotificationChannel, PushNotification } from '@/platform/notifications/types';
 
 import { NOTIFICATIONS_TAB_ID, type Push, type PushServices } from './constants';
-import { createReplySource } from './replySource';
+import type { CreateReplySource } from './types';
 
 /** The Android channel that reply notifications arrive through. */
 export const REPLY_CHANNEL: NotificationChannel = {
@@ -43,14 +43,14 @@ export function handleNotification(services: PushServices, notification: PushNot
 /**
  * The app's push layer. It does not open any screen: the user reaches the replies through the
  * notifications tab. The messaging token is only noted here; it reaches the server inside the
- * user's registration.
+ * user's registration. Where no messaging service delivers (a page), `createReplySource` looks
+ * for new replies instead; a phone passes none.
  */
-export function createPush(services: PushServices): Push {
+export function createPush(services: PushServices, createReplySource?: CreateReplySource): Push {
   const { notifications, log, config } = services;
   const onNotification = (notification: PushNotification) =>
     handleNotification(services, notification);
-  // Where no messaging service delivers (the web), new replies are looked for instead.
-  const replies = createReplySource(services, onNotification);
+  const replies = createReplySource?.(services, onNotification);
 
   return {
     configure() {
@@ -83,7 +83,7 @@ export function createPush(services: PushServices): Push {
           requestPermissions: true,
         },
       );
-      replies.start();
+      replies?.start();
     },
   };
 }

@@ -11,11 +11,11 @@ const afterFirstScreen = (run: () => void) => void setTimeout(run, CONFIGURE_DEL
 /**
  * The web gets no launching notification and no push messages, so the handlers' code can come
  * once the first screen has had its turn: each launch's configure runs, in order, once it has
- * loaded.
+ * loaded. The page's look for new replies comes with it and is handed to the handlers.
  */
 export function createPush(
   services: PushServices,
-  load: () => Promise<typeof import('./configure')> = () => import('./configure'),
+  load: () => Promise<typeof import('./pageHandlers')> = () => import('./pageHandlers'),
   wait: (run: () => void) => void = afterFirstScreen,
 ): Push {
   let ready: Promise<Push> | null = null;
@@ -23,7 +23,7 @@ export function createPush(
     configure() {
       ready ??= new Promise<void>((resolve) => wait(resolve))
         .then(load)
-        .then((code) => code.createPush(services));
+        .then((code) => code.createPush(services, code.createReplySource));
       ready.then(
         (push) => push.configure(),
         (error: unknown) => services.log.warn('VMPush not configured: ', String(error)),

@@ -102,6 +102,31 @@ describe('configure', () => {
   });
 });
 
+describe('on a phone', () => {
+  it('looks for no replies itself: the messaging service brings them', async () => {
+    jest.useFakeTimers();
+    try {
+      const identity = createFakeIdentity({ user: makeIdentityUser() });
+      const api = createFakeApi({ getSecrets: () => ok([]) });
+      const services = createTestServices({ api, fakes: { identity } });
+      const push = createPush(services);
+      push.configure();
+      push.configure();
+
+      await jest.advanceTimersByTimeAsync(5 * 60_000);
+      identity.emit(makeIdentityUser());
+      await jest.advanceTimersByTimeAsync(1000);
+
+      expect(api.calls).toEqual([]);
+      // Not even tried: no look that could not start is reported.
+      expect(services.fakes.log.entries.filter((entry) => entry.level !== 'info')).toEqual([]);
+      expect(services.fakes.notifications.configurations).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('the notification handler', () => {
   type Case = [string, Partial<PushNotification>, boolean];
   // Whether Android shows the message again in the shade.

@@ -4,7 +4,7 @@ import { createFakeApi, createTestServices, makeSecret, ok } from '@/testing/sto
 
 import { handleNotification } from './configure';
 import { NOTIFICATIONS_TAB_ID } from './constants';
-import { createReplySource, REPLY_CHECK_INTERVAL_MS } from './replySource.web';
+import { createReplySource, REPLY_CHECK_INTERVAL_MS } from './replySource';
 import * as replyWatcher from './replyWatcher';
 
 // Jest runs no dynamic import: the watcher's code is handed over as the page would load it.

@@ -22,8 +22,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { hideSplash } from '../splash';
-import { useCoveringFocus, useModalFocus } from './browserLayers';
-import { PressShield } from './browserLayers';
+import { PressShield, useCoveringFocus, useModalFocus } from './browserLayers';
 import { type NavigationModel, tabIdOf } from './model';
 import {
   BADGE_DOT_SIZE,
@@ -59,6 +58,9 @@ const NO_METRICS = {
   frame: { x: 0, y: 0, width: 0, height: 0 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
+// This host also draws in a browser (a build with the device's UI), where a closed modal is
+// dropped at once instead of sliding away: only there are the presses of that moment held.
+const HOLDS_PRESSES_AFTER_MODAL = Platform.OS === 'web';
 
 /** How each presentation is drawn by the native stack. */
 const STACK_PRESENTATION: Record<
@@ -354,7 +356,7 @@ export function NavigationHost({ navigation: model }: Props) {
       <SafeAreaProvider style={styles.fill} initialMetrics={initialWindowMetrics ?? NO_METRICS}>
         <StatusBar style={statusBarStyle} />
         {rootGeneration > 0 && <RootNavigator key={rootGeneration} model={model} />}
-        <PressShield modalCount={modalCount} />
+        {HOLDS_PRESSES_AFTER_MODAL && <PressShield modalCount={modalCount} />}
       </SafeAreaProvider>
     </ModelContext.Provider>
   );

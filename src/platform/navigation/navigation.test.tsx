@@ -238,6 +238,22 @@ describe('modals', () => {
     expect(nativePresentationOf('FilterSecretsModal')).toBe(native);
   });
 
+  it('leaves what was under a closed modal pressable at once: a phone holds no presses after it', async () => {
+    const { navigation } = setup();
+    await launched(navigation);
+    let id = '';
+    act(() => {
+      id = navigation.showModal('SearchModal');
+    });
+    await screen.findByTestId('modal.SearchModal');
+
+    act(() => navigation.dismissModal(id));
+    await waitFor(() => expect(screen.queryByTestId('modal.SearchModal')).toBeNull());
+
+    expect(screen.queryByTestId('navigation.pressShield')).toBeNull();
+    expect(screen.getByTestId('screen.TimeLineContainer')).toBeVisible();
+  });
+
   it('draws a closing modal with the inputs it was shown with until it is gone', async () => {
     const { navigation, renders } = setup();
     await launched(navigation);

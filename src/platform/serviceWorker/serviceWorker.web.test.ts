@@ -1,5 +1,5 @@
 import { createFakeLog } from '../log/fake';
-import { registerServiceWorker, SKIP_WAITING, WORKER_URL } from './index.web';
+import { registerServiceWorker, SKIP_WAITING, WORKER_URL } from '.';
 
 /** A worker as the page sees it: its state, what it was told, its state-change listeners. */
 class FakeWorker extends EventTarget {
