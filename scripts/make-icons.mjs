@@ -497,6 +497,8 @@ async function writeTables() {
   const webFiles = ICONS.filter(([, , how = {}]) => how.webVector || how.webPoints);
   await writeModule(webTableOut, [
     GENERATED,
+    "// A browser picks each picture's density itself and draws the row glyphs from their outlines;",
+    "// a device's asset system does the first, and its bitmaps are made from the same outlines.",
     REQUIRES,
     "import type { ImageSourcePropType } from 'react-native';",
     '',

@@ -11,6 +11,7 @@ import {
 } from '@/testing/store';
 
 import { App } from './App';
+import { SCREENS } from './registry';
 import { startApp } from './startApp';
 
 // The side menu and the tab bar animate; fake timers run them to the end.
@@ -28,7 +29,7 @@ function appServices({ isTablet = false } = {}): TestServices {
 }
 
 async function renderApp(services: TestServices) {
-  const started = startApp(services);
+  const started = startApp(services, { screens: SCREENS });
   const view = render(<App services={services} started={started} />);
   await act(() => started);
   await screen.findByLabelText('Notificaciones');
@@ -124,7 +125,7 @@ describe('the app', () => {
     const services = appServices();
     // A key-value store that never answers: restoration gives up after its time limit.
     services.storage.getItem = () => new Promise(() => {});
-    const started = startApp(services);
+    const started = startApp(services, { screens: SCREENS });
     render(<App services={services} started={started} />);
     await act(() => started);
     await screen.findByLabelText('Timeline');

@@ -16,10 +16,10 @@ export function loadApp(): AppModule {
 }
 
 /**
- * Creates the app and registers its root, under the app's own name and as Expo's entry. A page
- * hands its own start-up over in `options`; a device has none.
+ * Creates the app and registers its root, under the app's own name and as Expo's entry. Each
+ * start hands over its screens, and a page its own start-up besides.
  */
-export function launch(app: AppModule = loadApp(), options: StartOptions = {}): void {
+export function launch(app: AppModule, options: StartOptions): void {
   const Root = app.createApp(options);
   // The native projects start the app's own name, the web page Expo's entry; both draw this root.
   AppRegistry.registerComponent(app.APP_NAME, () => Root);

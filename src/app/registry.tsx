@@ -17,8 +17,9 @@ import { WebContainer } from '@/containers/WebContainer';
 import type { ScreenTable } from '@/store/screens';
 
 /**
- * What each registered name draws; the bars are registered as plain components. A device build
- * holds all the code from the start, so every screen is here at once (the web loads most later).
+ * What each registered name draws on a device; the bars are registered as plain components. A
+ * device build holds all the code from the start, so every screen is here at once (the page's
+ * table, pageScreens.tsx, loads most of them later).
  */
 export const SCREENS: ScreenTable = {
   CommunitiesContainer: CommunitiesContainer,
@@ -39,6 +40,3 @@ export const SCREENS: ScreenTable = {
   RulesContainer: RulesContainer,
   WebContainer: WebContainer,
 };
-
-/** Nothing to fetch: a device build has every screen's code already. */
-export function preloadScreens(_onError: (error: unknown) => void): void {}

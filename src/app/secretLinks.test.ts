@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { createTestServices, TEST_CONFIG } from '@/testing/store';
 
+import { SCREENS } from './registry';
 import { secretIdOfLink } from './secretLinks';
 import { startApp } from './startApp';
 
@@ -35,7 +36,7 @@ describe('opening a secret from a link', () => {
   const started = async (initialUrl: string | null = null) => {
     const services = createTestServices();
     services.fakes.linking.setInitialUrl(initialUrl);
-    await startApp(services);
+    await startApp(services, { screens: SCREENS });
     return services;
   };
   const shownSecrets = (services: ReturnType<typeof createTestServices>) =>

@@ -11,6 +11,7 @@ import { getIcon } from '@/theme';
 import { listenToIdentity } from './identity';
 import { defaultOptions } from './layout';
 import { registerScreens, type StoreProvider } from './registerScreens';
+import { SCREENS } from './registry';
 import { watchRestoration } from './restoreGate';
 import { startApp } from './startApp';
 
@@ -49,7 +50,7 @@ describe('start-up', () => {
     const services = createTestServices();
     const order = recordStartUp(services);
 
-    await startApp(services);
+    await startApp(services, { screens: SCREENS });
 
     expect(order).toEqual([
       'read root',
@@ -64,7 +65,7 @@ describe('start-up', () => {
 
   it('on every launch configures push, sets the default options and lays out a new root', async () => {
     const services = createTestServices();
-    await startApp(services);
+    await startApp(services, { screens: SCREENS });
     const navigation = services.fakes.navigation;
 
     navigation.launch();
@@ -164,7 +165,7 @@ describe('start-up', () => {
 
   it('on a launch sets push up first, then the default options, then the root', async () => {
     const services = createTestServices();
-    await startApp(services);
+    await startApp(services, { screens: SCREENS });
     const { notifications, navigation } = services;
     const steps: string[] = [];
     const createChannel = notifications.createChannel.bind(notifications);
@@ -199,7 +200,7 @@ describe('start-up', () => {
     const order = recordStartUp(services);
     const onStarted = jest.fn(() => order.push('page start-up'));
 
-    const app = await startApp(services, { onStarted });
+    const app = await startApp(services, { screens: SCREENS, onStarted });
     services.fakes.navigation.launch();
     services.fakes.navigation.launch();
 
@@ -213,7 +214,7 @@ describe('start-up', () => {
     [true, 'overCurrentContext'],
   ])('with isTablet %p, modals default to %s', async (isTablet, presentation) => {
     const services = createTestServices({ fakes: { device: createFakeDevice({ isTablet }) } });
-    const started = await startApp(services);
+    const started = await startApp(services, { screens: SCREENS });
     services.fakes.navigation.launch();
     expect(started.modalPresentation).toBe(presentation);
     expect(services.fakes.navigation.defaults.options?.modalPresentation).toBe(presentation);
@@ -221,7 +222,7 @@ describe('start-up', () => {
 
   it('opens a community picked in the Communities tab as a modal over the tabs', async () => {
     const services = createTestServices();
-    await startApp(services);
+    await startApp(services, { screens: SCREENS });
     const navigation = services.fakes.navigation;
     navigation.launch();
     const communities = navigation.roots.layout?.tabs.find(
@@ -247,9 +248,9 @@ describe('start-up', () => {
 
   it('opens a picked community in its own app when another app was started after it', async () => {
     const first = createTestServices();
-    await startApp(first);
+    await startApp(first, { screens: SCREENS });
     const second = createTestServices();
-    await startApp(second);
+    await startApp(second, { screens: SCREENS });
     first.fakes.navigation.launch();
     const communities = first.fakes.navigation.roots.layout?.tabs.find(
       (tab) => tab.name === 'CommunitiesContainer',

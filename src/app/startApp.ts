@@ -6,13 +6,13 @@ import type { ModalPresentation } from '@/platform/navigation/types';
 import { createPush, type Push } from '@/push';
 import { type AppReduxStore, type AppStore, createAppStore } from '@/store';
 import { type AppScope, createAppScope } from '@/store/appScope';
+import type { ScreenTable } from '@/store/screens';
 import type { AppServices } from '@/store/services';
 
 import { askTimelineEarly } from './earlyTimeline';
 import { firstUserSettled, listenToIdentity } from './identity';
 import { defaultOptions, modalPresentationFor, rootLayout } from './layout';
 import { registerScreens, type StoreProvider } from './registerScreens';
-import { SCREENS } from './registry';
 import { type Restoration, watchRestoration } from './restoreGate';
 import { openSecretLinks } from './secretLinks';
 import { createShowCommunity, type ShowCommunity } from './showCommunity';
@@ -34,6 +34,10 @@ export type StartedApp = {
 };
 
 export type StartOptions = {
+  /** What each registered name draws: a device's whole table, or the page's mostly later one. */
+  screens: ScreenTable;
+  /** Fetches the later screens' code once the first rows are up (a page's; a device has it). */
+  preloadScreens?: (onError: (error: unknown) => void) => void;
   /**
    * What only a page starts (the installed web app: its compose address, manifest and worker),
    * run once at the end of start-up, after the app's own launch handler is installed.
@@ -60,7 +64,7 @@ export function handleAppLaunched(
  */
 export async function startApp(
   services: AppServices,
-  { onStarted }: StartOptions = {},
+  { screens, onStarted }: StartOptions,
 ): Promise<StartedApp> {
   const appStore = await createAppStore(services);
   const scope = createAppScope();
@@ -68,7 +72,7 @@ export async function startApp(
 
   const modalPresentation = modalPresentationFor(services.device);
 
-  registerScreens(services.navigation, SCREENS, {
+  registerScreens(services.navigation, screens, {
     store: appStore.store,
     restoration,
     Provider: Provider as StoreProvider,

@@ -3,6 +3,7 @@ import { createFakeIdentity, makeIdentityUser } from '@/platform/fake';
 import { ActionCreators } from '@/store/actions';
 import { createFakeApi, createTestServices, makeSecrets, ok } from '@/testing/store';
 
+import { SCREENS } from './registry';
 import { startApp } from './startApp';
 import { startWebApp } from './webApp';
 
@@ -34,7 +35,7 @@ async function openPage(address: string) {
     api: createFakeApi({ getSecrets: () => rows.then(ok) }),
     fakes: { identity },
   });
-  const app = await startApp(services, { onStarted: startWebApp });
+  const app = await startApp(services, { screens: SCREENS, onStarted: startWebApp });
   const { store } = app.appStore;
   void store.dispatch(ActionCreators.fetchSecrets('secrets/trending'));
   return { services, store, registered, sendRows };

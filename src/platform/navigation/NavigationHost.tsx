@@ -21,6 +21,7 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
+import { IN_BROWSER } from '../browser';
 import { hideSplash } from '../splash';
 import { PressShield, useCoveringFocus, useModalFocus } from './browserLayers';
 import { type NavigationModel, tabIdOf } from './model';
@@ -60,7 +61,7 @@ const NO_METRICS = {
 };
 // This host also draws in a browser (a build with the device's UI), where a closed modal is
 // dropped at once instead of sliding away: only there are the presses of that moment held.
-const HOLDS_PRESSES_AFTER_MODAL = Platform.OS === 'web';
+const HOLDS_PRESSES_AFTER_MODAL = IN_BROWSER;
 
 /** How each presentation is drawn by the native stack. */
 const STACK_PRESENTATION: Record<

@@ -1,4 +1,5 @@
-// The browser fetches a later screen's code when first drawn; a device's bundle has them all.
+// The page's screens: a later screen's code is fetched when first drawn (a device's bundle has
+// them all, in registry.tsx). Only the page's launch (pageLaunch.ts) takes this table.
 import type { ComponentType } from 'react';
 
 import { AppBar } from '@/components/AppBar';
