@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { PageFooter } from './footer';
+import { AT_END_LENGTHS, READ_AHEAD_LENGTHS } from './listEnd';
 import { useListEnd } from './paging';
 import { REFRESH_HEADER, refreshControl, RefreshHeader } from './refresh';
 import { GuardedRow, useRowError } from './row';
@@ -18,9 +19,6 @@ import type { ListProps } from './types';
 const WINDOW_LENGTHS = 11;
 // Rows drawn before the list knows its own size, unless the list is told.
 const FIRST_ROWS = 5;
-const READ_AHEAD_LENGTHS = 2;
-// The reader is at the end of the drawn rows while it is less than this many list heights away.
-const AT_END_LENGTHS = 1;
 
 /**
  * The list on a phone: React Native's FlatList. Its own end-reached asks for the next page; so

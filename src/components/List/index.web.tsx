@@ -13,7 +13,13 @@ import {
 } from 'react';
 
 import { PageFooter } from './footer';
-import { GESTURE_START, gestureAtEnd, gestureInput } from './listEnd';
+import {
+  AT_END_LENGTHS,
+  GESTURE_START,
+  gestureAtEnd,
+  gestureInput,
+  READ_AHEAD_LENGTHS,
+} from './listEnd';
 import {
   FIRST_PAINT_ROWS,
   holds,
@@ -43,11 +49,8 @@ import type { ListComponent, ListProps } from './types';
 const NEEDED_LENGTHS = 1;
 const AHEAD_LENGTHS = 1.5;
 const KEPT_LENGTHS = 2.5;
-// The control's defaults, which the lists may change.
-const READ_AHEAD_LENGTHS = 2;
+// The control's default, which the lists may change.
 const ROWS_PER_BATCH = 10;
-// The reader is at the end of the rows while the marker is less than this many list heights away.
-const AT_END_LENGTHS = 1;
 // A scroll gesture reaches the end this close to it, in points.
 const GESTURE_END_SLACK = 40;
 

@@ -23,6 +23,14 @@ export type EndEvent =
   /** The rows changed; fewer rows than when asked start paging afresh. */
   | { type: 'resized'; length: number };
 
+/** Pages are asked for while the loaded end is this many list heights away, unless told. */
+export const READ_AHEAD_LENGTHS = 2;
+/**
+ * The reader is at the end while it is less than this many list heights away: leaving and coming
+ * back asks again after a page that failed.
+ */
+export const AT_END_LENGTHS = 1;
+
 export const END_START: EndState = { askedAt: null, pending: false, failedAt: null };
 
 export type EndStep = { state: EndState; ask: number | null };
