@@ -2,88 +2,63 @@ import { useState } from 'react';
 import { Animated } from 'react-native';
 
 import type { Transform, VoteAnimations, VoteAnimationStyle } from './animationTypes';
+import { type Motion, MOVES } from './voteMoves';
 
 export type { VoteAnimationRefs, VoteAnimations, VoteAnimationStyle } from './animationTypes';
 
-// Each value runs 0 → its target; the mappings name where 0, 1 and 2 land.
+// Each value runs 0 → its target; a motion's output names where 0, 1 and 2 land.
 const RANGE = [0, 1, 2];
-
-// Every animation starts over from 0, in the native display layer, off the row's logic.
-function run(
-  value: Animated.Value,
-  config: Omit<Animated.SpringAnimationConfig, 'useNativeDriver'>,
-) {
-  value.setValue(0);
-  Animated.spring(value, { ...config, useNativeDriver: true }).start();
-}
-
-function createSpinAnimations(): VoteAnimations {
-  const spinUp = new Animated.Value(0);
-  const spinDown = new Animated.Value(0);
-  const bounceUp = new Animated.Value(0);
-  const bounceDown = new Animated.Value(0);
-
-  const upRotation = spinUp.interpolate({
-    inputRange: RANGE,
-    outputRange: ['0deg', '720deg', '0deg'],
-  });
-  const downRotation = spinDown.interpolate({
-    inputRange: RANGE,
-    outputRange: ['0deg', '-360deg', '0deg'],
-  });
-  const upShift = bounceUp.interpolate({ inputRange: RANGE, outputRange: [0, -20, 0] });
-  const downShift = bounceDown.interpolate({ inputRange: RANGE, outputRange: [0, 10, 0] });
-
-  const spinAnimationUp = () => run(spinUp, { toValue: 1, damping: 7 });
-  const spinAnimationDown = () => run(spinDown, { toValue: 1, damping: 8 });
-  const bounceAnimationUp = () => run(bounceUp, { toValue: 2, bounciness: 12, speed: 13 });
-  const bounceAnimationDown = () => run(bounceDown, { toValue: 2, friction: 6 });
-
-  const upCount = [{ translateY: upShift }];
-  const downCount = [{ translateY: downShift }];
-  return {
-    up() {
-      spinAnimationUp();
-      bounceAnimationUp();
-    },
-    down() {
-      spinAnimationDown();
-      bounceAnimationDown();
-    },
-    upIcon: [{ rotate: upRotation }],
-    downIcon: [{ rotate: downRotation }],
-    count: (voteIsDown) => (voteIsDown ? downCount : upCount),
-  };
-}
 
 const STILL: Transform[] = [];
 
-function createBounceAnimations(): VoteAnimations {
-  const bounceUp = new Animated.Value(0);
-  const bounceDown = new Animated.Value(0);
-
-  const upShift = bounceUp.interpolate({ inputRange: RANGE, outputRange: [0, -30, 0] });
-  const downShift = bounceDown.interpolate({ inputRange: RANGE, outputRange: [0, 15, 0] });
-
-  const bounceAnimationUp = () => run(bounceUp, { toValue: 2, bounciness: 8, speed: 9 });
-  const bounceAnimationDown = () => run(bounceDown, { toValue: 2, bounciness: 10, speed: 7 });
-
+/** One part's motion on the native driver: started over from 0 at each press, off the row's logic. */
+function drive(motion: Motion): { start(): void; transform: Transform } {
+  const value = new Animated.Value(0);
+  const transform: Transform =
+    motion.property === 'rotate'
+      ? {
+          rotate: value.interpolate({
+            inputRange: RANGE,
+            outputRange: motion.output.map((degrees) => `${degrees}deg`),
+          }),
+        }
+      : { translateY: value.interpolate({ inputRange: RANGE, outputRange: motion.output }) };
   return {
-    up: bounceAnimationUp,
-    down: bounceAnimationDown,
-    upIcon: [{ translateY: upShift }],
-    downIcon: [{ translateY: downShift }],
-    count: () => STILL,
+    start() {
+      value.setValue(0);
+      Animated.spring(value, { ...motion.spring, useNativeDriver: true }).start();
+    },
+    transform,
   };
 }
 
-const CREATE: Record<VoteAnimationStyle, () => VoteAnimations> = {
-  spin: createSpinAnimations,
-  bounce: createBounceAnimations,
-};
+function createAnimations(style: VoteAnimationStyle): VoteAnimations {
+  const moves = MOVES[style];
+  const sideOf = (side: 'up' | 'down') => {
+    const icon = drive(moves[side].icon);
+    const count = moves[side].count && drive(moves[side].count);
+    return {
+      press() {
+        icon.start();
+        count?.start();
+      },
+      icon: [icon.transform],
+      count: count ? [count.transform] : STILL,
+    };
+  };
+  const up = sideOf('up');
+  const down = sideOf('down');
+  return {
+    up: up.press,
+    down: down.press,
+    upIcon: up.icon,
+    downIcon: down.icon,
+    count: (voteIsDown) => (voteIsDown ? down.count : up.count),
+  };
+}
 
 /** The animations of one row's vote controls, made once per row. */
 export function useVoteAnimations(style: VoteAnimationStyle): VoteAnimations {
-  const [animations] = useState(CREATE[style]);
+  const [animations] = useState(() => createAnimations(style));
   return animations;
 }

@@ -1,16 +1,12 @@
 // The browser plays each vote motion itself (Web Animations): a press costs React one render.
 import { useState } from 'react';
 
-import {
-  FRAME_MS,
-  interpolate,
-  type SpringConfig,
-  springFrames,
-} from '@/components/Motion/springFrames';
+import { FRAME_MS, interpolate, springFrames } from '@/components/Motion/springFrames';
 import { whenPainted } from '@/platform/afterPaint';
 import { type Animatable, isAnimatable } from '@/platform/webAnimation';
 
 import type { VoteAnimationRefs, VoteAnimations, VoteAnimationStyle } from './animationTypes';
+import { type Motion, MOVES } from './voteMoves';
 
 export type { VoteAnimationRefs, VoteAnimations, VoteAnimationStyle } from './animationTypes';
 
@@ -19,47 +15,6 @@ export type { VoteAnimationRefs, VoteAnimations, VoteAnimationStyle } from './an
 // press costs React one render: the new count.
 
 type Part = 'upIcon' | 'downIcon' | 'count';
-
-type Motion = {
-  spring: SpringConfig;
-  property: 'rotate' | 'translateY';
-  output: [number, number, number];
-};
-
-type Moves = { up: { icon: Motion; count?: Motion }; down: { icon: Motion; count?: Motion } };
-
-const MOVES: Record<VoteAnimationStyle, Moves> = {
-  spin: {
-    up: {
-      icon: { spring: { toValue: 1, damping: 7 }, property: 'rotate', output: [0, 720, 0] },
-      count: {
-        spring: { toValue: 2, bounciness: 12, speed: 13 },
-        property: 'translateY',
-        output: [0, -20, 0],
-      },
-    },
-    down: {
-      icon: { spring: { toValue: 1, damping: 8 }, property: 'rotate', output: [0, -360, 0] },
-      count: { spring: { toValue: 2, friction: 6 }, property: 'translateY', output: [0, 10, 0] },
-    },
-  },
-  bounce: {
-    up: {
-      icon: {
-        spring: { toValue: 2, bounciness: 8, speed: 9 },
-        property: 'translateY',
-        output: [0, -30, 0],
-      },
-    },
-    down: {
-      icon: {
-        spring: { toValue: 2, bounciness: 10, speed: 7 },
-        property: 'translateY',
-        output: [0, 15, 0],
-      },
-    },
-  },
-};
 
 const keyframeCache = new WeakMap<Motion, { frames: Keyframe[]; duration: number }>();
 
