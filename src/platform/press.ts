@@ -9,18 +9,9 @@ import {
 } from 'react-native';
 
 import type { Behaviour } from './device/types';
+import { INK, INK_ON_BAR, PRESSED_OPACITY, type PressLook } from './pressLook';
 
-/** How far a pressed control fades on iOS (the page's rule fades as far). */
-const PRESSED_OPACITY = 0.6;
-
-// The ink of a pressed control on a light surface, and on a coloured bar.
-const INK = 'rgba(0, 0, 0, 0.12)';
-const INK_ON_BAR = 'rgba(255, 255, 255, 0.3)';
-
-export type PressLook = {
-  /** An icon alone on a bar: a round ink that spreads past the control on Android. */
-  round?: boolean;
-};
+export type { PressLook } from './pressLook';
 
 /** The ripple a control of this look gets on Android; none elsewhere. */
 function rippleOf({ round = false }: PressLook = {}): PressableAndroidRippleConfig | undefined {

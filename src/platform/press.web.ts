@@ -4,13 +4,11 @@
 import type { PressableProps, StyleProp, ViewStyle } from 'react-native';
 
 import type { Behaviour } from './device/types';
+import { INK, INK_ON_BAR, PRESSED_OPACITY, type PressLook } from './pressLook';
 
-/** An icon alone on a bar gets a round ink. */
-export type PressLook = { round?: boolean };
+export type { PressLook } from './pressLook';
 
 const MARK = 'data-press';
-const INK = 'rgba(0, 0, 0, 0.12)';
-const INK_ON_BAR = 'rgba(255, 255, 255, 0.3)';
 const ROUND = 'round';
 
 /** The CSS that shows a press, for the platform the page follows. */
@@ -27,7 +25,7 @@ export function pressRules(behaviour: Behaviour): string[] {
     // Down at once, back in a short fade, as iOS does.
     return [
       `${any} { transition: opacity 150ms ease-out; }`,
-      `${any}:active { opacity: 0.6; transition-duration: 0s; }`,
+      `${any}:active { opacity: ${PRESSED_OPACITY}; transition-duration: 0s; }`,
       ...base,
     ];
   }

@@ -1,18 +1,8 @@
 import { Picker } from '@react-native-picker/picker';
 
-import type { DropDownOption, DropDownProps, DropDownValue } from './types';
+import { type DropDownProps, type DropDownValue, optionAt } from './types';
 
 export type { DropDownOption, DropDownProps, DropDownValue } from './types';
-
-// Native pickers hand back the item's own value and its position; the position tells two
-// copies of one value apart.
-function optionAt<V extends DropDownValue>(
-  options: readonly DropDownOption<V>[],
-  value: V | undefined,
-  index: number,
-): DropDownOption<V> | undefined {
-  return options[index] ?? options.find((option) => String(option.value) === String(value));
-}
 
 /** The system's picker in dialog mode. */
 export function DropDown<V extends DropDownValue>({

@@ -4,7 +4,7 @@ import { type ChangeEvent, createElement } from 'react';
 import { theme } from '@/theme';
 import { TEXT_BASE } from '@/theme/classes';
 
-import type { DropDownProps, DropDownValue } from './types';
+import { type DropDownProps, type DropDownValue, optionAt } from './types';
 
 export type { DropDownOption, DropDownProps, DropDownValue } from './types';
 
@@ -53,9 +53,8 @@ export function DropDown<V extends DropDownValue>({
   testID,
   width,
 }: DropDownProps<V>) {
-  // The position tells two copies of one value apart.
   const handleChange = (event: ChangeEvent<HTMLSelectElement>) => {
-    const option = options[event.target.selectedIndex];
+    const option = optionAt(options, event.target.value, event.target.selectedIndex);
     if (option) onChoose(option);
   };
   return createElement(

@@ -19,3 +19,15 @@ export type DropDownProps<V extends DropDownValue> = {
   /** The picker's look on a phone, where the system draws it. */
   style?: StyleProp<TextStyle>;
 };
+
+/**
+ * The option a choice landed on: the one at `index` (the position tells two copies of one value
+ * apart), or where a platform handed back only the value, the first listed with it.
+ */
+export function optionAt<V extends DropDownValue>(
+  options: readonly DropDownOption<V>[],
+  value: V | string | undefined,
+  index: number,
+): DropDownOption<V> | undefined {
+  return options[index] ?? options.find((option) => String(option.value) === String(value));
+}
