@@ -64,82 +64,70 @@ const shown = (read: { value?: Secret }) => read.value?.text ?? null;
 type Read = ReturnType<typeof useSecret>;
 
 describe('useServerRead: the newest request wins', () => {
-  type Outcome = {
-    read: () => ReturnType<typeof useSecret>;
+  type Setup = ReturnType<typeof heldReads> & {
+    read: () => Read;
+    rerender: (props: { id: number }) => void;
     onValue: jest.Mock;
-    expected: string | null;
   };
-  type Case = [string, (setup: ReturnType<typeof heldReads>) => Promise<Outcome>];
+  // Each case reads secret 1, then does its steps; it names the text that must be shown at the
+  // end (null: none yet).
+  type Case = [string, (setup: Setup) => Promise<string | null>];
 
   it.each<Case>([
     [
       'an answer for earlier deps, arriving last',
-      async ({ wrapper, answer }) => {
-        const onValue = jest.fn();
-        const { result, rerender } = renderHook<Read, { id: number }>(
-          ({ id }) => useSecret(id, { onValue }),
-          {
-            wrapper,
-            initialProps: { id: 1 },
-          },
-        );
+      async ({ rerender, answer }) => {
         rerender({ id: 2 });
         await answer(1, ok(secret(2, 'dos')));
         await answer(0, ok(secret(1, 'uno')));
-        return { read: () => result.current, onValue, expected: 'dos' };
+        return 'dos';
       },
     ],
     [
       'an answer for earlier deps, arriving before the newest',
-      async ({ wrapper, answer }) => {
-        const onValue = jest.fn();
-        const { result, rerender } = renderHook<Read, { id: number }>(
-          ({ id }) => useSecret(id, { onValue }),
-          {
-            wrapper,
-            initialProps: { id: 1 },
-          },
-        );
+      async ({ rerender, answer }) => {
         rerender({ id: 2 });
         await answer(0, ok(secret(1, 'uno')));
-        return { read: () => result.current, onValue, expected: null };
+        return null;
       },
     ],
     [
       'an answer to an earlier reload',
-      async ({ wrapper, answer }) => {
-        const onValue = jest.fn();
-        const { result } = renderHook<Read, object>(() => useSecret(1, { onValue }), { wrapper });
+      async ({ read, answer, onValue }) => {
         await answer(0, ok(secret(1, 'primera')));
         onValue.mockClear();
-        act(() => result.current.reload());
-        act(() => result.current.reload());
+        act(() => read().reload());
+        act(() => read().reload());
         await answer(2, ok(secret(1, 'tercera')));
         await answer(1, ok(secret(1, 'segunda')));
-        return { read: () => result.current, onValue, expected: 'tercera' };
+        return 'tercera';
       },
     ],
     [
       'an answer for the previous user',
-      async ({ wrapper, answer, store }) => {
-        const onValue = jest.fn();
-        const { result } = renderHook<Read, object>(() => useSecret(1, { onValue }), { wrapper });
+      async ({ read, answer, store, onValue }) => {
         await answer(0, ok(secret(1, 'de Ana')));
         onValue.mockClear();
-        act(() => result.current.reload());
+        act(() => read().reload());
         act(() => {
           store.dispatch({ type: 'SET_AUTH_USER_DATA', userData: { uid: 'otra' } });
         });
         // What the previous user was shown goes at once, before the new read is answered.
-        expect(shown(result.current)).toBeNull();
+        expect(shown(read())).toBeNull();
         await answer(2, ok(secret(1, 'para la otra')));
         await answer(1, ok(secret(1, 'de Ana, tarde')));
-        return { read: () => result.current, onValue, expected: 'para la otra' };
+        return 'para la otra';
       },
     ],
   ])('drops %s', async (_case, run) => {
-    const setup = heldReads();
-    const { read, onValue, expected } = await run(setup);
+    const reads = heldReads();
+    const onValue = jest.fn();
+    const { result, rerender } = renderHook<Read, { id: number }>(
+      ({ id }) => useSecret(id, { onValue }),
+      { wrapper: reads.wrapper, initialProps: { id: 1 } },
+    );
+    const read = () => result.current;
+    const expected = await run({ ...reads, read, rerender, onValue });
     expect(shown(read())).toBe(expected);
     expect(onValue.mock.calls.map(([value]) => (value as Secret).text)).toEqual(
       expected === null ? [] : [expected],

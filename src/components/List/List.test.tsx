@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { RefreshControl, Text } from 'react-native';
 
 import { createFakeDevice } from '@/platform/fake';
+import { heldPages } from '@/testing/heldPages';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import { List } from '.';
@@ -19,24 +20,6 @@ const Row = memo(function Row({ item }: { item: Item }) {
 });
 const renderItem = (item: Item) => <Row item={item} />;
 const keyOf = (item: Item) => String(item.id);
-
-/** Page requests that the test answers, in order. */
-function pages() {
-  const answers: ((landed: boolean) => void)[] = [];
-  const loadMore = jest.fn(
-    (_offset: number) =>
-      new Promise<boolean>((done) => {
-        answers.push(done);
-      }),
-  );
-  const answer = (landed: boolean) =>
-    act(async () => {
-      answers.shift()?.(landed);
-    });
-  return { loadMore, answer };
-}
-
-const offsets = (loadMore: jest.Mock) => loadMore.mock.calls.map(([offset]) => offset as number);
 
 async function renderList(props: Partial<ListProps<Item>> = {}) {
   const element = (more: Partial<ListProps<Item>>) => (
@@ -94,21 +77,21 @@ describe(`List (${behaviour})`, () => {
 
   describe('its end', () => {
     it('asks for the next page when a page lands at the end, with no scroll in between', async () => {
-      const { loadMore, answer } = pages();
+      const { loadMore, answer, offsets } = heldPages();
       const { rerenderWith } = await renderList({ loadMore });
 
       await report(3000, 3000 - HEIGHT);
-      expect(offsets(loadMore)).toEqual([20]);
+      expect(offsets()).toEqual([20]);
 
       await answer(true);
       await rerenderWith({ data: items(40) });
-      expect(offsets(loadMore)).toEqual([20, 40]);
+      expect(offsets()).toEqual([20, 40]);
 
       // The end of the feed: the length stays, so nothing more is asked for.
       await answer(true);
       await report(3000, 3000 - HEIGHT);
       await endReached();
-      expect(offsets(loadMore)).toEqual([20, 40]);
+      expect(offsets()).toEqual([20, 40]);
     });
 
     it.each<[string, () => Promise<void>]>([
@@ -118,16 +101,16 @@ describe(`List (${behaviour})`, () => {
         async () => (await endReached(), await report(6000, 5400)),
       ],
     ])('sends one request per length when both ask: %s', async (_case, bothAsk) => {
-      const { loadMore } = pages();
+      const { loadMore, offsets } = heldPages();
       await renderList({ loadMore });
 
       await bothAsk();
 
-      expect(offsets(loadMore)).toEqual([20]);
+      expect(offsets()).toEqual([20]);
     });
 
     it('after a failed page asks again once the reader scrolls back to the end, never by itself', async () => {
-      const { loadMore, answer } = pages();
+      const { loadMore, answer, offsets } = heldPages();
       await renderList({ loadMore });
 
       await report(3000, 3000 - HEIGHT);
@@ -140,19 +123,19 @@ describe(`List (${behaviour})`, () => {
       });
       // Scrolling on at the end does not ask either.
       await report(3050, 3050 - HEIGHT - 10);
-      expect(offsets(loadMore)).toEqual([20]);
+      expect(offsets()).toEqual([20]);
 
       // Away from the end and back again.
       await report(3050, 0);
       await report(3050, 3050 - HEIGHT);
-      expect(offsets(loadMore)).toEqual([20, 20]);
+      expect(offsets()).toEqual([20, 20]);
     });
 
     it.each<[string, number, number]>([
       ['far from the end', 3000, 0],
       ['more than a list height above the end', 3000, 3000 - 2 * HEIGHT],
     ])('asks for nothing while the reader is %s', async (_case, content, offset) => {
-      const { loadMore } = pages();
+      const { loadMore } = heldPages();
       await renderList({ loadMore });
 
       await report(content, offset);
@@ -174,7 +157,7 @@ describe(`List (${behaviour})`, () => {
         fireEvent(list(), 'momentumScrollBegin');
         fireEvent(list(), 'momentumScrollEnd');
       }
-      expect(offsets(loadMore)).toEqual([20, 20]);
+      expect(loadMore.mock.calls).toEqual([[20], [20]]);
     });
   });
 
@@ -202,7 +185,7 @@ describe(`List (${behaviour})`, () => {
     });
 
     it('offers "Reintentar" after a failed page, which asks at once, then spins again', async () => {
-      const { loadMore, answer } = pages();
+      const { loadMore, answer, offsets } = heldPages();
       await renderList({ loadMore });
       await endReached();
       expect(spins()).toBeOnTheScreen();
@@ -210,7 +193,7 @@ describe(`List (${behaviour})`, () => {
       await answer(false);
       expect(spins()).toBeNull();
       await userEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
-      expect(offsets(loadMore)).toEqual([20, 20]);
+      expect(offsets()).toEqual([20, 20]);
       expect(spins()).toBeOnTheScreen();
 
       await answer(true);
@@ -219,7 +202,7 @@ describe(`List (${behaviour})`, () => {
     });
 
     it('says nothing of an older page that fails after a newer one was asked for', async () => {
-      const { loadMore, answer } = pages();
+      const { loadMore, answer } = heldPages();
       const { rerenderWith } = await renderList({ loadMore });
       await endReached();
       // A retry asks again while the first request is still on its way.

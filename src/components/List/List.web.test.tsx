@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { ServicesProvider } from '@/store/hooks';
+import { heldPages } from '@/testing/heldPages';
 import { installIntersectionObserver } from '@/testing/intersection';
 import { createTestServices } from '@/testing/store';
 
@@ -125,24 +126,6 @@ const markerAt = (lengths: number) =>
     marker.moveTo(lengths * VISIBLE);
   });
 
-/** A page request that the test answers. */
-function pages() {
-  const answers: ((landed: boolean) => void)[] = [];
-  const loadMore = jest.fn(
-    (_offset: number) =>
-      new Promise<boolean>((done) => {
-        answers.push(done);
-      }),
-  );
-  const answer = (landed: boolean) =>
-    act(async () => {
-      answers.shift()?.(landed);
-    });
-  return { loadMore, answer };
-}
-
-const offsets = (loadMore: jest.Mock) => loadMore.mock.calls.map(([offset]) => offset as number);
-
 // The first rows drawn load react-native-web: well over the default wait when the machine runs
 // the whole suite at once.
 jest.setTimeout(60_000);
@@ -235,7 +218,7 @@ describe('List on the web: windowing', () => {
   });
 
   it('holds the spinner of a paged list still until the last row is drawn', async () => {
-    const { loadMore } = pages();
+    const { loadMore } = heldPages();
     await renderList(items(100), { loadMore });
     const footer = () => list().firstElementChild?.lastElementChild;
     const still = () =>
@@ -275,7 +258,7 @@ describe('List on the web: windowing', () => {
 
 describe('List on the web: its end', () => {
   it('asks once per length while the end is within the read-ahead, however often it comes', async () => {
-    const { loadMore, answer } = pages();
+    const { loadMore, answer, offsets } = heldPages();
     const { rerender } = await renderList(items(20), { loadMore, readAhead: 2 });
     await markerAt(3);
     expect(loadMore).not.toHaveBeenCalled();
@@ -284,29 +267,29 @@ describe('List on the web: its end', () => {
     await markerAt(0);
     await markerAt(1.5);
     await markerAt(0);
-    expect(offsets(loadMore)).toEqual([20]);
+    expect(offsets()).toEqual([20]);
 
     // The page lands; the end is still near, so the longer list asks at once, no scroll needed.
     await answer(true);
     await rerender(items(40));
-    expect(offsets(loadMore)).toEqual([20, 40]);
+    expect(offsets()).toEqual([20, 40]);
 
     // An empty page (the end of the feed): the length stays, and the reader waiting asks nothing.
     await answer(true);
     await markerAt(3);
     await markerAt(0);
-    expect(offsets(loadMore)).toEqual([20, 40]);
+    expect(offsets()).toEqual([20, 40]);
   });
 
   it('asks at once for a first page shorter than the read-ahead', async () => {
-    const { loadMore } = pages();
+    const { loadMore, offsets } = heldPages();
     await act(async () => marker.moveTo(0));
     await renderList(items(3), { loadMore, readAhead: 20 });
-    expect(offsets(loadMore)).toEqual([3]);
+    expect(offsets()).toEqual([3]);
   });
 
   it('after a failed page offers "Reintentar", and asks again when the reader comes back', async () => {
-    const { loadMore, answer } = pages();
+    const { loadMore, answer, offsets } = heldPages();
     await renderList(items(20), { loadMore, readAhead: 20 });
     await markerAt(0);
     await answer(false);
@@ -316,17 +299,17 @@ describe('List on the web: its end', () => {
     // Still at the end, and further within the read-ahead: the list asks nothing by itself.
     await markerAt(0.5);
     await markerAt(0);
-    expect(offsets(loadMore)).toEqual([20]);
+    expect(offsets()).toEqual([20]);
 
     // More than a list height away and back again.
     await markerAt(5);
     await markerAt(0);
-    expect(offsets(loadMore)).toEqual([20, 20]);
+    expect(offsets()).toEqual([20, 20]);
 
     // That one fails too; the footer's button asks at once.
     await answer(false);
     fireEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
-    expect(offsets(loadMore)).toEqual([20, 20, 20]);
+    expect(offsets()).toEqual([20, 20, 20]);
     await answer(true);
     expect(footer().querySelector('[aria-label="Cargando…"]')).not.toBeNull();
   });
@@ -345,7 +328,7 @@ describe('List on the web: its end', () => {
     await markerAt(0);
     await wheel();
     await scrollTo(1500);
-    expect(offsets(loadMore)).toEqual([20]);
+    expect(loadMore.mock.calls).toEqual([[20]]);
   });
 });
 
